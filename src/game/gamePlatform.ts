@@ -1,0 +1,20 @@
+// Everything the state object needs from outside, handed in once at construction.
+
+import type { AdSdk, PeriodicTimer, SoundPlayer, SystemUi, UrlLauncher } from "../platform/ports";
+import type { AdIds } from "../services/admobManager";
+import type { PrefsOpener } from "../services/preferences";
+
+export interface GamePlatform {
+  /** A uniform 32-bit unsigned integer. */
+  random32(): number;
+  timer: PeriodicTimer;
+  debugLog(line: string): void;
+  openPrefs: PrefsOpener;
+  soundPlayer: SoundPlayer;
+  adSdk: AdSdk;
+  adIds: AdIds;
+  urlLauncher: UrlLauncher;
+  systemUi: SystemUi;
+  /** The app's store listing, asking for all reviews. */
+  storeUrl: string;
+}

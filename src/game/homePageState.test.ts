@@ -1,0 +1,331 @@
+import * as fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { AudioManager } from "../services/audioManager";
+import { fakePlatform, flush, scriptedRandom } from "../testing/fakes";
+import { _MyHomePageState } from "./homePageState";
+import { ESound, GameState } from "./types";
+
+function newState(random = scriptedRandom()) {
+  const platform = fakePlatform(random);
+  const state = new _MyHomePageState(platform);
+  state._audioManager = new AudioManager(platform.soundPlayer);
+  let repaints = 0;
+  state.subscribe(() => {
+    repaints += 1;
+  });
+  return { state, platform, repaints: () => repaints };
+}
+
+function lobby(random?: () => number) {
+  const made = newState(random);
+  made.state._initGame();
+  return made;
+}
+
+function tapDue(state: _MyHomePageState): number {
+  const i = state._numbers.indexOf(state._targetNum);
+  expect(i).toBeGreaterThanOrEqual(0);
+  state._onClicked(i);
+  return i;
+}
+
+function playWhole(state: _MyHomePageState, ticksPerTap = 0, tick?: (n: number) => void) {
+  if (state._gameState === GameState.Lobby) state._onClicked(12);
+  while (state._gameState === GameState.Play) {
+    if (tick) tick(ticksPerTap);
+    tapDue(state);
+  }
+}
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, k) => from + k);
+const sounds = (lines: string[]) =>
+  lines.filter((l) => l.startsWith("play ")).map((l) => l.slice(5));
+
+describe("game state and clock", () => {
+  it("starts with the defaults and prepares the lobby", () => {
+    const { state } = newState();
+    expect(state._gameState).toBe(GameState.Lobby);
+    expect(state._numbers).toEqual(new Array(25).fill(0));
+    expect(state._bestTime).toBe(0);
+    expect(state._soundOn).toBe(true);
+    expect(state._getText(12)).toBe("");
+
+    state._initGame();
+    expect(state._gameState).toBe(GameState.Lobby);
+    expect(state._targetNum).toBe(50);
+    expect(state._time).toBe(0);
+    expect(range(0, 24).map((i) => state._getText(i))).toEqual([
+      ...new Array(10).fill(""),
+      ..."START",
+      ...new Array(10).fill(""),
+    ]);
+    expect(state._getBestTime()).toBe("0.00");
+  });
+
+  it("moves through the phases: lobby, play, end, lobby, and pause-home back to lobby", () => {
+    const { state, platform } = lobby();
+    state._onClicked(10);
+    expect(state._gameState).toBe(GameState.Play);
+    expect(platform.timer.active.size).toBe(1);
+
+    playWhole(state);
+    expect(state._gameState).toBe(GameState.End);
+    expect(platform.timer.active.size).toBe(0);
+
+    state._initGame(); // result panel's home
+    expect(state._gameState).toBe(GameState.Lobby);
+
+    state._onClicked(14);
+    tapDue(state);
+    state._initGame(); // pause dialog's home
+    expect(state._gameState).toBe(GameState.Lobby);
+    expect(state._targetNum).toBe(50);
+    expect(state._getText(10)).toBe("S");
+  });
+
+  it("counts 10 ms ticks of 0.01 s and repaints on each", () => {
+    const { state, platform, repaints } = lobby();
+    state._onClicked(12);
+    expect(platform.timer.lastPeriod).toBe(10);
+    const before = repaints();
+    platform.timer.tick(100);
+    expect(state._time.toFixed(2)).toBe("1.00");
+    expect(repaints() - before).toBe(100);
+    platform.timer.tick(23);
+    expect(state._time.toFixed(2)).toBe("1.23");
+  });
+
+  it("stops and zeroes the clock when the lobby comes back during play", () => {
+    const { state, platform } = lobby();
+    state._onClicked(12);
+    platform.timer.tick(42);
+    state._initGame();
+    expect(platform.timer.cancelled).toBe(1);
+    expect(state._time).toBe(0);
+    platform.timer.tick(5);
+    expect(state._time).toBe(0);
+  });
+
+  it("resets with no timer present by zeroing and repainting only", () => {
+    const { state, platform, repaints } = newState();
+    state._time = 3.5;
+    state._resetTimer();
+    expect(state._time).toBe(0);
+    expect(repaints()).toBe(1);
+    expect(platform.timer.cancelled).toBe(0);
+  });
+
+  it("keeps the clock at its value after the game ends", () => {
+    const { state, platform } = lobby();
+    playWhole(state, 3, (n) => platform.timer.tick(n));
+    const finished = state._time;
+    expect(finished.toFixed(2)).toBe("1.50");
+    platform.timer.tick(10);
+    expect(state._time).toBe(finished);
+  });
+});
+
+describe("dealing", () => {
+  it("deals 26..50 to the tiles and 1..25 to the reserve, every flag used", () => {
+    const { state } = lobby();
+    state._onClicked(11);
+    expect(sorted(state._numbers)).toEqual(range(26, 50));
+    expect(sorted(state._nextNums.toArray())).toEqual(range(1, 25));
+    expect(state._available.every((free) => !free)).toBe(true);
+  });
+
+  it("skips numbers already dealt and fills slots in order", () => {
+    const script = range(0, 24).flatMap((r) => [r, r]);
+    const { state } = lobby(scriptedRandom(script));
+    state._startGame();
+    expect(state._numbers).toEqual(range(26, 50));
+  });
+
+  it("appends the reserve in the order the draws hit free numbers", () => {
+    const script = [...range(0, 24), 24, 3, 3, 24, ...range(0, 24).reverse()];
+    const { state } = lobby(scriptedRandom(script));
+    state._startGame();
+    const reserve = state._nextNums.toArray();
+    expect(reserve.slice(0, 2)).toEqual([25, 4]);
+    expect(reserve.slice(2)).toEqual(
+      range(1, 24)
+        .filter((n) => n !== 4)
+        .reverse(),
+    );
+  });
+
+  it("redraws 32-bit values from the incomplete top range", () => {
+    // 4294967275 = 25 * 171798911 is the first value of the top range.
+    const top = [4294967295, 4294967275];
+    const script = [...top, 4294967274, ...top, 0, ...range(1, 23)];
+    const { state } = lobby(scriptedRandom(script));
+    state._resetFirstStage();
+    expect(state._numbers.slice(0, 3)).toEqual([50, 26, 27]);
+  });
+
+  it("empties a reserve that still holds entries before refilling it", () => {
+    const { state } = lobby();
+    state._startGame();
+    state._nextNums.push(99);
+    state._available.fill(true);
+    state._resetSecondStage();
+    expect(sorted(state._nextNums.toArray())).toEqual(range(1, 25));
+  });
+
+  it("deals two games in a row independently", () => {
+    const { state } = lobby();
+    state._onClicked(12);
+    const first = [...state._numbers];
+    playWhole(state);
+    state._initGame();
+    state._onClicked(12);
+    expect(sorted(state._numbers)).toEqual(range(26, 50));
+    expect(sorted(state._nextNums.toArray())).toEqual(range(1, 25));
+    expect(state._numbers).not.toEqual(first);
+  });
+});
+
+describe("tap rules", () => {
+  it("plays a whole game: refills 50..26, blanks 25..1, logs the 25 refills", () => {
+    const { state, platform } = lobby();
+    state._onClicked(12);
+    expect(platform.logLines).toEqual(["clicked : Lobby, 50"]);
+    const reserve = state._nextNums.toArray();
+    const first = tapDue(state);
+    expect(state._targetNum).toBe(49);
+    expect(state._numbers[first]).toBe(reserve[0]);
+    playWhole(state);
+    expect(platform.logLines).toEqual([
+      "clicked : Lobby, 50",
+      ...range(26, 50)
+        .reverse()
+        .map((n) => `${n}, ${n - 25}`),
+    ]);
+    expect(state._numbers).toEqual(new Array(25).fill(0));
+    expect(range(0, 24).map((i) => state._getText(i))).toEqual(new Array(25).fill(""));
+    expect(state._targetNum).toBe(0);
+    expect(state._nextNums.length).toBe(0);
+    expect(sounds(platform.soundPlayer.log)).toEqual([
+      "assets/h.wav",
+      ...new Array(50).fill("assets/d.wav"),
+    ]);
+  });
+
+  it("refills on the tap on 26 and blanks first on the tap on 25", () => {
+    const { state } = lobby();
+    state._onClicked(12);
+    while (state._targetNum > 26) tapDue(state);
+    const at26 = tapDue(state);
+    expect(state._numbers[at26]).toBeGreaterThan(0);
+    const at25 = tapDue(state);
+    expect(state._numbers[at25]).toBe(0);
+  });
+
+  it("treats a wrong number or a blank as a wrong tap that changes nothing", () => {
+    const { state, platform } = lobby();
+    state._onClicked(12);
+    while (state._targetNum > 24) tapDue(state);
+    const blank = state._numbers.indexOf(0);
+    const wrong = state._numbers.findIndex((n) => n !== 0 && n !== state._targetNum);
+    for (const i of [wrong, blank]) {
+      const before = { numbers: [...state._numbers], target: state._targetNum };
+      platform.soundPlayer.log.length = 0;
+      state._onClicked(i);
+      expect(sounds(platform.soundPlayer.log)).toEqual(["assets/f.wav"]);
+      expect({ numbers: state._numbers, target: state._targetNum }).toEqual(before);
+    }
+  });
+
+  it("ignores lobby taps outside the middle row and every tap in the end", () => {
+    const { state, platform } = lobby();
+    for (const i of [0, 9, 15, 24]) state._onClicked(i);
+    expect(state._gameState).toBe(GameState.Lobby);
+    playWhole(state);
+    platform.logLines.length = 0;
+    platform.soundPlayer.log.length = 0;
+    for (const i of range(0, 24)) state._onClicked(i);
+    expect(state._gameState).toBe(GameState.End);
+    expect(platform.logLines).toEqual([]);
+    expect(platform.soundPlayer.log).toEqual([]);
+  });
+
+  it("plays no cue while the sound is off", () => {
+    const { state, platform } = lobby();
+    state._soundOn = false;
+    state._onClicked(12);
+    state._onClicked(state._numbers.indexOf(37));
+    tapDue(state);
+    expect(platform.soundPlayer.log).toEqual([]);
+    state._soundOn = true;
+    state._playClickSound(ESound.CLICK3);
+    expect(sounds(platform.soundPlayer.log)).toEqual(["assets/h.wav"]);
+  });
+});
+
+describe("best time", () => {
+  it.each([
+    { name: "first finished game", best: 0, ticks: 2, newBest: true, saved: "1" },
+    { name: "strictly faster", best: 1.5, ticks: 2, newBest: true, saved: "1" },
+    { name: "equal", best: 1, ticks: 2, newBest: false, saved: undefined },
+    { name: "slower", best: 0.5, ticks: 2, newBest: false, saved: undefined },
+  ])("$name", async ({ best, ticks, newBest, saved }) => {
+    const { state, platform } = lobby();
+    // 50 taps × 2 ticks sums to the same double as a previous identical game.
+    const sameGame = lobby();
+    playWhole(sameGame.state, ticks, (n) => sameGame.platform.timer.tick(n));
+    state._bestTime = best === 1 ? sameGame.state._time : best;
+    const bestBefore = state._bestTime;
+
+    playWhole(state, ticks, (n) => platform.timer.tick(n));
+    await flush();
+
+    expect(state._isNewBest).toBe(newBest);
+    expect(state._bestTime).toBe(newBest ? state._time : bestBefore);
+    expect(platform.store.data.get("best") === undefined ? undefined : "1").toBe(saved);
+    if (saved) {
+      expect(Number(platform.store.data.get("best"))).toBe(state._time);
+      expect(platform.store.data.get("snd")).toBe("true");
+    }
+  });
+});
+
+describe("invariants under any taps", () => {
+  it("keeps the board consistent and ends after exactly 50 correct taps", () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 2 ** 31 }),
+        fc.array(fc.oneof(fc.integer({ min: 0, max: 24 }), fc.constant(-1)), { maxLength: 400 }),
+        (seed, taps) => {
+          const { state } = lobby(scriptedRandom([], seed));
+          let correct = 0;
+          for (const tap of taps) {
+            // -1 stands for "tap the due number", so games get finished too.
+            const due = state._numbers.indexOf(state._targetNum);
+            const i = tap === -1 && state._gameState === GameState.Play ? due : Math.max(tap, 0);
+            const wasPlay = state._gameState === GameState.Play;
+            const hit = wasPlay && state._numbers[i] === state._targetNum;
+            state._onClicked(i);
+            if (hit) correct += 1;
+            if (state._gameState === GameState.End) {
+              expect(correct).toBe(50);
+              state._initGame();
+              correct = 0;
+            }
+            const shown = state._numbers.filter((n) => n !== 0);
+            if (state._gameState === GameState.Play) {
+              expect(new Set(shown).size).toBe(shown.length);
+              expect(state._numbers.filter((n) => n === state._targetNum)).toHaveLength(1);
+              expect(Math.max(...shown)).toBeLessThanOrEqual(state._targetNum);
+              for (const n of [...shown, ...state._nextNums.toArray()]) {
+                expect(state._available[n - 1]).toBe(false);
+              }
+            }
+          }
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+});

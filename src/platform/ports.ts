@@ -1,0 +1,69 @@
+// What the game asks of the device, one small interface per capability.
+// Bindings live beside this file (web and native); nothing here touches a device.
+
+export interface TimerHandle {
+  cancel(): void;
+}
+
+/** A periodic timer that delivers every tick, late or not. */
+export interface PeriodicTimer {
+  start(periodMs: number, onTick: () => void): TimerHandle;
+}
+
+/** A string key-value store that outlives the app. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export interface SoundHandle {
+  stop(): void;
+}
+
+/** Plays an asset file once; resolves with a handle once the sound has started. */
+export interface SoundPlayer {
+  play(path: string): Promise<SoundHandle>;
+  /** Starts fetching and decoding so that the first play is not late. */
+  warm(paths: readonly string[]): void;
+}
+
+export interface AdTargeting {
+  readonly keywords: readonly string[];
+  readonly testDevices: readonly string[];
+  readonly nonPersonalizedAds: boolean;
+}
+
+export type AdEvent = "loaded" | "failedToLoad" | "opened" | "closed" | "failedToShow";
+export type AdListener = (event: AdEvent) => void;
+
+export interface InterstitialAd {
+  load(): Promise<void>;
+  show(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export interface AdSdk {
+  initialize(appId: string): Promise<void>;
+  createInterstitial(
+    adUnitId: string,
+    targeting: AdTargeting,
+    listener: AdListener,
+  ): InterstitialAd;
+}
+
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface SystemUi {
+  lockPortrait(): Promise<void>;
+  unlockOrientation(): Promise<void>;
+  hideSystemBars(): Promise<void>;
+}
+
+/** The system back action, and leaving the app when the player confirms. */
+export interface BackAction {
+  subscribe(onBack: () => void): () => void;
+  exitApp(): void;
+}

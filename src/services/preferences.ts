@@ -1,0 +1,45 @@
+// The two saved values, typed, over a string key-value store. A stored value that does
+// not parse is treated as absent, so a damaged store can never show NaN or block a record.
+
+import type { KeyValueStore } from "../platform/ports";
+
+export type DoubleKey = "best";
+export type BoolKey = "snd";
+
+export interface Prefs {
+  getDouble(key: DoubleKey): Promise<number | undefined>;
+  getBool(key: BoolKey): Promise<boolean | undefined>;
+  setDouble(key: DoubleKey, value: number): Promise<void>;
+  setBool(key: BoolKey, value: boolean): Promise<void>;
+}
+
+export type PrefsOpener = () => Promise<Prefs>;
+
+const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A finite, non-negative decimal number, or undefined. */
+export function parseDouble(text: string | null): number | undefined {
+  if (text === null || !DECIMAL.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+export function parseBool(text: string | null): boolean | undefined {
+  if (text === "true") return true;
+  if (text === "false") return false;
+  return undefined;
+}
+
+// String(number) is the shortest text that reads back to the same double.
+export function formatDouble(value: number): string {
+  return String(value);
+}
+
+export function createPrefs(store: KeyValueStore): Prefs {
+  return {
+    getDouble: async (key) => parseDouble(await store.get(key)),
+    getBool: async (key) => parseBool(await store.get(key)),
+    setDouble: (key, value) => store.set(key, formatDouble(value)),
+    setBool: (key, value) => store.set(key, value ? "true" : "false"),
+  };
+}

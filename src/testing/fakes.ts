@@ -1,0 +1,199 @@
+// In-memory fakes of the platform for unit tests: scripted randomness, a hand-driven
+// clock, a store that can be told to fail, and recorders for sounds and ads.
+
+import type { GamePlatform } from "../game/gamePlatform";
+import type {
+  AdListener,
+  AdSdk,
+  AdTargeting,
+  KeyValueStore,
+  PeriodicTimer,
+  SoundHandle,
+  SoundPlayer,
+  TimerHandle,
+} from "../platform/ports";
+import { createPrefs } from "../services/preferences";
+
+/** Deterministic 32-bit source: the scripted values first, then a seeded generator. */
+export function scriptedRandom(script: readonly number[] = [], seed = 1): () => number {
+  let k = 0;
+  let state = seed >>> 0;
+  return () => {
+    if (k < script.length) return script[k++] as number;
+    // mulberry32
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return (t ^ (t >>> 14)) >>> 0;
+  };
+}
+
+export class ManualTimer implements PeriodicTimer {
+  readonly active = new Set<() => void>();
+  started = 0;
+  cancelled = 0;
+  lastPeriod = 0;
+
+  start(periodMs: number, onTick: () => void): TimerHandle {
+    this.started += 1;
+    this.lastPeriod = periodMs;
+    this.active.add(onTick);
+    return {
+      cancel: () => {
+        if (this.active.delete(onTick)) this.cancelled += 1;
+      },
+    };
+  }
+
+  tick(times = 1): void {
+    for (let n = 0; n < times; n++) for (const onTick of [...this.active]) onTick();
+  }
+}
+
+export type StoreOp = "open" | "get" | "set";
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  readonly failing = new Set<StoreOp>();
+  readonly writes: [string, string][] = [];
+
+  async get(key: string): Promise<string | null> {
+    if (this.failing.has("get")) throw new DOMException("denied", "SecurityError");
+    return this.data.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.failing.has("set")) throw new DOMException("full", "QuotaExceededError");
+    this.writes.push([key, value]);
+    this.data.set(key, value);
+  }
+}
+
+export class RecordingSoundPlayer implements SoundPlayer {
+  readonly log: string[] = [];
+  readonly warmed: string[] = [];
+  /** Files whose play fails. */
+  readonly broken = new Set<string>();
+  /** When set, plays wait until release() is called. */
+  hold = false;
+  private pending: (() => void)[] = [];
+  private next = 1;
+
+  play(path: string): Promise<SoundHandle> {
+    this.log.push(`play ${path}`);
+    if (this.broken.has(path)) return Promise.reject(new Error(`cannot play ${path}`));
+    const id = this.next++;
+    const handle: SoundHandle = { stop: () => this.log.push(`stop #${id}`) };
+    const started = () => this.log.push(`started #${id} ${path}`);
+    if (!this.hold) {
+      started();
+      return Promise.resolve(handle);
+    }
+    return new Promise((resolve) =>
+      this.pending.push(() => {
+        started();
+        resolve(handle);
+      }),
+    );
+  }
+
+  release(): void {
+    const pending = this.pending;
+    this.pending = [];
+    for (const go of pending) go();
+  }
+
+  warm(paths: readonly string[]): void {
+    this.warmed.push(...paths);
+  }
+}
+
+export interface FakeAd {
+  readonly id: number;
+  readonly adUnitId: string;
+  readonly targeting: AdTargeting;
+  readonly listener: AdListener;
+  readonly calls: string[];
+}
+
+export class RecordingAdSdk implements AdSdk {
+  readonly log: string[] = [];
+  readonly ads: FakeAd[] = [];
+
+  async initialize(appId: string): Promise<void> {
+    this.log.push(`initialize ${appId}`);
+  }
+
+  createInterstitial(adUnitId: string, targeting: AdTargeting, listener: AdListener) {
+    const ad: FakeAd = { id: this.ads.length + 1, adUnitId, targeting, listener, calls: [] };
+    this.ads.push(ad);
+    this.log.push(`create #${ad.id} ${adUnitId}`);
+    const record = (call: string) => async () => {
+      ad.calls.push(call);
+      this.log.push(`${call} #${ad.id}`);
+    };
+    return { load: record("load"), show: record("show"), dispose: record("dispose") };
+  }
+
+  /** Calls on ad objects of this sdk, as "verb #id". */
+  callsOf(verb: string): string[] {
+    return this.log.filter((line) => line.startsWith(`${verb} `));
+  }
+}
+
+export interface FakePlatform extends GamePlatform {
+  timer: ManualTimer;
+  store: MemoryStore;
+  soundPlayer: RecordingSoundPlayer;
+  adSdk: RecordingAdSdk;
+  logLines: string[];
+  opened: string[];
+  canOpenAnswer: boolean;
+  openFailures: number;
+}
+
+export const TEST_AD_IDS = { appId: "app~1", startAdUnitId: "unit/start", midAdUnitId: "unit/mid" };
+
+export function fakePlatform(random: () => number = scriptedRandom()): FakePlatform {
+  const store = new MemoryStore();
+  const platform: FakePlatform = {
+    random32: random,
+    timer: new ManualTimer(),
+    logLines: [],
+    debugLog: (line) => platform.logLines.push(line),
+    store,
+    openFailures: 0,
+    openPrefs: async () => {
+      if (store.failing.has("open")) {
+        platform.openFailures += 1;
+        throw new DOMException("storage disabled", "SecurityError");
+      }
+      return createPrefs(store);
+    },
+    soundPlayer: new RecordingSoundPlayer(),
+    adSdk: new RecordingAdSdk(),
+    adIds: TEST_AD_IDS,
+    opened: [],
+    canOpenAnswer: true,
+    urlLauncher: {
+      canOpen: async () => platform.canOpenAnswer,
+      open: async (url) => {
+        platform.opened.push(url);
+      },
+    },
+    systemUi: {
+      lockPortrait: async () => {},
+      unlockOrientation: async () => {},
+      hideSystemBars: async () => {},
+    },
+    storeUrl: "https://store.test/app?id=x",
+  };
+  return platform;
+}
+
+/** Lets every pending promise callback run. */
+export async function flush(): Promise<void> {
+  for (let n = 0; n < 10; n++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
