@@ -1,0 +1,57 @@
+// Sound-asset player over howler (Web Audio); the phone apps' web views use it too.
+// One Howl per file, kept once made; a handle is that Howl with one sound id.
+
+import { Howl } from "howler";
+import type { SoundHandle, SoundPlayer } from "./ports";
+
+/** The slice of howler's Howl this player uses; tests pass a fake. */
+export interface HowlLike {
+  play(): number;
+  stop(id?: number): unknown;
+  once(event: string, callback: (...args: unknown[]) => void, id?: number): unknown;
+  off(event: string, callback?: (...args: unknown[]) => void, id?: number): unknown;
+}
+
+// A play still not started by then (audio never unlocked) is given up.
+const START_TIMEOUT_MS = 3000;
+
+export function howlerPlayer(
+  makeHowl: (path: string) => HowlLike = (path) => new Howl({ src: [path], preload: true }),
+): SoundPlayer {
+  const howls = new Map<string, HowlLike>();
+  const howlFor = (path: string): HowlLike => {
+    let howl = howls.get(path);
+    if (!howl) {
+      howl = makeHowl(path);
+      howls.set(path, howl);
+    }
+    return howl;
+  };
+
+  return {
+    warm(paths) {
+      for (const path of paths) howlFor(path);
+    },
+
+    play(path) {
+      return new Promise<SoundHandle>((resolve, reject) => {
+        const howl = howlFor(path);
+        const id = howl.play();
+        const settle = (error?: unknown) => {
+          clearTimeout(timer);
+          howl.off("play", onPlay, id);
+          howl.off("playerror", onError, id);
+          howl.off("loaderror", onError);
+          if (error === undefined) resolve({ stop: () => void howl.stop(id) });
+          else reject(error instanceof Error ? error : new Error(`${path}: ${String(error)}`));
+        };
+        const onPlay = () => settle();
+        const onError = (_id: unknown, message: unknown) => settle(message ?? "cannot play");
+        const timer = setTimeout(() => onError(id, "did not start"), START_TIMEOUT_MS);
+        howl.once("play", onPlay, id);
+        howl.once("playerror", onError, id);
+        howl.once("loaderror", onError);
+      });
+    },
+  };
+}

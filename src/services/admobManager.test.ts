@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import { _MyHomePageState } from "../game/homePageState";
+import { EAdsType } from "../game/types";
+import { fakePlatform, flush, RecordingAdSdk, TEST_AD_IDS } from "../testing/fakes";
+import { AdMobManager } from "./admobManager";
+
+async function started() {
+  const sdk = new RecordingAdSdk();
+  const ads = new AdMobManager(sdk, TEST_AD_IDS);
+  await ads.init();
+  await flush();
+  return { sdk, ads };
+}
+
+describe("AdMobManager", () => {
+  it("initialises with the app id and holds one unloaded ad per placement", async () => {
+    const { sdk, ads } = await started();
+    expect(sdk.log).toEqual(["initialize app~1", "create #1 unit/start", "create #2 unit/mid"]);
+    expect(ads.startAd).toBeDefined();
+    expect(ads.midAd).toBeDefined();
+    expect(sdk.ads[0]?.targeting).toBe(AdMobManager.targetingInfo);
+    expect(AdMobManager.targetingInfo).toEqual({
+      keywords: ["game", "puzzle", "casual game"],
+      testDevices: [],
+      nonPersonalizedAds: true,
+    });
+  });
+
+  it("shows Mid by loading then showing; closing it replaces only midAd", async () => {
+    const { sdk, ads } = await started();
+    const start = ads.startAd;
+    ads.showInterstitialAd(EAdsType.Mid);
+    await flush();
+    expect(sdk.log.slice(3)).toEqual(["load #2", "show #2"]);
+
+    const mid = sdk.ads[1];
+    for (const event of ["loaded", "opened"] as const) mid?.listener(event);
+    expect(sdk.ads).toHaveLength(2);
+    mid?.listener("closed");
+    await flush();
+    expect(sdk.log.slice(5)).toEqual(["dispose #2", "create #3 unit/mid"]);
+    expect(ads.startAd).toBe(start);
+    expect(sdk.ads[2]?.calls).toEqual([]);
+  });
+
+  it("shows again on the same object until it is closed, and Start picks startAd", async () => {
+    const { sdk, ads } = await started();
+    ads.showInterstitialAd(EAdsType.Start);
+    ads.showInterstitialAd(EAdsType.Start);
+    await flush();
+    expect(sdk.ads[0]?.calls).toEqual(["load", "show", "load", "show"]);
+    expect(sdk.ads[1]?.calls).toEqual([]);
+  });
+
+  it("disposes exactly the two objects after init", async () => {
+    const { sdk, ads } = await started();
+    await ads.dispose();
+    await flush();
+    expect(sdk.callsOf("dispose")).toEqual(["dispose #1", "dispose #2"]);
+  });
+
+  it("shows nothing before init, and the caller goes on", async () => {
+    const platform = fakePlatform();
+    const state = new _MyHomePageState(platform);
+    await state._showAd();
+    state._adMobManager.showInterstitialAd(EAdsType.Mid);
+    state._adMobManager.showInterstitialAd("Other" as EAdsType);
+    await flush();
+    expect(platform.adSdk.log).toEqual([]);
+  });
+});
