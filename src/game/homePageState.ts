@@ -4,9 +4,10 @@
 
 import type { TimerHandle } from "../platform/ports";
 import { AdMobManager } from "../services/admobManager";
-import type { AudioManager } from "../services/audioManager";
+import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
 import { detach } from "./detach";
+import type { DialogSpec, ScreenContext } from "./dialogSpec";
 import type { GamePlatform } from "./gamePlatform";
 import { IntQueue } from "./intQueue";
 import { assertNever, EAdsType, ESound, GameState } from "./types";
@@ -43,6 +44,27 @@ export class _MyHomePageState {
     this.platform = platform;
     this._random = platform.random32;
     this._adMobManager = new AdMobManager(platform.adSdk, platform.adIds);
+  }
+
+  // ---- page lifecycle --------------------------------------------------------
+
+  /** The page's start hook: runs once, before the screen is first drawn. */
+  initState(): void {
+    detach(this._adMobManager.init());
+    const ui = this.platform.systemUi;
+    detach(ui.lockPortrait());
+    detach(ui.hideSystemBars());
+    this._audioManager = new AudioManager(this.platform.soundPlayer);
+    this._audioManager.warm();
+    detach(this._loadData());
+    this._initGame();
+  }
+
+  /** The page's end hook. The system bars are left as they are. */
+  dispose(): void {
+    detach(this._adMobManager.dispose());
+    this._pause();
+    detach(this.platform.systemUi.unlockOrientation());
   }
 
   // ---- repaint -------------------------------------------------------------
@@ -225,5 +247,101 @@ export class _MyHomePageState {
 
   async _showAd(): Promise<void> {
     this._adMobManager.showInterstitialAd(EAdsType.Start);
+  }
+
+  // ---- the page's handlers -------------------------------------------------
+
+  _homeButtonPressed(context: ScreenContext): void {
+    switch (this._gameState) {
+      case GameState.Play:
+        this._playClickSound(ESound.CLICK3);
+        detach(this._showPauseView(context));
+        break;
+      case GameState.Lobby:
+        this._playClickSound(ESound.CLICK3);
+        detach(this._showSettingView(context));
+        break;
+      case GameState.End:
+        break;
+      default:
+        assertNever(this._gameState);
+    }
+  }
+
+  /** The result panel's home button: a Mid ad, then the lobby. */
+  _resultHomePressed(): void {
+    this._adMobManager.showInterstitialAd(EAdsType.Mid);
+    this._initGame();
+  }
+
+  _showPauseDialog(_context: ScreenContext): DialogSpec {
+    return {
+      kind: "icons",
+      name: "Pause",
+      buttons: [
+        { icon: "house", label: "Home", result: true },
+        { icon: "cancel", label: "Continue", result: false },
+      ],
+    };
+  }
+
+  async _showPauseView(context: ScreenContext): Promise<void> {
+    const result = await context.showDialog(this._showPauseDialog(context));
+    if (result !== true) return;
+    this._adMobManager.showInterstitialAd(EAdsType.Mid);
+    this._initGame();
+  }
+
+  _showSettingDialog(_context: ScreenContext): DialogSpec {
+    return {
+      kind: "icons",
+      name: "Settings",
+      buttons: [
+        {
+          icon: this._soundOn ? "volumeUp" : "volumeOff",
+          label: "Sound",
+          pressed: this._soundOn,
+          onPress: () => {
+            this.setState(() => {
+              this._soundOn = !this._soundOn;
+            });
+            detach(this._saveData());
+          },
+          result: undefined,
+        },
+        {
+          icon: "rateReview",
+          label: "Rate the app",
+          onPress: () => detach(this._launchURL()),
+          result: undefined,
+        },
+      ],
+    };
+  }
+
+  async _showSettingView(context: ScreenContext): Promise<void> {
+    await context.showDialog(this._showSettingDialog(context));
+  }
+
+  async _launchURL(): Promise<void> {
+    const { urlLauncher, storeUrl } = this.platform;
+    if (await urlLauncher.canOpen(storeUrl)) await urlLauncher.open(storeUrl);
+  }
+
+  _exitDialog(): DialogSpec {
+    return {
+      kind: "confirm",
+      title: "Do you want to exit ?",
+      buttons: [
+        { text: "exit", result: true },
+        { text: "cancel", result: false },
+      ],
+    };
+  }
+
+  /** Answers the system back action: true lets the app close. */
+  async _onBackPressed(context: ScreenContext): Promise<boolean> {
+    detach(this._showAd());
+    return (await context.showDialog(this._exitDialog())) === true;
   }
 }

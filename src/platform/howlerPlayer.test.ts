@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { flush } from "../testing/fakes";
 import { type HowlLike, howlerPlayer } from "./howlerPlayer";
 
 type Callback = (...args: unknown[]) => void;
@@ -30,7 +31,7 @@ describe("howler player", () => {
   it("makes one Howl per file, resolves at its play event and stops that sound id", async () => {
     const made: string[] = [];
     const howls = new Map<string, FakeHowl>();
-    const player = howlerPlayer((path) => {
+    const player = howlerPlayer(async () => (path) => {
       made.push(path);
       const howl = new FakeHowl();
       howls.set(path, howl);
@@ -38,6 +39,7 @@ describe("howler player", () => {
     });
     player.warm(["assets/d.wav", "assets/f.wav"]);
     const playing = player.play("assets/d.wav");
+    await flush();
     const howl = howls.get("assets/d.wav") as FakeHowl;
     howl.emit("play", 100);
     const handle = await playing;
@@ -50,16 +52,18 @@ describe("howler player", () => {
   it("rejects on a load error, a play error, or a play that never starts", async () => {
     vi.useFakeTimers();
     const howl = new FakeHowl();
-    const player = howlerPlayer(() => howl);
+    const player = howlerPlayer(async () => () => howl);
     const failedLoad = player.play("x.wav");
+    await vi.advanceTimersByTimeAsync(0);
     howl.emit("loaderror", null, "404");
     await expect(failedLoad).rejects.toThrow("404");
     const failedPlay = player.play("x.wav");
+    await vi.advanceTimersByTimeAsync(0);
     howl.emit("playerror", 101, "locked");
     await expect(failedPlay).rejects.toThrow("locked");
-    const stuck = player.play("x.wav");
-    vi.advanceTimersByTime(3000);
-    await expect(stuck).rejects.toThrow("did not start");
+    const stuck = expect(player.play("x.wav")).rejects.toThrow("did not start");
+    await vi.advanceTimersByTimeAsync(3000);
+    await stuck;
     expect(howl.handlers).toEqual([]);
     vi.useRealTimers();
   });

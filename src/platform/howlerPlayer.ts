@@ -1,7 +1,8 @@
 // Sound-asset player over howler (Web Audio); the phone apps' web views use it too.
 // One Howl per file, kept once made; a handle is that Howl with one sound id.
+// howler itself is fetched on first use, after the first paint, and touches the
+// audio stack only then.
 
-import { Howl } from "howler";
 import type { SoundHandle, SoundPlayer } from "./ports";
 
 /** The slice of howler's Howl this player uses; tests pass a fake. */
@@ -15,14 +16,22 @@ export interface HowlLike {
 // A play still not started by then (audio never unlocked) is given up.
 const START_TIMEOUT_MS = 3000;
 
-export function howlerPlayer(
-  makeHowl: (path: string) => HowlLike = (path) => new Howl({ src: [path], preload: true }),
-): SoundPlayer {
-  const howls = new Map<string, HowlLike>();
-  const howlFor = (path: string): HowlLike => {
+export type HowlMaker = (path: string) => HowlLike;
+
+async function loadHowler(): Promise<HowlMaker> {
+  // The core build: the spatial-audio plugin is not needed.
+  const { Howl } = await import("howler/src/howler.core.js");
+  return (path) => new Howl({ src: [path], preload: true });
+}
+
+export function howlerPlayer(maker: () => Promise<HowlMaker> = loadHowler): SoundPlayer {
+  let makeHowl: Promise<HowlMaker> | undefined;
+  const howls = new Map<string, Promise<HowlLike>>();
+  const howlFor = (path: string): Promise<HowlLike> => {
     let howl = howls.get(path);
     if (!howl) {
-      howl = makeHowl(path);
+      makeHowl ??= maker();
+      howl = makeHowl.then((make) => make(path));
       howls.set(path, howl);
     }
     return howl;
@@ -30,12 +39,12 @@ export function howlerPlayer(
 
   return {
     warm(paths) {
-      for (const path of paths) howlFor(path);
+      for (const path of paths) howlFor(path).catch(() => {});
     },
 
-    play(path) {
+    async play(path) {
+      const howl = await howlFor(path);
       return new Promise<SoundHandle>((resolve, reject) => {
-        const howl = howlFor(path);
         const id = howl.play();
         const settle = (error?: unknown) => {
           clearTimeout(timer);

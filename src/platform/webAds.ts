@@ -3,6 +3,7 @@
 
 import type { AdListener, AdSdk } from "./ports";
 import { registerLayer } from "./webLayers";
+import "./webAds.css";
 
 function openTestInterstitial(adUnitId: string, onClosed: () => void): void {
   const dialog = document.createElement("dialog");

@@ -1,0 +1,134 @@
+import { expect, test } from "@playwright/test";
+import { board, clock, nextNumber, open, start, tapDown, testAd, tile } from "./helpers";
+
+const exitDialog = (page: import("@playwright/test").Page) =>
+  page.getByRole("dialog", { name: "Do you want to exit ?" });
+
+test("back asks to exit over a Start ad; cancel goes on, back closes one layer, exit ends the page", async ({
+  page,
+}) => {
+  await open(page);
+  await start(page);
+  await tapDown(page, 50, 49);
+
+  await page.goBack();
+  await expect(testAd(page)).toBeVisible();
+  await expect(exitDialog(page)).toBeVisible();
+  // The ad covers the dialog; back closes the ad only.
+  await page.goBack();
+  await expect(testAd(page)).toHaveCount(0);
+  await expect(exitDialog(page)).toBeVisible();
+  await expect(exitDialog(page).getByRole("button", { name: "exit" })).toBeVisible();
+  const before = await clock(page).textContent();
+  await exitDialog(page).getByRole("button", { name: "cancel" }).tap();
+  await expect(exitDialog(page)).toHaveCount(0);
+  await expect(clock(page)).not.toHaveText(before ?? "");
+  await expect(nextNumber(page)).toHaveText("48");
+
+  // Back while the confirmation is open dismisses it; presses never stack dialogs.
+  await page.goBack();
+  await testAd(page).getByRole("button", { name: "Close ad" }).click();
+  await page.goBack();
+  await expect(exitDialog(page)).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await page.goBack();
+  await testAd(page).getByRole("button", { name: "Close ad" }).click();
+  await exitDialog(page).getByRole("button", { name: "exit" }).tap();
+  // The page ends and history goes back past the game's entries.
+  await expect(page).toHaveURL("about:blank");
+});
+
+test("rate the app opens the store listing in a new tab", async ({ page, context }) => {
+  await context.route("https://play.google.com/**", (route) =>
+    route.fulfill({ body: "store", contentType: "text/plain" }),
+  );
+  await open(page);
+  await page.getByRole("button", { name: "Settings" }).tap();
+  const popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "Rate the app" }).tap();
+  const store = await popup;
+  expect(store.url()).toBe(
+    "https://play.google.com/store/apps/details?id=com.countfall.game&showAllReviews=true",
+  );
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await store.evaluate(() => window.opener)).toBeNull();
+});
+
+test("a tile fades to its new colour over one second", async ({ page }) => {
+  await open(page);
+  const first = board(page).getByRole("button").first();
+  const colour = () => first.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(await colour()).toBe("rgb(186, 104, 200)");
+  await start(page);
+  await page.waitForTimeout(250);
+  const mid = await colour();
+  await page.waitForTimeout(1100);
+  const end = await colour();
+  expect(end).not.toBe("rgb(186, 104, 200)");
+  expect([
+    "rgb(74, 20, 140)",
+    "rgb(106, 27, 154)",
+    "rgb(123, 31, 162)",
+    "rgb(142, 36, 170)",
+  ]).toContain(end);
+  expect(mid).not.toBe(end);
+  expect(mid).not.toBe("rgb(186, 104, 200)");
+});
+
+test("one press is one tap with a mouse, the keyboard, or a press that ends on the result panel", async ({
+  page,
+}) => {
+  await open(page);
+  await start(page);
+  await tile(page, "50").click();
+  await expect(nextNumber(page)).toHaveText("49");
+  await tile(page, "49").focus();
+  await page.keyboard.press("Enter");
+  await expect(nextNumber(page)).toHaveText("48");
+  await tile(page, "48").focus();
+  await page.keyboard.press(" ");
+  await expect(nextNumber(page)).toHaveText("47");
+
+  await tapDown(page, 47, 2);
+  // The last press goes down on a tile and lifts on the home button that appeared.
+  const last = await tile(page, "1").boundingBox();
+  if (!last) throw new Error("tile 1 not laid out");
+  await page.mouse.move(last.x + last.width / 2, last.y + last.height / 2);
+  await page.mouse.down();
+  const home = page.getByRole("region", { name: "Result" }).getByRole("button", { name: "Home" });
+  await expect(home).toBeVisible();
+  const box = await home.boundingBox();
+  if (!box) throw new Error("home not laid out");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.up();
+  await page.waitForTimeout(100);
+  await expect(home).toBeVisible();
+  await expect(testAd(page)).toHaveCount(0);
+});
+
+for (const size of [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 430, height: 932 },
+  { width: 1280, height: 720 },
+]) {
+  test(`fits ${size.width} × ${size.height} without scrolling`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: size, hasTouch: true });
+    const page = await context.newPage();
+    await open(page);
+    await start(page);
+    const fits = await page.evaluate(() => {
+      const doc = document.documentElement;
+      const inView = [...document.querySelectorAll(".tile, .menu-button, .clock, .target")].every(
+        (el) => {
+          const r = el.getBoundingClientRect();
+          return r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+        },
+      );
+      return { scroll: doc.scrollHeight <= innerHeight && doc.scrollWidth <= innerWidth, inView };
+    });
+    expect(fits).toEqual({ scroll: true, inView: true });
+    await context.close();
+  });
+}

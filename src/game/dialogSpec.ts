@@ -1,0 +1,36 @@
+// Plain descriptions of the three dialogs. The state object builds them and decides
+// what their results do; the screen only draws them and reports how they closed.
+
+export type IconName = "house" | "cancel" | "settings" | "volumeUp" | "volumeOff" | "rateReview";
+
+/** How a dialog closed: a choice, or undefined when dismissed without one. */
+export type DialogResult = boolean | undefined;
+
+export interface IconButtonSpec {
+  readonly icon: IconName;
+  /** The accessible name. */
+  readonly label: string;
+  /** For a toggle: whether it is on. */
+  readonly pressed?: boolean;
+  /** Runs on press, before the dialog closes. */
+  readonly onPress?: () => void;
+  readonly result: DialogResult;
+}
+
+export interface TextButtonSpec {
+  readonly text: string;
+  readonly result: DialogResult;
+}
+
+export type DialogSpec =
+  | { readonly kind: "icons"; readonly name: string; readonly buttons: readonly IconButtonSpec[] }
+  | {
+      readonly kind: "confirm";
+      readonly title: string;
+      readonly buttons: readonly TextButtonSpec[];
+    };
+
+/** What the screen lends the state object for opening dialogs. */
+export interface ScreenContext {
+  showDialog(spec: DialogSpec): Promise<DialogResult>;
+}

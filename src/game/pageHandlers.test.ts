@@ -1,0 +1,163 @@
+import { describe, expect, it } from "vitest";
+import { fakePlatform, flush } from "../testing/fakes";
+import type { DialogResult, DialogSpec, ScreenContext } from "./dialogSpec";
+import { _MyHomePageState } from "./homePageState";
+import { GameState } from "./types";
+
+/** A screen context that answers each dialog with the next scripted press. */
+function scriptedContext(...answers: (string | undefined)[]) {
+  const shown: DialogSpec[] = [];
+  const context: ScreenContext = {
+    async showDialog(spec) {
+      shown.push(spec);
+      const answer = answers.shift();
+      if (answer === undefined) return undefined;
+      if (spec.kind === "confirm") return spec.buttons.find((b) => b.text === answer)?.result;
+      const button = spec.buttons.find((b) => b.label === answer);
+      button?.onPress?.();
+      return button?.result as DialogResult;
+    },
+  };
+  return { context, shown };
+}
+
+function running() {
+  const platform = fakePlatform();
+  const state = new _MyHomePageState(platform);
+  state.subscribe(() => {});
+  state.initState();
+  return { platform, state };
+}
+
+const sounds = (log: string[]) => log.filter((l) => l.startsWith("play ")).map((l) => l.slice(5));
+
+describe("page lifecycle", () => {
+  it("the start hook inits ads, creates and warms the sound, loads, and shows the lobby", async () => {
+    const { platform, state } = running();
+    await flush();
+    expect(platform.adSdk.log).toEqual([
+      "initialize app~1",
+      "create #1 unit/start",
+      "create #2 unit/mid",
+    ]);
+    expect(platform.soundPlayer.warmed).toHaveLength(3);
+    expect(state._prefs).toBeDefined();
+    expect(state._getText(12)).toBe("A");
+  });
+
+  it("the end hook disposes both ads and stops a running clock", async () => {
+    const { platform, state } = running();
+    state._onClicked(12);
+    state.dispose();
+    await flush();
+    expect(platform.adSdk.callsOf("dispose")).toEqual(["dispose #1", "dispose #2"]);
+    expect(platform.timer.active.size).toBe(0);
+  });
+});
+
+describe("header button", () => {
+  it.each([
+    { phase: GameState.Lobby, dialog: "Settings", cue: ["assets/h.wav"] },
+    { phase: GameState.Play, dialog: "Pause", cue: ["assets/h.wav"] },
+    { phase: GameState.End, dialog: undefined, cue: [] },
+  ])("in $phase opens $dialog", async ({ phase, dialog, cue }) => {
+    const { platform, state } = running();
+    if (phase === GameState.Play) state._startGame();
+    state._gameState = phase;
+    platform.soundPlayer.log.length = 0;
+    const { context, shown } = scriptedContext();
+    state._homeButtonPressed(context);
+    await flush();
+    expect(shown.map((s) => (s.kind === "icons" ? s.name : s.title))).toEqual(
+      dialog ? [dialog] : [],
+    );
+    expect(sounds(platform.soundPlayer.log)).toEqual(cue);
+  });
+});
+
+describe("pause dialog", () => {
+  it.each([
+    ["Continue", GameState.Play],
+    [undefined, GameState.Play],
+    ["Home", GameState.Lobby],
+  ] as const)("%s leaves the game in %s; only Home shows a Mid ad", async (answer, phase) => {
+    const { platform, state } = running();
+    state._onClicked(12);
+    platform.timer.tick(30);
+    await state._showPauseView(scriptedContext(answer).context);
+    await flush();
+    expect(state._gameState).toBe(phase);
+    const midShown = platform.adSdk.log.includes("show #2");
+    expect(midShown).toBe(answer === "Home");
+    expect(state._time.toFixed(2)).toBe(answer === "Home" ? "0.00" : "0.30");
+  });
+});
+
+describe("settings dialog", () => {
+  it("the sound switch flips, saves both keys, and shows the crossed-out speaker next time", async () => {
+    const { platform, state } = running();
+    await flush();
+    const { context, shown } = scriptedContext("Sound");
+    await state._showSettingView(context);
+    await flush();
+    expect(state._soundOn).toBe(false);
+    expect(platform.store.data.get("snd")).toBe("false");
+    expect(platform.store.data.get("best")).toBe("0");
+    const sound = state._showSettingDialog(context);
+    expect(sound.kind === "icons" && sound.buttons[0]).toMatchObject({
+      icon: "volumeOff",
+      pressed: false,
+    });
+    expect(shown[0]?.kind === "icons" && shown[0].buttons[0]?.icon).toBe("volumeUp");
+  });
+
+  it.each([
+    { canOpen: true, opened: ["https://store.test/app?id=x"] },
+    { canOpen: false, opened: [] },
+  ])("rate the app opens the store page when it can ($canOpen)", async ({ canOpen, opened }) => {
+    const { platform, state } = running();
+    platform.canOpenAnswer = canOpen;
+    await state._showSettingView(scriptedContext("Rate the app").context);
+    await flush();
+    expect(platform.opened).toEqual(opened);
+  });
+
+  it("dismissing changes nothing", async () => {
+    const { platform, state } = running();
+    await flush();
+    await state._showSettingView(scriptedContext(undefined).context);
+    await flush();
+    expect(state._soundOn).toBe(true);
+    expect(platform.store.writes).toEqual([]);
+  });
+});
+
+describe("exit confirmation", () => {
+  it.each([
+    ["exit", true],
+    ["cancel", false],
+    [undefined, false],
+  ] as const)("%s answers %s after asking for a Start ad", async (answer, exit) => {
+    const { platform, state } = running();
+    state._onClicked(12);
+    const { context, shown } = scriptedContext(answer);
+    expect(await state._onBackPressed(context)).toBe(exit);
+    await flush();
+    expect(platform.adSdk.log).toContain("show #1");
+    expect(shown[0]).toMatchObject({ kind: "confirm", title: "Do you want to exit ?" });
+    expect(state._gameState).toBe(GameState.Play);
+  });
+});
+
+describe("result panel", () => {
+  it("home shows a Mid ad and brings back START with the clock at zero", async () => {
+    const { platform, state } = running();
+    state._onClicked(12);
+    platform.timer.tick(7);
+    state._gameState = GameState.End;
+    state._resultHomePressed();
+    await flush();
+    expect(platform.adSdk.log.slice(-2)).toEqual(["load #2", "show #2"]);
+    expect([state._gameState, state._time, state._getText(10)]).toEqual([GameState.Lobby, 0, "S"]);
+  });
+});

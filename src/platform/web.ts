@@ -1,0 +1,62 @@
+// Web bindings of the system UI, the URL launcher and the back action.
+
+import type { BackAction, SystemUi, UrlLauncher } from "./ports";
+import { closeTopLayer } from "./webLayers";
+
+export function webSystemUi(): SystemUi {
+  // Browsers allow the lock only in full screen or an installed app; elsewhere it
+  // rejects, and the installed app's manifest asks for portrait anyway.
+  const orientation = () =>
+    screen.orientation as ScreenOrientation & {
+      lock?: (o: string) => Promise<void>;
+    };
+  return {
+    async lockPortrait() {
+      await orientation().lock?.("portrait-primary");
+    },
+    async unlockOrientation() {
+      orientation().unlock?.();
+    },
+    async hideSystemBars() {},
+  };
+}
+
+export function webUrlLauncher(): UrlLauncher {
+  return {
+    async canOpen(url) {
+      const { protocol } = new URL(url);
+      return protocol === "https:" || protocol === "http:";
+    },
+    async open(url) {
+      window.open(url, "_blank", "noopener,noreferrer");
+    },
+  };
+}
+
+const OWN_ENTRY = "countfall";
+
+/**
+ * The browser's back (a phone's back gesture) as the back action: the game keeps one
+ * history entry of its own, and puts it back each time back is pressed.
+ */
+export function webBackAction(): BackAction {
+  return {
+    subscribe(onBack) {
+      if (history.state?.[OWN_ENTRY] !== true) history.pushState({ [OWN_ENTRY]: true }, "");
+      const onPopState = () => {
+        history.pushState({ [OWN_ENTRY]: true }, "");
+        // An open test ad takes the back action for itself, as a native one would.
+        if (!closeTopLayer()) onBack();
+      };
+      window.addEventListener("popstate", onPopState);
+      return () => {
+        window.removeEventListener("popstate", onPopState);
+      };
+    },
+    exitApp() {
+      // Back past the game's own entry; a window opened as an app closes instead.
+      history.go(-2);
+      window.close();
+    },
+  };
+}

@@ -1,0 +1,93 @@
+// Draws a dialog description and reports how it closed. The dialog is modal by
+// equivalent: the page beneath is inert, focus moves in, Escape or a tap outside
+// dismisses it. (It stays out of the browser's top layer, so a test ad opened with
+// it always covers it.)
+
+import { useEffect, useRef } from "preact/hooks";
+import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/dialogSpec";
+import { Icon } from "./icons";
+import { pressStartedHere } from "./press";
+
+export interface DialogViewProps {
+  spec: DialogSpec;
+  onClose: (result: DialogResult) => void;
+}
+
+export function DialogView({ spec, onClose }: DialogViewProps) {
+  const box = useRef<HTMLDialogElement>(null);
+
+  useEffect(() => {
+    const dialog = box.current;
+    const before = document.activeElement;
+    dialog?.querySelector<HTMLElement>("button")?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") {
+        event.preventDefault();
+        onClose(undefined);
+      }
+    };
+    window.addEventListener("keydown", onKey);
+    return () => {
+      window.removeEventListener("keydown", onKey);
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, [onClose]);
+
+  const choose = (event: Event, result: DialogResult, onPress?: () => void) => {
+    if (!pressStartedHere(event as never)) return;
+    onPress?.();
+    onClose(result);
+  };
+
+  const named =
+    spec.kind === "icons" ? { "aria-label": spec.name } : { "aria-labelledby": "dialog-title" };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the dialog dismisses it; Escape does from the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled on the window
+    <div
+      class="scrim"
+      onClick={(event) => {
+        if (event.target === event.currentTarget && pressStartedHere(event)) onClose(undefined);
+      }}
+    >
+      <dialog open ref={box} class={`dialog dialog--${spec.kind}`} aria-modal="true" {...named}>
+        {spec.kind === "icons" ? (
+          <div class="dialog__icons">
+            {spec.buttons.map((button: IconButtonSpec) => (
+              <button
+                key={button.label}
+                type="button"
+                class="dialog__icon-button"
+                aria-label={button.label}
+                aria-pressed={button.pressed}
+                onClick={(event) => choose(event, button.result, button.onPress)}
+              >
+                <Icon name={button.icon} size={50} />
+              </button>
+            ))}
+          </div>
+        ) : (
+          <>
+            <h2 id="dialog-title" class="dialog__title">
+              {spec.title}
+            </h2>
+            <div class="dialog__content" />
+            <div class="dialog__actions">
+              {spec.buttons.map((button) => (
+                <button
+                  key={button.text}
+                  type="button"
+                  class="dialog__text-button"
+                  onClick={(event) => choose(event, button.result)}
+                >
+                  {button.text}
+                </button>
+              ))}
+            </div>
+          </>
+        )}
+      </dialog>
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+// The one screen: header (best time, menu button, clock, due number), the 5 × 5 board,
+// and the result panel once a game has ended. It reads the state and calls its
+// operations; it holds no game data.
+
+import { useMemo } from "preact/hooks";
+import type { ScreenContext } from "../game/dialogSpec";
+import { type _MyHomePageState, TILE_COUNT } from "../game/homePageState";
+import { GameState } from "../game/types";
+import { MyButton } from "./buttons";
+import { Icon } from "./icons";
+import { memo } from "./memo";
+import { pressStartedHere } from "./press";
+
+const WHITE = "#ffffff";
+
+const HeaderRow = memo(function HeaderRow(props: {
+  best: string;
+  playing: boolean;
+  onMenu: () => void;
+}) {
+  return (
+    <div class="header__row">
+      <p class="best">BEST : {props.best}s</p>
+      <button
+        type="button"
+        class="menu-button"
+        aria-label={props.playing ? "Pause" : "Settings"}
+        onClick={(event) => {
+          if (pressStartedHere(event)) props.onMenu();
+        }}
+      >
+        <Icon name={props.playing ? "house" : "settings"} size={30} />
+      </button>
+    </div>
+  );
+});
+
+// Each in a box of its own size, so a new clock text never relayouts anything else.
+const Clock = memo(function Clock({ time }: { time: string }) {
+  return (
+    <p class="clock" role="timer">
+      {time}s
+    </p>
+  );
+});
+
+const Target = memo(function Target({ target }: { target: number }) {
+  return (
+    <output class="target" aria-label="Next number">
+      {target}
+    </output>
+  );
+});
+
+const ResultPanel = memo(function ResultPanel(props: {
+  time: string;
+  best: string;
+  isNewBest: boolean;
+  onHome: () => void;
+}) {
+  return (
+    <section class="result" aria-label="Result">
+      <div class="result__card">
+        <p class="result__title">Time</p>
+        <p class="result__value">{props.time}</p>
+        <p class="result__gap" />
+        <p class="result__title">{props.isNewBest ? "NEW!! BEST TIME" : "BEST TIME"}</p>
+        <p class="result__value">{props.best}</p>
+      </div>
+      <button
+        type="button"
+        class="result__home"
+        aria-label="Home"
+        onClick={(event) => {
+          if (pressStartedHere(event)) props.onHome();
+        }}
+      >
+        <Icon name="house" size={35} />
+      </button>
+    </section>
+  );
+});
+
+export function MainScreen({
+  state,
+  context,
+}: {
+  state: _MyHomePageState;
+  context: ScreenContext;
+}) {
+  const onTaps = useMemo(
+    () =>
+      Array.from({ length: TILE_COUNT }, (_, i) => () => state.setState(() => state._onClicked(i))),
+    [state],
+  );
+  const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
+  const onHome = useMemo(() => () => state._resultHomePressed(), [state]);
+
+  const phase = state._gameState;
+  const playing = phase === GameState.Play;
+  const best = state._getBestTime();
+
+  return (
+    <>
+      <header class="header">
+        <HeaderRow best={best} playing={playing} onMenu={onMenu} />
+        <div class="header__row header__row--readout">
+          <Clock time={state._time.toFixed(2)} />
+          <Target target={state._targetNum} />
+        </div>
+      </header>
+      <div class="board-area">
+        {/* biome-ignore lint/a11y/useSemanticElements: a grid of buttons, not a form */}
+        <div
+          class="board"
+          role="group"
+          aria-label="Board"
+          onContextMenu={(event) => event.preventDefault()}
+        >
+          {onTaps.map((onTap, i) => (
+            <MyButton
+              key={i}
+              number={playing ? (state._numbers[i] ?? 0) : i}
+              textColor={WHITE}
+              text={state._getText(i)}
+              onTap={onTap}
+            />
+          ))}
+        </div>
+      </div>
+      {phase === GameState.End && (
+        <ResultPanel
+          time={state._time.toFixed(2)}
+          best={best}
+          isNewBest={state._isNewBest}
+          onHome={onHome}
+        />
+      )}
+    </>
+  );
+}

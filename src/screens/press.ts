@@ -1,0 +1,46 @@
+// Press handling shared by the screen's controls.
+//
+// Tiles act on pointer down, so a speed game never waits for the finger to lift. The
+// click that follows a pointer press is ignored; a click with no pointer behind it
+// (keyboard Enter/Space, a screen reader) is the press itself. Exactly one per press.
+
+import type { JSX } from "preact";
+
+type PressEvent = JSX.TargetedEvent<HTMLElement, Event>;
+
+/** Handlers that call `onPress` once per press, at pointer down. */
+export function pressHandlers(onPress: () => void) {
+  return {
+    onPointerDown(event: JSX.TargetedPointerEvent<HTMLElement>) {
+      if (event.pointerType === "mouse" && event.button !== 0) return;
+      // Keeps focus and text selection where they were; the press is ours.
+      event.preventDefault();
+      onPress();
+    },
+    onClick(event: JSX.TargetedMouseEvent<HTMLElement>) {
+      if (event.detail === 0) onPress();
+    },
+    onKeyDown(event: JSX.TargetedKeyboardEvent<HTMLElement>) {
+      // A held key repeats clicks; one press is one tap.
+      if (event.repeat && (event.key === "Enter" || event.key === " ")) event.preventDefault();
+    },
+  };
+}
+
+let pressOrigin: EventTarget | null = null;
+
+/** Remembers where each press started, so a control that appeared under a finger mid-press is not activated. */
+export function trackPressOrigins(doc: Document): () => void {
+  const remember = (event: Event) => {
+    pressOrigin = event.target;
+  };
+  doc.addEventListener("pointerdown", remember, true);
+  return () => doc.removeEventListener("pointerdown", remember, true);
+}
+
+/** For click-activated controls: whether this click's press started on the control. */
+export function pressStartedHere(event: PressEvent): boolean {
+  const mouse = event as unknown as MouseEvent;
+  if (mouse.detail === 0) return true;
+  return pressOrigin instanceof Node && event.currentTarget.contains(pressOrigin);
+}
