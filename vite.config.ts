@@ -1,7 +1,42 @@
 import preact from "@preact/preset-vite";
 import { loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { unsetReleaseIds } from "./src/platform/config";
+import { unsetReleaseIds } from "./src/platform/config.ts";
+
+const THEME = "#536dfe";
+// The page's first paint: the manifest's background must match it.
+const BACKGROUND = "#f3eff9";
+
+// No inline script, no eval: scripts, styles, media and workers from our own origin only.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "media-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join("; ");
+
+// The dev server injects inline styles for hot reload, so the policy goes into builds only.
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: "countfall-csp",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
 
 // A release built with the ad network's test identifiers earns nothing: say so once.
 function releaseIdsWarning(mode: string): Plugin {
@@ -21,10 +56,50 @@ function releaseIdsWarning(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [preact(), releaseIdsWarning(mode)],
+  base: "./",
+  plugins: [
+    preact(),
+    contentSecurityPolicy(),
+    releaseIdsWarning(mode),
+    VitePWA({
+      // Registered by the app itself (src/platform/offline.ts), web only.
+      injectRegister: false,
+      // A new version waits until every window of the game has closed: it takes
+      // effect on the next launch and never in the middle of a game.
+      registerType: "prompt",
+      includeAssets: ["favicon.ico", "apple-touch-icon-180x180.png", "icon.svg"],
+      manifest: {
+        name: "Countfall",
+        short_name: "Countfall",
+        description: "Tap the numbers from 50 down to 1 as fast as you can.",
+        display: "fullscreen",
+        orientation: "portrait",
+        theme_color: THEME,
+        background_color: BACKGROUND,
+        lang: "en-US",
+        start_url: "./",
+        scope: "./",
+        icons: [
+          { src: "pwa-64x64.png", sizes: "64x64", type: "image/png" },
+          { src: "pwa-192x192.png", sizes: "192x192", type: "image/png" },
+          { src: "pwa-512x512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "maskable-icon-512x512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,wav,png,svg,ico}"],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: { target: "es2022" },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "native/**/*.test.ts"],
     environment: "node",
   },
 }));

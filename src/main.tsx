@@ -1,10 +1,12 @@
 // Entry point and app shell: one page, MyHomePage, over the platform picked at start.
 
+import { Capacitor } from "@capacitor/core";
 import { render } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { DialogResult, DialogSpec, ScreenContext } from "./game/dialogSpec";
 import { _MyHomePageState } from "./game/homePageState";
 import { type AppPlatform, createPlatform } from "./platform";
+import { registerOffline } from "./platform/offline";
 import { DialogView } from "./screens/dialogs";
 import { MainScreen } from "./screens/mainScreen";
 import { trackPressOrigins } from "./screens/press";
@@ -117,7 +119,10 @@ export function MyApp({ platform }: { platform: AppPlatform }) {
 
 export async function main(): Promise<void> {
   const root = document.getElementById("app");
-  if (root) render(<MyApp platform={await createPlatform()} />, root);
+  if (!root) return;
+  const platform = await createPlatform();
+  render(<MyApp platform={platform} />, root);
+  if (!Capacitor.isNativePlatform()) registerOffline();
 }
 
 void main();

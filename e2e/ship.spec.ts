@@ -1,0 +1,71 @@
+import { expect, test } from "@playwright/test";
+import { open, playToEnd, testAd } from "./helpers";
+
+test("after one visit the game loads and plays with the network off", async ({ page, context }) => {
+  await open(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await playToEnd(page);
+  const cached = await page.evaluate(async () => {
+    const names = ["d.wav", "f.wav", "h.wav"];
+    const answers = await Promise.all(names.map((n) => fetch(`./assets/${n}`)));
+    return answers.map((a) => a.ok);
+  });
+  expect(cached).toEqual([true, true, true]);
+  await context.setOffline(false);
+});
+
+test("the manifest installs a full-screen portrait app with its icons", async ({
+  page,
+  request,
+}) => {
+  await open(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const manifest = await (await request.get(new URL(href ?? "", page.url()).toString())).json();
+  expect(manifest).toMatchObject({
+    name: "Countfall",
+    short_name: "Countfall",
+    display: "fullscreen",
+    orientation: "portrait",
+    theme_color: "#536dfe",
+    background_color: "#f3eff9",
+  });
+  const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(body).toBe("rgb(243, 239, 249)");
+  const sizes = manifest.icons.map(
+    (i: { sizes: string; purpose?: string }) => `${i.sizes} ${i.purpose ?? "any"}`,
+  );
+  expect(sizes).toEqual(expect.arrayContaining(["192x192 any", "512x512 any", "512x512 maskable"]));
+  for (const icon of manifest.icons) {
+    const answer = await request.get(new URL(icon.src, page.url()).toString());
+    expect(answer.headers()["content-type"]).toBe("image/png");
+  }
+});
+
+test("a whole game, its dialogs and an ad break no rule of the content security policy", async ({
+  page,
+}) => {
+  const refused: string[] = [];
+  page.on("console", (m) => {
+    if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text());
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __csp: string[] };
+    w.__csp = [];
+    document.addEventListener("securitypolicyviolation", (e) =>
+      w.__csp.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  await open(page);
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
+  await page.getByRole("button", { name: "Settings" }).tap();
+  await page.keyboard.press("Escape");
+  await playToEnd(page);
+  await page.getByRole("region", { name: "Result" }).getByRole("button", { name: "Home" }).tap();
+  await testAd(page).getByRole("button", { name: "Close ad" }).click();
+  const violations = await page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
+  expect([...violations, ...refused]).toEqual([]);
+});
