@@ -99,7 +99,7 @@ export default defineConfig(({ mode }) => ({
   ],
   build: { target: "es2022" },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "native/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "tests/**/*.test.ts"],
     environment: "node",
   },
 }));
