@@ -62,7 +62,9 @@ test("a whole game, its dialogs and an ad break no rule of the content security 
   await open(page);
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
   await page.getByRole("button", { name: "Settings" }).tap();
+  await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
   await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await playToEnd(page);
   await page.getByRole("region", { name: "Result" }).getByRole("button", { name: "Home" }).tap();
   await testAd(page).getByRole("button", { name: "Close ad" }).click();

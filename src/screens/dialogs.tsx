@@ -3,7 +3,7 @@
 // dismisses it. (It stays out of the browser's top layer, so a test ad opened with
 // it always covers it.)
 
-import { useEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/dialogSpec";
 import { Icon } from "./icons";
 import { pressStartedHere } from "./press";
@@ -16,7 +16,8 @@ export interface DialogViewProps {
 export function DialogView({ spec, onClose }: DialogViewProps) {
   const box = useRef<HTMLDialogElement>(null);
 
-  useEffect(() => {
+  // In the same task as the render: Escape works from the moment the dialog is drawn.
+  useLayoutEffect(() => {
     const dialog = box.current;
     const before = document.activeElement;
     dialog?.querySelector<HTMLElement>("button")?.focus();

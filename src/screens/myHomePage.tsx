@@ -1,0 +1,93 @@
+// The one page: creates the state object for its lifetime, runs its start and end hooks,
+// rebuilds the screen on repaint requests, and lends the state a context for dialogs.
+
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import type { DialogResult, DialogSpec, ScreenContext } from "../game/dialogSpec";
+import { _MyHomePageState } from "../game/homePageState";
+import type { AppPlatform } from "../platform";
+import { DialogView } from "./dialogs";
+import { MainScreen } from "./mainScreen";
+import { trackPressOrigins } from "./press";
+
+interface OpenDialog {
+  spec: DialogSpec;
+  resolve: (result: DialogResult) => void;
+}
+
+export function MyHomePage({ platform, onExit }: { platform: AppPlatform; onExit: () => void }) {
+  const [state] = useState(() => {
+    const created = new _MyHomePageState(platform);
+    created.initState();
+    return created;
+  });
+  const [, setFrame] = useState(0);
+  const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
+  const dialogRef = useRef<OpenDialog | undefined>(undefined);
+  dialogRef.current = dialog;
+
+  const closeDialog = useMemo(
+    () => (result: DialogResult) => {
+      const open = dialogRef.current;
+      if (!open) return;
+      dialogRef.current = undefined;
+      setDialog(undefined);
+      open.resolve(result);
+    },
+    [],
+  );
+
+  const context = useMemo<ScreenContext>(
+    () => ({
+      showDialog: (spec) =>
+        new Promise<DialogResult>((resolve) => {
+          // One dialog at a time: a new one dismisses the one before.
+          closeDialog(undefined);
+          const open = { spec, resolve };
+          dialogRef.current = open;
+          setDialog(open);
+        }),
+    }),
+    [closeDialog],
+  );
+
+  // Subscribed in the same task as the first render, so a repaint request that arrives
+  // early (the saved values, say) is never lost.
+  useLayoutEffect(() => {
+    // However many repaint requests arrive, the screen is rebuilt once per display frame.
+    let frame = 0;
+    const unsubscribe = state.subscribe(() => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          setFrame((n) => n + 1);
+        });
+    });
+    const stopTracking = trackPressOrigins(document);
+    const stopBack = platform.back.subscribe(() => {
+      // A back action closes an open dialog only, as on a phone.
+      if (dialogRef.current) {
+        closeDialog(undefined);
+        return;
+      }
+      void state._onBackPressed(context).then((exit) => {
+        if (exit) onExit();
+      });
+    });
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+      stopTracking();
+      stopBack();
+      state.dispose();
+    };
+  }, [state, platform, context, closeDialog, onExit]);
+
+  return (
+    <>
+      <div class="page" inert={dialog !== undefined}>
+        <MainScreen state={state} context={context} />
+      </div>
+      {dialog && <DialogView spec={dialog.spec} onClose={closeDialog} />}
+    </>
+  );
+}
