@@ -1,10 +1,8 @@
 // Entry point and app shell: one page, MyHomePage, over the platform picked at start.
 
-import { Capacitor } from "@capacitor/core";
 import { render } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { type AppPlatform, createPlatform } from "./platform";
-import { registerOffline } from "./platform/offline";
 import { MyHomePage } from "./screens/myHomePage";
 import "./screens/styles.css";
 
@@ -37,7 +35,7 @@ export async function main(): Promise<void> {
   if (!root) return;
   const platform = await createPlatform();
   render(<MyApp platform={platform} />, root);
-  if (!Capacitor.isNativePlatform()) registerOffline();
+  platform.enableOffline();
 }
 
 void main();

@@ -5,15 +5,19 @@ import type { GamePlatform } from "../game/gamePlatform";
 import { createPrefs } from "../services/preferences";
 import { adIdsFor, storeUrlFor } from "./config";
 import { howlerPlayer } from "./howlerPlayer";
+import { registerOffline } from "./offline";
 import type { AdSdk, BackAction, SystemUi, UrlLauncher } from "./ports";
 import { openPreferencesStore } from "./preferencesStore";
 import { cryptoRandom32 } from "./random";
 import { defaultTimer } from "./timer";
 import { webBackAction, webSystemUi, webUrlLauncher } from "./web";
 import { webAdSdk } from "./webAds";
+import { createLayers } from "./webLayers";
 
 export interface AppPlatform extends GamePlatform {
   back: BackAction;
+  /** Makes the game load and play offline from then on, where that needs doing. */
+  enableOffline(): void;
 }
 
 /** What differs between the web page and the phone apps. */
@@ -22,14 +26,18 @@ export interface DeviceBindings {
   urlLauncher: UrlLauncher;
   systemUi: SystemUi;
   back: BackAction;
+  enableOffline(): void;
 }
 
 function webBindings(): DeviceBindings {
+  // The test ad and the back action share one stack of layers.
+  const layers = createLayers();
   return {
-    adSdk: webAdSdk(),
+    adSdk: webAdSdk(layers),
     urlLauncher: webUrlLauncher(),
     systemUi: webSystemUi(),
-    back: webBackAction(),
+    back: webBackAction(layers),
+    enableOffline: registerOffline,
   };
 }
 

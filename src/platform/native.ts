@@ -45,5 +45,7 @@ export function nativeBindings(): DeviceBindings {
     urlLauncher: nativeUrlLauncher(),
     systemUi: nativeSystemUi(),
     back: nativeBackAction(),
+    // The apps carry their files with them.
+    enableOffline: () => {},
   };
 }

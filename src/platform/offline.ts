@@ -1,5 +1,4 @@
 // Offline play for the web page: a service worker that precaches the whole game.
-// The phone apps carry their files with them and need none.
 
 export function registerOffline(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;

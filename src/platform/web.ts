@@ -1,7 +1,7 @@
 // Web bindings of the system UI, the URL launcher and the back action.
 
 import type { BackAction, SystemUi, UrlLauncher } from "./ports";
-import { closeTopLayer } from "./webLayers";
+import type { Layers } from "./webLayers";
 
 export function webSystemUi(): SystemUi {
   // Browsers allow the lock only in full screen or an installed app; elsewhere it
@@ -39,14 +39,14 @@ const OWN_ENTRY = "countfall";
  * The browser's back (a phone's back gesture) as the back action: the game keeps one
  * history entry of its own, and puts it back each time back is pressed.
  */
-export function webBackAction(): BackAction {
+export function webBackAction(layers: Layers): BackAction {
   return {
     subscribe(onBack) {
       if (history.state?.[OWN_ENTRY] !== true) history.pushState({ [OWN_ENTRY]: true }, "");
       const onPopState = () => {
         history.pushState({ [OWN_ENTRY]: true }, "");
         // An open test ad takes the back action for itself, as a native one would.
-        if (!closeTopLayer()) onBack();
+        if (!layers.closeTop()) onBack();
       };
       window.addEventListener("popstate", onPopState);
       return () => {

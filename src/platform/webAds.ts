@@ -2,10 +2,10 @@
 // a full-screen modal layer above everything, opened only by show().
 
 import type { AdListener, AdSdk } from "./ports";
-import { registerLayer } from "./webLayers";
+import type { Layers } from "./webLayers";
 import "./webAds.css";
 
-function openTestInterstitial(adUnitId: string, onClosed: () => void): void {
+function openTestInterstitial(layers: Layers, adUnitId: string, onClosed: () => void): void {
   const dialog = document.createElement("dialog");
   dialog.className = "test-ad";
   dialog.setAttribute("aria-label", "Advertisement");
@@ -27,7 +27,7 @@ function openTestInterstitial(adUnitId: string, onClosed: () => void): void {
     dialog.remove();
     onClosed();
   };
-  const unregister = registerLayer(close);
+  const unregister = layers.register(close);
   dialog.querySelector("button")?.addEventListener("click", close);
   dialog.addEventListener("cancel", (event) => {
     event.preventDefault();
@@ -38,7 +38,7 @@ function openTestInterstitial(adUnitId: string, onClosed: () => void): void {
   dialog.showModal();
 }
 
-export function webAdSdk(): AdSdk {
+export function webAdSdk(layers: Layers): AdSdk {
   return {
     async initialize() {},
     createInterstitial(adUnitId, _targeting, listener: AdListener) {
@@ -52,7 +52,7 @@ export function webAdSdk(): AdSdk {
           if (open || disposed) return;
           open = true;
           listener("opened");
-          openTestInterstitial(adUnitId, () => {
+          openTestInterstitial(layers, adUnitId, () => {
             open = false;
             if (!disposed) listener("closed");
           });

@@ -1,19 +1,27 @@
 // Layers over the page that the back action closes first, newest first, as on a phone.
 
-const layers: (() => void)[] = [];
-
-export function registerLayer(close: () => void): () => void {
-  layers.push(close);
-  return () => {
-    const at = layers.lastIndexOf(close);
-    if (at >= 0) layers.splice(at, 1);
-  };
+export interface Layers {
+  /** Adds a layer; returns its removal. */
+  register(close: () => void): () => void;
+  /** Closes the newest layer; false when none is open. */
+  closeTop(): boolean;
 }
 
-/** Closes the newest layer; false when none is open. */
-export function closeTopLayer(): boolean {
-  const close = layers.at(-1);
-  if (!close) return false;
-  close();
-  return true;
+export function createLayers(): Layers {
+  const open: (() => void)[] = [];
+  return {
+    register(close) {
+      open.push(close);
+      return () => {
+        const at = open.lastIndexOf(close);
+        if (at >= 0) open.splice(at, 1);
+      };
+    },
+    closeTop() {
+      const close = open.at(-1);
+      if (!close) return false;
+      close();
+      return true;
+    },
+  };
 }

@@ -25,6 +25,7 @@ describe("MyHomePage", () => {
         },
         exitApp: () => {},
       },
+      enableOffline: () => {},
     };
     render(<MyHomePage platform={page} onExit={() => {}} />, root);
     await frames();
