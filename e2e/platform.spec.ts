@@ -27,7 +27,10 @@ test("back asks to exit over a Start ad; cancel goes on, back closes one layer, 
 
   // Back while the confirmation is open dismisses it; presses never stack dialogs.
   await page.goBack();
-  await testAd(page).getByRole("button", { name: "Close ad" }).click();
+  await expect(testAd(page)).toBeVisible();
+  await page.keyboard.press("Escape"); // closes the ad only
+  await expect(testAd(page)).toHaveCount(0);
+  await expect(exitDialog(page)).toBeVisible();
   await page.goBack();
   await expect(exitDialog(page)).toHaveCount(0);
   await expect(page.getByRole("dialog")).toHaveCount(0);

@@ -29,6 +29,13 @@ function openTestInterstitial(layers: Layers, adUnitId: string, onClosed: () => 
   };
   const unregister = layers.register(close);
   dialog.querySelector("button")?.addEventListener("click", close);
+  // Escape closes it however it was opened: the browser's own cancel on Escape is
+  // withheld for a dialog opened without a user gesture (by the back action, say).
+  dialog.addEventListener("keydown", (event) => {
+    if (event.key !== "Escape") return;
+    event.preventDefault();
+    close();
+  });
   dialog.addEventListener("cancel", (event) => {
     event.preventDefault();
     close();

@@ -22,6 +22,10 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
     const before = document.activeElement;
     dialog?.querySelector<HTMLElement>("button")?.focus();
     const onKey = (event: KeyboardEvent) => {
+      // A layer above this one (a test ad) takes its own Escape.
+      const target = event.target;
+      if (target instanceof Element && target.closest("dialog") && !dialog?.contains(target))
+        return;
       if (event.key === "Escape") {
         event.preventDefault();
         onClose(undefined);
