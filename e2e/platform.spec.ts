@@ -61,22 +61,40 @@ test("rate the app opens the store listing in a new tab", async ({ page, context
 test("a tile fades to its new colour over one second", async ({ page }) => {
   await open(page);
   const first = board(page).getByRole("button").first();
-  const colour = () => first.evaluate((el) => getComputedStyle(el).backgroundColor);
-  expect(await colour()).toBe("rgb(186, 104, 200)");
+  expect(await first.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    "rgb(186, 104, 200)",
+  );
   await start(page);
-  await page.waitForTimeout(250);
-  const mid = await colour();
-  await page.waitForTimeout(1100);
-  const end = await colour();
-  expect(end).not.toBe("rgb(186, 104, 200)");
-  expect([
+  // Hold the running fade halfway, so the sample does not depend on the machine's speed.
+  const fade = await first.evaluate((el) => {
+    const [transition] = el.getAnimations() as CSSTransition[];
+    if (!transition) return undefined;
+    transition.pause();
+    const timing = transition.effect?.getComputedTiming();
+    transition.currentTime = 500;
+    const mid = getComputedStyle(el).backgroundColor;
+    transition.finish();
+    return {
+      property: transition.transitionProperty,
+      duration: timing?.duration,
+      easing: transition.effect?.getTiming().easing,
+      mid,
+      end: getComputedStyle(el).backgroundColor,
+    };
+  });
+  expect(fade).toMatchObject({
+    property: "background-color",
+    duration: 1000,
+    easing: "cubic-bezier(0.4, 0, 0.2, 1)",
+  });
+  const shades = [
     "rgb(74, 20, 140)",
     "rgb(106, 27, 154)",
     "rgb(123, 31, 162)",
     "rgb(142, 36, 170)",
-  ]).toContain(end);
-  expect(mid).not.toBe(end);
-  expect(mid).not.toBe("rgb(186, 104, 200)");
+  ];
+  expect(shades).toContain(fade?.end);
+  expect([...shades, "rgb(186, 104, 200)"]).not.toContain(fade?.mid);
 });
 
 test("one press is one tap with a mouse, the keyboard, or a press that ends on the result panel", async ({
