@@ -40,8 +40,6 @@ function playWhole(state: _MyHomePageState, ticksPerTap = 0, tick?: (n: number) 
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, k) => from + k);
-const sounds = (lines: string[]) =>
-  lines.filter((l) => l.startsWith("play ")).map((l) => l.slice(5));
 
 describe("game state and clock", () => {
   it("starts with the defaults and prepares the lobby", () => {
@@ -207,7 +205,7 @@ describe("tap rules", () => {
     expect(range(0, 24).map((i) => state._getText(i))).toEqual(new Array(25).fill(""));
     expect(state._targetNum).toBe(0);
     expect(state._nextNums.length).toBe(0);
-    expect(sounds(platform.soundPlayer.log)).toEqual([
+    expect(platform.soundPlayer.played()).toEqual([
       "assets/h.wav",
       ...new Array(50).fill("assets/d.wav"),
     ]);
@@ -233,7 +231,7 @@ describe("tap rules", () => {
       const before = { numbers: [...state._numbers], target: state._targetNum };
       platform.soundPlayer.log.length = 0;
       state._onClicked(i);
-      expect(sounds(platform.soundPlayer.log)).toEqual(["assets/f.wav"]);
+      expect(platform.soundPlayer.played()).toEqual(["assets/f.wav"]);
       expect({ numbers: state._numbers, target: state._targetNum }).toEqual(before);
     }
   });
@@ -260,7 +258,7 @@ describe("tap rules", () => {
     expect(platform.soundPlayer.log).toEqual([]);
     state._soundOn = true;
     state._playClickSound(ESound.CLICK3);
-    expect(sounds(platform.soundPlayer.log)).toEqual(["assets/h.wav"]);
+    expect(platform.soundPlayer.played()).toEqual(["assets/h.wav"]);
   });
 });
 

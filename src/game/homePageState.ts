@@ -268,8 +268,8 @@ export class _MyHomePageState {
     }
   }
 
-  /** The result panel's home button: a Mid ad, then the lobby. */
-  _resultHomePressed(): void {
+  /** The home button of the result panel and of the pause dialog: a Mid ad, then the lobby. */
+  _homeWithMidAd(): void {
     this._adMobManager.showInterstitialAd(EAdsType.Mid);
     this._initGame();
   }
@@ -287,9 +287,7 @@ export class _MyHomePageState {
 
   async _showPauseView(context: ScreenContext): Promise<void> {
     const result = await context.showDialog(this._showPauseDialog(context));
-    if (result !== true) return;
-    this._adMobManager.showInterstitialAd(EAdsType.Mid);
-    this._initGame();
+    if (result === true) this._homeWithMidAd();
   }
 
   _showSettingDialog(_context: ScreenContext): DialogSpec {

@@ -29,8 +29,6 @@ function running() {
   return { platform, state };
 }
 
-const sounds = (log: string[]) => log.filter((l) => l.startsWith("play ")).map((l) => l.slice(5));
-
 describe("page lifecycle", () => {
   it("the start hook inits ads, creates and warms the sound, loads, and shows the lobby", async () => {
     const { platform, state } = running();
@@ -71,7 +69,7 @@ describe("header button", () => {
     expect(shown.map((s) => (s.kind === "icons" ? s.name : s.title))).toEqual(
       dialog ? [dialog] : [],
     );
-    expect(sounds(platform.soundPlayer.log)).toEqual(cue);
+    expect(platform.soundPlayer.played()).toEqual(cue);
   });
 });
 
@@ -155,7 +153,7 @@ describe("result panel", () => {
     state._onClicked(12);
     platform.timer.tick(7);
     state._gameState = GameState.End;
-    state._resultHomePressed();
+    state._homeWithMidAd();
     await flush();
     expect(platform.adSdk.log.slice(-2)).toEqual(["load #2", "show #2"]);
     expect([state._gameState, state._time, state._getText(10)]).toEqual([GameState.Lobby, 0, "S"]);

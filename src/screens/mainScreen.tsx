@@ -94,7 +94,7 @@ export function MainScreen({
     [state],
   );
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
-  const onHome = useMemo(() => () => state._resultHomePressed(), [state]);
+  const onHome = useMemo(() => () => state._homeWithMidAd(), [state]);
 
   const phase = state._gameState;
   const playing = phase === GameState.Play;

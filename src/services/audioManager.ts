@@ -1,24 +1,14 @@
 // Plays the sound cues; a new cue cuts off the one started last.
 
-import { assertNever, ESound } from "../game/types";
+import { ESound } from "../game/types";
 import type { SoundHandle, SoundPlayer } from "../platform/ports";
 
+// A record over every cue: a new cue without a file fails the type check.
 export const SOUND_FILES: Readonly<Record<ESound, string>> = {
   [ESound.CLICK1]: "d.wav",
   [ESound.CLICK2]: "f.wav",
   [ESound.CLICK3]: "h.wav",
 };
-
-export function soundFile(eSound: ESound): string {
-  switch (eSound) {
-    case ESound.CLICK1:
-    case ESound.CLICK2:
-    case ESound.CLICK3:
-      return SOUND_FILES[eSound];
-    default:
-      return assertNever(eSound);
-  }
-}
 
 /** Asset sound loader: file names are looked up under one folder of the app's assets. */
 export class AssetSoundCache {
@@ -55,6 +45,6 @@ export class AudioManager {
   async playSound(eSound: ESound): Promise<void> {
     this.currentPlayer.stop();
     // Stored only once the play has started: a cue still starting is not cut off.
-    this.currentPlayer = await this.soundCache.play(soundFile(eSound));
+    this.currentPlayer = await this.soundCache.play(SOUND_FILES[eSound]);
   }
 }

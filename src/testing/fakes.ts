@@ -98,6 +98,11 @@ export class RecordingSoundPlayer implements SoundPlayer {
     );
   }
 
+  /** The files asked to play, in order. */
+  played(): string[] {
+    return this.log.filter((line) => line.startsWith("play ")).map((line) => line.slice(5));
+  }
+
   release(): void {
     const pending = this.pending;
     this.pending = [];
