@@ -2,7 +2,7 @@ import preact from "@preact/preset-vite";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { unsetReleaseIds } from "./src/platform/config.ts";
+import { unsetReleaseIds } from "./src/config.ts";
 
 const THEME = "#536dfe";
 // The page's first paint: the manifest's background must match it.

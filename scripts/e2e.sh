@@ -1,11 +1,17 @@
 #!/usr/bin/env bash
-# Browser tests: build the app, find a Chromium, run Playwright against the build.
+# Browser tests: build the app (unless --no-build: the caller just built it), find a
+# Chromium, run Playwright against the build. Other arguments go to Playwright.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-npx vite build --logLevel warn
+build=1
+args=()
+for arg in "$@"; do
+  if [ "$arg" = "--no-build" ]; then build=0; else args+=("$arg"); fi
+done
+if [ "$build" = 1 ] || [ ! -f dist/index.html ]; then npx vite build --logLevel warn; fi
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null && ! command -v chromium-browser >/dev/null; then
   echo "e2e: no Chromium on PATH and CHROMIUM_PATH unset; using Playwright's own" >&2
   npx playwright install chromium
 fi
-exec npx playwright test "$@"
+exec npx playwright test "${args[@]}"

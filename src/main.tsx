@@ -1,12 +1,12 @@
-// Entry point and app shell: one page, MyHomePage, over the platform picked at start.
+// Entry point and app shell: one page, MyHomePage, over what the wiring point built.
 
 import { render } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { type AppPlatform, createPlatform } from "./platform";
-import { MyHomePage } from "./screens/myHomePage";
+import { createApp } from "./app";
+import { MyHomePage, type PagePlatform } from "./screens/myHomePage";
 import "./screens/styles.css";
 
-export function MyApp({ platform }: { platform: AppPlatform }) {
+export function MyApp({ platform }: { platform: PagePlatform }) {
   const [running, setRunning] = useState(true);
   const onExit = useMemo(() => () => setRunning(false), []);
 
@@ -33,9 +33,9 @@ export function MyApp({ platform }: { platform: AppPlatform }) {
 export async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
-  const platform = await createPlatform();
-  render(<MyApp platform={platform} />, root);
-  platform.enableOffline();
+  const app = await createApp();
+  render(<MyApp platform={app.platform} />, root);
+  app.enableOffline();
 }
 
 void main();

@@ -1,9 +1,10 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { AudioManager } from "../services/audioManager";
+import { ESound } from "../services/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../testing/fakes";
 import { _MyHomePageState } from "./homePageState";
-import { ESound, GameState } from "./types";
+import { GameState } from "./types";
 
 function newState(random = scriptedRandom()) {
   const platform = fakePlatform(random);
@@ -259,6 +260,27 @@ describe("tap rules", () => {
     state._soundOn = true;
     state._playClickSound(ESound.CLICK3);
     expect(platform.soundPlayer.played()).toEqual(["assets/h.wav"]);
+  });
+});
+
+describe("sound switch", () => {
+  it("plays nothing and keeps currentPlayer with the sound off; a failing cue never throws", async () => {
+    const platform = fakePlatform();
+    const state = new _MyHomePageState(platform);
+    const audio = new AudioManager(platform.soundPlayer);
+    state._audioManager = audio;
+    const idle = audio.currentPlayer;
+    state._soundOn = false;
+    state._playClickSound(ESound.CLICK1);
+    await flush();
+    expect(platform.soundPlayer.log).toEqual([]);
+    expect(audio.currentPlayer).toBe(idle);
+
+    state._soundOn = true;
+    platform.soundPlayer.broken.add("assets/d.wav");
+    state._playClickSound(ESound.CLICK1);
+    await flush();
+    expect(audio.currentPlayer).toBe(idle);
   });
 });
 

@@ -1,22 +1,22 @@
-// The page's one state object: the game data and rules, the clock, the dealing,
-// the best time, and the page's handlers. It never touches the screen or a device
-// directly: everything outside arrives through the platform handed to the constructor.
+// The page's one state object: the game data and rules, the clock, the best time,
+// and the page's handlers. It never touches the screen or a device directly:
+// everything outside arrives through the platform handed to the constructor.
 
 import type { TimerHandle } from "../platform/ports";
 import { AdMobManager } from "../services/admobManager";
 import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
-import { detach } from "./detach";
+import { assertNever, detach, EAdsType, ESound } from "../services/vocabulary";
+import { isMiddleRow, MIDDLE_ROW_FIRST, NUMBER_COUNT, START_LETTERS, TILE_COUNT } from "./board";
+import { dealReserve, dealTiles, drawTile } from "./dealing";
 import type { DialogSpec, ScreenContext } from "./dialogSpec";
+import { exitDialog, pauseDialog, settingsDialog } from "./dialogs";
 import type { GamePlatform } from "./gamePlatform";
 import { IntQueue } from "./intQueue";
-import { assertNever, EAdsType, ESound, GameState } from "./types";
+import { GameState } from "./types";
 
-export const TILE_COUNT = 25;
-const NUMBER_COUNT = 50;
 const TICK_MS = 10;
 const TICK_SECONDS = 0.01;
-const TWO_POW_32 = 2 ** 32;
 
 export type Listener = () => void;
 
@@ -28,7 +28,7 @@ export class _MyHomePageState {
   _lobbyTexts: string[] = new Array<string>(TILE_COUNT).fill("");
   _nextNums = new IntQueue();
   _available: boolean[] = new Array<boolean>(NUMBER_COUNT).fill(false);
-  _targetNum = 50;
+  _targetNum = NUMBER_COUNT;
   _random: () => number;
   _bestTime = 0;
   _isNewBest = false;
@@ -87,14 +87,14 @@ export class _MyHomePageState {
 
   _init(): void {
     this._available.fill(true);
-    this._targetNum = 50;
+    this._targetNum = NUMBER_COUNT;
     this._gameState = GameState.Lobby;
   }
 
   _initGame(): void {
     this._lobbyTexts.fill("");
-    ["S", "T", "A", "R", "T"].forEach((letter, k) => {
-      this._lobbyTexts[10 + k] = letter;
+    START_LETTERS.forEach((letter, k) => {
+      this._lobbyTexts[MIDDLE_ROW_FIRST + k] = letter;
     });
     this._resetTimer();
     this._init();
@@ -139,34 +139,12 @@ export class _MyHomePageState {
 
   // ---- dealing ---------------------------------------------------------------
 
-  /** A uniform integer in [0, 25): 32-bit draws from the incomplete top range are redrawn. */
-  _draw(): number {
-    for (;;) {
-      const b = this._random() >>> 0;
-      const rest = b % TILE_COUNT;
-      if (b - rest + TILE_COUNT <= TWO_POW_32) return rest;
-    }
-  }
-
   _resetFirstStage(): void {
-    let slot = 0;
-    while (slot < TILE_COUNT) {
-      const r = this._draw();
-      if (!this._available[r + 25]) continue;
-      this._available[r + 25] = false;
-      this._numbers[slot] = r + 26;
-      slot += 1;
-    }
+    dealTiles(this._numbers, this._available, () => drawTile(this._random));
   }
 
   _resetSecondStage(): void {
-    if (this._nextNums.length > 0) this._nextNums.clear();
-    while (this._nextNums.length < TILE_COUNT) {
-      const r = this._draw();
-      if (!this._available[r]) continue;
-      this._nextNums.push(r + 1);
-      this._available[r] = false;
-    }
+    dealReserve(this._nextNums, this._available, () => drawTile(this._random));
   }
 
   // ---- tap rules and best time ---------------------------------------------
@@ -177,7 +155,7 @@ export class _MyHomePageState {
         this._onPlayClicked(tileIndex);
         break;
       case GameState.Lobby:
-        if (tileIndex >= 10 && tileIndex <= 14) {
+        if (isMiddleRow(tileIndex)) {
           this.platform.debugLog(`clicked : ${GameState.Lobby}, ${this._targetNum}`);
           this._playClickSound(ESound.CLICK3);
           this._startGame();
@@ -204,7 +182,8 @@ export class _MyHomePageState {
       this._pause();
       this._decideBestTime();
     }
-    if (this._targetNum < 25) {
+    // The reserve holds one number per tile: from 25 down, tiles go blank.
+    if (this._targetNum < TILE_COUNT) {
       this._numbers[i] = 0;
     } else {
       this.platform.debugLog(`${tapped}, ${this._nextNums.length}`);
@@ -275,14 +254,7 @@ export class _MyHomePageState {
   }
 
   _showPauseDialog(_context: ScreenContext): DialogSpec {
-    return {
-      kind: "icons",
-      name: "Pause",
-      buttons: [
-        { icon: "house", label: "Home", result: true },
-        { icon: "cancel", label: "Continue", result: false },
-      ],
-    };
+    return pauseDialog();
   }
 
   async _showPauseView(context: ScreenContext): Promise<void> {
@@ -291,30 +263,16 @@ export class _MyHomePageState {
   }
 
   _showSettingDialog(_context: ScreenContext): DialogSpec {
-    return {
-      kind: "icons",
-      name: "Settings",
-      buttons: [
-        {
-          icon: this._soundOn ? "volumeUp" : "volumeOff",
-          label: "Sound",
-          pressed: this._soundOn,
-          onPress: () => {
-            this.setState(() => {
-              this._soundOn = !this._soundOn;
-            });
-            detach(this._saveData());
-          },
-          result: undefined,
-        },
-        {
-          icon: "rateReview",
-          label: "Rate the app",
-          onPress: () => detach(this._launchURL()),
-          result: undefined,
-        },
-      ],
-    };
+    return settingsDialog({
+      soundOn: this._soundOn,
+      onSound: () => {
+        this.setState(() => {
+          this._soundOn = !this._soundOn;
+        });
+        detach(this._saveData());
+      },
+      onRate: () => detach(this._launchURL()),
+    });
   }
 
   async _showSettingView(context: ScreenContext): Promise<void> {
@@ -326,20 +284,9 @@ export class _MyHomePageState {
     if (await urlLauncher.canOpen(storeUrl)) await urlLauncher.open(storeUrl);
   }
 
-  _exitDialog(): DialogSpec {
-    return {
-      kind: "confirm",
-      title: "Do you want to exit ?",
-      buttons: [
-        { text: "exit", result: true },
-        { text: "cancel", result: false },
-      ],
-    };
-  }
-
   /** Answers the system back action: true lets the app close. */
   async _onBackPressed(context: ScreenContext): Promise<boolean> {
     detach(this._showAd());
-    return (await context.showDialog(this._exitDialog())) === true;
+    return (await context.showDialog(exitDialog())) === true;
   }
 }

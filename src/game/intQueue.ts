@@ -12,11 +12,6 @@ export class IntQueue {
     this.items.push(value);
   }
 
-  /** The number at the head, or undefined when the queue is empty. */
-  peek(): number | undefined {
-    return this.items[this.head];
-  }
-
   /** Removes and returns the head. */
   take(): number | undefined {
     if (this.head >= this.items.length) return undefined;

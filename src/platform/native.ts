@@ -6,9 +6,8 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { SystemBars } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { AdMob } from "@capacitor-community/admob";
-import type { DeviceBindings } from "./index";
 import { nativeAdSdk } from "./nativeAds";
-import type { BackAction, SystemUi, UrlLauncher } from "./ports";
+import type { BackAction, DeviceBindings, SystemUi, UrlLauncher } from "./ports";
 
 export function nativeSystemUi(): SystemUi {
   return {

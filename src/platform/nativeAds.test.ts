@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { AdMobManager } from "../services/admobManager";
 import { flush } from "../testing/fakes";
 import { type AdMobLike, nativeAdSdk } from "./nativeAds";
 import type { AdEvent } from "./ports";
+
+const TARGETING = { keywords: ["game"], testDevices: [], nonPersonalizedAds: true };
 
 function fakePlugin() {
   const log: string[] = [];
@@ -42,7 +43,7 @@ describe("native ad binding", () => {
     const fake = fakePlugin();
     const sdk = nativeAdSdk(fake.plugin);
     await sdk.initialize("app");
-    const ad = sdk.createInterstitial("unit/a", AdMobManager.targetingInfo, () => {});
+    const ad = sdk.createInterstitial("unit/a", TARGETING, () => {});
     void ad.load();
     void ad.show();
     await flush();
@@ -64,7 +65,7 @@ describe("native ad binding", () => {
     const sdk = nativeAdSdk(fake.plugin);
     const events: string[] = [];
     const make = (name: string) =>
-      sdk.createInterstitial(`unit/${name}`, AdMobManager.targetingInfo, (e: AdEvent) =>
+      sdk.createInterstitial(`unit/${name}`, TARGETING, (e: AdEvent) =>
         events.push(`${name} ${e}`),
       );
     const start = make("start");

@@ -33,7 +33,7 @@ export interface AdTargeting {
   readonly nonPersonalizedAds: boolean;
 }
 
-export type AdEvent = "loaded" | "failedToLoad" | "opened" | "closed" | "failedToShow";
+export type AdEvent = "loaded" | "opened" | "closed";
 export type AdListener = (event: AdEvent) => void;
 
 export interface InterstitialAd {
@@ -66,4 +66,14 @@ export interface SystemUi {
 export interface BackAction {
   subscribe(onBack: () => void): () => void;
   exitApp(): void;
+}
+
+/** What differs between the web page and the phone apps, picked once at start-up. */
+export interface DeviceBindings {
+  adSdk: AdSdk;
+  urlLauncher: UrlLauncher;
+  systemUi: SystemUi;
+  back: BackAction;
+  /** Makes the game load and play offline from then on, where that needs doing. */
+  enableOffline(): void;
 }

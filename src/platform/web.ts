@@ -1,7 +1,9 @@
-// Web bindings of the system UI, the URL launcher and the back action.
+// Web bindings of the system UI, the URL launcher, the back action and the ads.
 
-import type { BackAction, SystemUi, UrlLauncher } from "./ports";
-import type { Layers } from "./webLayers";
+import { registerOffline } from "./offline";
+import type { BackAction, DeviceBindings, SystemUi, UrlLauncher } from "./ports";
+import { webAdSdk } from "./webAds";
+import { createLayers, type Layers } from "./webLayers";
 
 export function webSystemUi(): SystemUi {
   // Browsers allow the lock only in full screen or an installed app; elsewhere it
@@ -58,5 +60,17 @@ export function webBackAction(layers: Layers): BackAction {
       history.go(-2);
       window.close();
     },
+  };
+}
+
+export function webBindings(): DeviceBindings {
+  // The test ad and the back action share one stack of layers.
+  const layers = createLayers();
+  return {
+    adSdk: webAdSdk(layers),
+    urlLauncher: webUrlLauncher(),
+    systemUi: webSystemUi(),
+    back: webBackAction(layers),
+    enableOffline: registerOffline,
   };
 }

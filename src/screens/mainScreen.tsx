@@ -3,8 +3,9 @@
 // operations; it holds no game data.
 
 import { useMemo } from "preact/hooks";
+import { TILE_COUNT } from "../game/board";
 import type { ScreenContext } from "../game/dialogSpec";
-import { type _MyHomePageState, TILE_COUNT } from "../game/homePageState";
+import type { _MyHomePageState } from "../game/homePageState";
 import { GameState } from "../game/types";
 import { MyButton } from "./buttons";
 import { Icon } from "./icons";

@@ -25,7 +25,6 @@ describe("MyHomePage", () => {
         },
         exitApp: () => {},
       },
-      enableOffline: () => {},
     };
     render(<MyHomePage platform={page} onExit={() => {}} />, root);
     await frames();

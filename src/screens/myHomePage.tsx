@@ -3,18 +3,24 @@
 
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { DialogResult, DialogSpec, ScreenContext } from "../game/dialogSpec";
+import type { GamePlatform } from "../game/gamePlatform";
 import { _MyHomePageState } from "../game/homePageState";
-import type { AppPlatform } from "../platform";
+import type { BackAction } from "../platform/ports";
 import { DialogView } from "./dialogs";
 import { MainScreen } from "./mainScreen";
 import { trackPressOrigins } from "./press";
+
+/** What the page needs: the game's platform and the system back action. */
+export interface PagePlatform extends GamePlatform {
+  back: BackAction;
+}
 
 interface OpenDialog {
   spec: DialogSpec;
   resolve: (result: DialogResult) => void;
 }
 
-export function MyHomePage({ platform, onExit }: { platform: AppPlatform; onExit: () => void }) {
+export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExit: () => void }) {
   const [state] = useState(() => {
     const created = new _MyHomePageState(platform);
     created.initState();

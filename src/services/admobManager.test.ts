@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { _MyHomePageState } from "../game/homePageState";
-import { EAdsType } from "../game/types";
-import { fakePlatform, flush, RecordingAdSdk, TEST_AD_IDS } from "../testing/fakes";
+import { flush, RecordingAdSdk, TEST_AD_IDS } from "../testing/fakes";
 import { AdMobManager } from "./admobManager";
+import { EAdsType } from "./vocabulary";
 
 async function started() {
   const sdk = new RecordingAdSdk();
@@ -59,13 +58,14 @@ describe("AdMobManager", () => {
     expect(sdk.callsOf("dispose")).toEqual(["dispose #1", "dispose #2"]);
   });
 
-  it("shows nothing before init, and the caller goes on", async () => {
-    const platform = fakePlatform();
-    const state = new _MyHomePageState(platform);
-    await state._showAd();
-    state._adMobManager.showInterstitialAd(EAdsType.Mid);
-    state._adMobManager.showInterstitialAd("Other" as EAdsType);
+  it("shows nothing before init, nor for an unknown placement", async () => {
+    const sdk = new RecordingAdSdk();
+    const ads = new AdMobManager(sdk, TEST_AD_IDS);
+    ads.showInterstitialAd(EAdsType.Start);
+    ads.showInterstitialAd(EAdsType.Mid);
+    await ads.init();
+    ads.showInterstitialAd("Other" as EAdsType);
     await flush();
-    expect(platform.adSdk.log).toEqual([]);
+    expect(sdk.callsOf("load")).toEqual([]);
   });
 });

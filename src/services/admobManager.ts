@@ -1,9 +1,8 @@
 // One interstitial ad object per placement: prepared at start, shown on request,
 // replaced by a fresh one after the player closes it, released at the end.
 
-import { detach } from "../game/detach";
-import { assertNever, EAdsType } from "../game/types";
 import type { AdSdk, AdTargeting, InterstitialAd } from "../platform/ports";
+import { assertNever, detach, EAdsType } from "./vocabulary";
 
 export interface AdIds {
   readonly appId: string;

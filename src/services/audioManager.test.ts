@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { _MyHomePageState } from "../game/homePageState";
-import { ESound } from "../game/types";
-import { fakePlatform, flush, RecordingSoundPlayer } from "../testing/fakes";
+import { RecordingSoundPlayer } from "../testing/fakes";
 import { AudioManager } from "./audioManager";
+import { ESound } from "./vocabulary";
 
 describe("AudioManager", () => {
   it("maps each cue to its file under assets/ and stops the last handle before playing", async () => {
@@ -55,24 +54,5 @@ describe("AudioManager", () => {
     const player = new RecordingSoundPlayer();
     new AudioManager(player).warm();
     expect(player.warmed).toEqual(["assets/d.wav", "assets/f.wav", "assets/h.wav"]);
-  });
-
-  it("plays nothing and keeps currentPlayer with the sound off; a failing cue never throws", async () => {
-    const platform = fakePlatform();
-    const state = new _MyHomePageState(platform);
-    const audio = new AudioManager(platform.soundPlayer);
-    state._audioManager = audio;
-    const idle = audio.currentPlayer;
-    state._soundOn = false;
-    state._playClickSound(ESound.CLICK1);
-    await flush();
-    expect(platform.soundPlayer.log).toEqual([]);
-    expect(audio.currentPlayer).toBe(idle);
-
-    state._soundOn = true;
-    platform.soundPlayer.broken.add("assets/d.wav");
-    state._playClickSound(ESound.CLICK1);
-    await flush();
-    expect(audio.currentPlayer).toBe(idle);
   });
 });

@@ -31,12 +31,10 @@ export function scriptedRandom(script: readonly number[] = [], seed = 1): () => 
 
 export class ManualTimer implements PeriodicTimer {
   readonly active = new Set<() => void>();
-  started = 0;
   cancelled = 0;
   lastPeriod = 0;
 
   start(periodMs: number, onTick: () => void): TimerHandle {
-    this.started += 1;
     this.lastPeriod = periodMs;
     this.active.add(onTick);
     return {
@@ -116,7 +114,6 @@ export class RecordingSoundPlayer implements SoundPlayer {
 
 export interface FakeAd {
   readonly id: number;
-  readonly adUnitId: string;
   readonly targeting: AdTargeting;
   readonly listener: AdListener;
   readonly calls: string[];
@@ -131,7 +128,7 @@ export class RecordingAdSdk implements AdSdk {
   }
 
   createInterstitial(adUnitId: string, targeting: AdTargeting, listener: AdListener) {
-    const ad: FakeAd = { id: this.ads.length + 1, adUnitId, targeting, listener, calls: [] };
+    const ad: FakeAd = { id: this.ads.length + 1, targeting, listener, calls: [] };
     this.ads.push(ad);
     this.log.push(`create #${ad.id} ${adUnitId}`);
     const record = (call: string) => async () => {
@@ -155,7 +152,6 @@ export interface FakePlatform extends GamePlatform {
   logLines: string[];
   opened: string[];
   canOpenAnswer: boolean;
-  openFailures: number;
 }
 
 export const TEST_AD_IDS = { appId: "app~1", startAdUnitId: "unit/start", midAdUnitId: "unit/mid" };
@@ -168,10 +164,8 @@ export function fakePlatform(random: () => number = scriptedRandom()): FakePlatf
     logLines: [],
     debugLog: (line) => platform.logLines.push(line),
     store,
-    openFailures: 0,
     openPrefs: async () => {
       if (store.failing.has("open")) {
-        platform.openFailures += 1;
         throw new DOMException("storage disabled", "SecurityError");
       }
       return createPrefs(store);

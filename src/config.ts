@@ -1,7 +1,7 @@
 // Build-time settings, from Vite's env. The defaults are the ad network's published
 // test identifiers, never real ones; a release sets its own (see the README).
 
-import type { AdIds } from "../services/admobManager";
+import type { AdIds } from "./services/admobManager";
 
 export const TEST_AD_IDS = {
   android: {
@@ -20,21 +20,27 @@ export const DEFAULT_STORE_APP_ID = "com.countfall.game";
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
+const AD_UNIT_SETTINGS = {
+  android: ["VITE_ADMOB_START_AD_UNIT_ID", "VITE_ADMOB_MID_AD_UNIT_ID"],
+  ios: ["VITE_ADMOB_IOS_START_AD_UNIT_ID", "VITE_ADMOB_IOS_MID_AD_UNIT_ID"],
+} as const;
+
 const pick = (value: string | undefined, fallback: string) =>
   value && value.trim() !== "" ? value.trim() : fallback;
 
+/**
+ * The ad ids for one OS. The app id is no web-side setting: the phones' ad SDK reads it
+ * from the Android manifest or the iOS Info.plist (see the README), so the code carries
+ * the published test id for the manager's record only.
+ */
 export function adIdsFor(os: string, env: Env): AdIds {
-  if (os === "ios") {
-    return {
-      appId: pick(env.VITE_ADMOB_IOS_APP_ID, TEST_AD_IDS.ios.appId),
-      startAdUnitId: pick(env.VITE_ADMOB_IOS_START_AD_UNIT_ID, TEST_AD_IDS.ios.startAdUnitId),
-      midAdUnitId: pick(env.VITE_ADMOB_IOS_MID_AD_UNIT_ID, TEST_AD_IDS.ios.midAdUnitId),
-    };
-  }
+  const which = os === "ios" ? "ios" : "android";
+  const [start, mid] = AD_UNIT_SETTINGS[which];
+  const test = TEST_AD_IDS[which];
   return {
-    appId: pick(env.VITE_ADMOB_APP_ID, TEST_AD_IDS.android.appId),
-    startAdUnitId: pick(env.VITE_ADMOB_START_AD_UNIT_ID, TEST_AD_IDS.android.startAdUnitId),
-    midAdUnitId: pick(env.VITE_ADMOB_MID_AD_UNIT_ID, TEST_AD_IDS.android.midAdUnitId),
+    appId: test.appId,
+    startAdUnitId: pick(env[start], test.startAdUnitId),
+    midAdUnitId: pick(env[mid], test.midAdUnitId),
   };
 }
 
@@ -48,16 +54,9 @@ export function storeUrlFor(env: Env): string {
   return url.toString();
 }
 
-/** The settings a release must set, still at their test defaults. */
+/** The ad-unit settings a release must set, still at their test defaults. */
 export function unsetReleaseIds(env: Env): string[] {
-  return [
-    "VITE_ADMOB_APP_ID",
-    "VITE_ADMOB_START_AD_UNIT_ID",
-    "VITE_ADMOB_MID_AD_UNIT_ID",
-    "VITE_ADMOB_IOS_APP_ID",
-    "VITE_ADMOB_IOS_START_AD_UNIT_ID",
-    "VITE_ADMOB_IOS_MID_AD_UNIT_ID",
-  ].filter((name) => {
+  return [...AD_UNIT_SETTINGS.android, ...AD_UNIT_SETTINGS.ios].filter((name) => {
     const value = env[name]?.trim();
     return !value || value.startsWith("ca-app-pub-3940256099942544");
   });

@@ -1,0 +1,43 @@
+// The one wiring point: picks the web or the native bindings once, builds the services,
+// and hands the page its platform. Nothing else decides which device it runs on.
+
+import { Capacitor } from "@capacitor/core";
+import { adIdsFor, storeUrlFor } from "./config";
+import { howlerPlayer } from "./platform/howlerPlayer";
+import type { DeviceBindings } from "./platform/ports";
+import { openPreferencesStore } from "./platform/preferencesStore";
+import { cryptoRandom32 } from "./platform/random";
+import { defaultTimer } from "./platform/timer";
+import { webBindings } from "./platform/web";
+import type { PagePlatform } from "./screens/myHomePage";
+import { createPrefs } from "./services/preferences";
+
+export interface App {
+  platform: PagePlatform;
+  enableOffline(): void;
+}
+
+export async function createApp(): Promise<App> {
+  const native = Capacitor.isNativePlatform();
+  // The native bindings are a chunk of their own: the web page never downloads them.
+  const bindings: DeviceBindings = native
+    ? (await import("./platform/native")).nativeBindings()
+    : webBindings();
+  const env = import.meta.env as Record<string, string | undefined>;
+  return {
+    platform: {
+      adSdk: bindings.adSdk,
+      urlLauncher: bindings.urlLauncher,
+      systemUi: bindings.systemUi,
+      back: bindings.back,
+      random32: cryptoRandom32(),
+      timer: defaultTimer(),
+      debugLog: (line) => console.debug(line),
+      openPrefs: async () => createPrefs(await openPreferencesStore()),
+      soundPlayer: howlerPlayer(),
+      adIds: adIdsFor(Capacitor.getPlatform(), env),
+      storeUrl: storeUrlFor(env),
+    },
+    enableOffline: bindings.enableOffline,
+  };
+}

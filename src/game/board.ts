@@ -1,0 +1,12 @@
+// The board's sizes: 5 × 5 tiles, the numbers 1 to 50, START across the middle row.
+
+export const TILE_COUNT = 25;
+/** The highest number, the first one due; half of them are dealt, half wait in reserve. */
+export const NUMBER_COUNT = 50;
+/** Tiles 10 to 14, the middle row, spell START in the lobby. */
+export const MIDDLE_ROW_FIRST = 10;
+export const MIDDLE_ROW_LAST = 14;
+export const START_LETTERS = ["S", "T", "A", "R", "T"] as const;
+
+export const isMiddleRow = (tileIndex: number): boolean =>
+  tileIndex >= MIDDLE_ROW_FIRST && tileIndex <= MIDDLE_ROW_LAST;
