@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { AudioManager } from "../services/audioManager";
 import { ESound } from "../services/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../testing/fakes";
+import { playWhole, tapDue } from "../testing/play";
 import { _MyHomePageState } from "./homePageState";
 import { GameState } from "./types";
 
@@ -21,21 +22,6 @@ function lobby(random?: () => number) {
   const made = newState(random);
   made.state._initGame();
   return made;
-}
-
-function tapDue(state: _MyHomePageState): number {
-  const i = state._numbers.indexOf(state._targetNum);
-  expect(i).toBeGreaterThanOrEqual(0);
-  state._onClicked(i);
-  return i;
-}
-
-function playWhole(state: _MyHomePageState, ticksPerTap = 0, tick?: (n: number) => void) {
-  if (state._gameState === GameState.Lobby) state._onClicked(12);
-  while (state._gameState === GameState.Play) {
-    if (tick) tick(ticksPerTap);
-    tapDue(state);
-  }
 }
 
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
@@ -295,6 +281,8 @@ describe("best time", () => {
     // 50 taps × 2 ticks sums to the same double as a previous identical game.
     const sameGame = lobby();
     playWhole(sameGame.state, ticks, (n) => sameGame.platform.timer.tick(n));
+    // As if the saved values had been read, with that record in them.
+    state._savedRead = true;
     state._bestTime = best === 1 ? sameGame.state._time : best;
     const bestBefore = state._bestTime;
 

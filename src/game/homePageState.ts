@@ -13,14 +13,14 @@ import type { DialogSpec, ScreenContext } from "./dialogSpec";
 import { exitDialog, pauseDialog, settingsDialog } from "./dialogs";
 import type { GamePlatform } from "./gamePlatform";
 import { IntQueue } from "./intQueue";
+import { Repaintable } from "./repaint";
+import { SavedValues } from "./savedValues";
 import { GameState } from "./types";
 
 const TICK_MS = 10;
 const TICK_SECONDS = 0.01;
 
-export type Listener = () => void;
-
-export class _MyHomePageState {
+export class _MyHomePageState extends Repaintable {
   _prefs: Prefs | undefined = undefined;
   _audioManager: AudioManager | undefined = undefined;
   _gameState: GameState = GameState.Lobby;
@@ -37,16 +37,21 @@ export class _MyHomePageState {
   _adMobManager: AdMobManager;
   _soundOn = true;
 
+  /** Whether the saved values have been read: until then no save may replace them blind. */
+  _savedRead = false;
+  /** Whether the player flipped the sound switch this session. */
+  _soundChanged = false;
+
   readonly platform: GamePlatform;
-  #listener: Listener | undefined;
+  readonly #saved: SavedValues;
 
   constructor(platform: GamePlatform) {
+    super();
     this.platform = platform;
     this._random = platform.random32;
     this._adMobManager = new AdMobManager(platform.adSdk, platform.adIds);
+    this.#saved = new SavedValues(this, () => platform.openPrefs());
   }
-
-  // ---- page lifecycle --------------------------------------------------------
 
   /** The page's start hook: runs once, before the screen is first drawn. */
   initState(): void {
@@ -67,24 +72,6 @@ export class _MyHomePageState {
     detach(this.platform.systemUi.unlockOrientation());
   }
 
-  // ---- repaint -------------------------------------------------------------
-
-  /** The repaint request: applies the change, then tells the screen to rebuild. */
-  setState(change?: () => void): void {
-    change?.();
-    this.#listener?.();
-  }
-
-  /** The screen subscribes once; returns the unsubscribe. */
-  subscribe(listener: Listener): () => void {
-    this.#listener = listener;
-    return () => {
-      if (this.#listener === listener) this.#listener = undefined;
-    };
-  }
-
-  // ---- game state and clock ------------------------------------------------
-
   _init(): void {
     this._available.fill(true);
     this._targetNum = NUMBER_COUNT;
@@ -101,6 +88,9 @@ export class _MyHomePageState {
   }
 
   _startGame(): void {
+    // A first read that failed is tried again, so the record is known before it counts.
+    if (!this._savedRead) detach(this._loadData());
+    this._adMobManager.withdrawShows();
     this._init();
     this._gameState = GameState.Play;
     this._startTimer();
@@ -137,8 +127,6 @@ export class _MyHomePageState {
     return number === 0 ? "" : String(number);
   }
 
-  // ---- dealing ---------------------------------------------------------------
-
   _resetFirstStage(): void {
     dealTiles(this._numbers, this._available, () => drawTile(this._random));
   }
@@ -146,8 +134,6 @@ export class _MyHomePageState {
   _resetSecondStage(): void {
     dealReserve(this._nextNums, this._available, () => drawTile(this._random));
   }
-
-  // ---- tap rules and best time ---------------------------------------------
 
   _onClicked(tileIndex: number): void {
     switch (this._gameState) {
@@ -201,34 +187,23 @@ export class _MyHomePageState {
     }
   }
 
-  // ---- services ------------------------------------------------------------
-
   _playClickSound(eSound: ESound): void {
     if (this._soundOn) detach(this._audioManager?.playSound(eSound));
   }
 
-  async _loadData(): Promise<void> {
-    const prefs = await this.platform.openPrefs();
-    this._prefs = prefs;
-    const [best, snd] = await Promise.all([prefs.getDouble("best"), prefs.getBool("snd")]);
-    this.setState(() => {
-      if (!this._prefs) return;
-      this._bestTime = best ?? 0;
-      this._soundOn = snd ?? true;
-    });
+  /** Reads the saved values; a failed read is tried again at the next save or game. */
+  _loadData(): Promise<void> {
+    return this.#saved.load();
   }
 
-  async _saveData(): Promise<void> {
-    if (!this._prefs) this._prefs = await this.platform.openPrefs();
-    detach(this._prefs.setDouble("best", this._bestTime));
-    detach(this._prefs.setBool("snd", this._soundOn));
+  /** Saves both values; before a successful read, only what keeps the better record. */
+  _saveData(): Promise<void> {
+    return this.#saved.save();
   }
 
   async _showAd(): Promise<void> {
     this._adMobManager.showInterstitialAd(EAdsType.Start);
   }
-
-  // ---- the page's handlers -------------------------------------------------
 
   _homeButtonPressed(context: ScreenContext): void {
     switch (this._gameState) {
@@ -268,6 +243,7 @@ export class _MyHomePageState {
       onSound: () => {
         this.setState(() => {
           this._soundOn = !this._soundOn;
+          this._soundChanged = true;
         });
         detach(this._saveData());
       },
@@ -287,6 +263,9 @@ export class _MyHomePageState {
   /** Answers the system back action: true lets the app close. */
   async _onBackPressed(context: ScreenContext): Promise<boolean> {
     detach(this._showAd());
-    return (await context.showDialog(exitDialog())) === true;
+    const exit = (await context.showDialog(exitDialog())) === true;
+    // Staying in a running game: an ad still loading must not cover it later.
+    if (!exit && this._gameState === GameState.Play) this._adMobManager.withdrawShows();
+    return exit;
   }
 }

@@ -159,3 +159,29 @@ describe("result panel", () => {
     expect([state._gameState, state._time, state._getText(10)]).toEqual([GameState.Lobby, 0, "S"]);
   });
 });
+
+describe("no ad covers a running game", () => {
+  it.each([
+    { name: "home, then START", steps: ["end", "home", "start"], withdrawn: true },
+    { name: "home, staying in the lobby", steps: ["end", "home"], withdrawn: false },
+    { name: "back in a game, cancel", steps: ["start", "back:cancel"], withdrawn: true },
+    { name: "back in the lobby, cancel", steps: ["back:cancel"], withdrawn: false },
+    { name: "back in a game, exit", steps: ["start", "back:exit"], withdrawn: false },
+  ])("$name: pending shows withdrawn $withdrawn", async ({ steps, withdrawn }) => {
+    const { platform, state } = running();
+    for (const step of steps) {
+      if (step === "start") state._onClicked(12);
+      if (step === "end") state._gameState = GameState.End;
+      if (step === "home") state._homeWithMidAd();
+      if (step.startsWith("back:")) {
+        platform.adSdk.log.length = 0;
+        await state._onBackPressed(scriptedContext(step.slice(5)).context);
+      }
+      await flush();
+    }
+    const log = platform.adSdk.log;
+    const lastShow = log.findLastIndex((l) => l.startsWith("show"));
+    const cancels = log.slice(lastShow + 1).filter((l) => l.startsWith("cancelShow"));
+    expect(cancels.length > 0).toBe(withdrawn);
+  });
+});

@@ -1,17 +1,122 @@
 import { describe, expect, it } from "vitest";
 import { fakePlatform, flush } from "../testing/fakes";
+import { playWhole } from "../testing/play";
 import { _MyHomePageState } from "./homePageState";
 
+/** A saved best as the header shows it. */
+const shown = (saved: string | undefined) =>
+  saved === undefined ? "none" : Number(saved).toFixed(2);
+
+function page() {
+  const platform = fakePlatform();
+  const state = new _MyHomePageState(platform);
+  state.subscribe(() => {});
+  /** A whole game of 50 taps, `ticks` clock ticks before each: 0.5 s per tick per tap. */
+  const play = (ticks: number) => {
+    playWhole(state, ticks, (n) => platform.timer.tick(n));
+    return state._time;
+  };
+  return { platform, store: platform.store, state, play };
+}
+
 describe("loading the saved values", () => {
-  it("loads defaults then stored values, and a damaged best never blocks a record", async () => {
-    const platform = fakePlatform();
-    platform.store.data.set("best", "NaN");
-    platform.store.data.set("snd", "false");
-    const state = new _MyHomePageState(platform);
-    expect(state._getBestTime()).toBe("0.00");
+  it("loads defaults then stored values; damaged or absurd values count as absent", async () => {
+    for (const [best, shown] of [
+      ["NaN", "0.00"],
+      ["1e300", "0.00"],
+      ["31536001", "0.00"],
+      ["12.5", "12.50"],
+    ]) {
+      const { store, state } = page();
+      store.data.set("best", best as string);
+      store.data.set("snd", "false");
+      expect(state._getBestTime()).toBe("0.00");
+      await state._loadData();
+      expect(state._getBestTime(), best).toBe(shown);
+      expect(state._soundOn).toBe(false);
+    }
+  });
+});
+
+describe("a best time is never lost, whatever the order of load, game and save", () => {
+  // Stored best 0.25 s beats every game here (1.00 s); 999 s loses to it.
+  it.each([
+    // [what happens, stored best, store fault, best shown, best kept in store, new best]
+    ["load first", "0.25", "", "0.25", "0.25", false],
+    ["game ends before a slow load", "0.25", "hold", "0.25", "0.25", false],
+    ["game beats a slow load", "999", "hold", "1.00", "1.00", true],
+    ["slow load of an empty store", undefined, "hold", "1.00", "1.00", true],
+    ["load fails once", "0.25", "failOnce", "0.25", "0.25", false],
+    ["load fails always", "0.25", "failAlways", "1.00", "0.25", true],
+  ] as const)("%s: stored %s, %s: best %s, store keeps %s", async (...row) => {
+    const [, stored, setup, best, kept, isNew] = row;
+    const c = { stored, setup, best, kept, isNew };
+    const { store, state, play } = page();
+    if (c.stored) store.data.set("best", c.stored);
+    if (c.setup === "hold") store.holdGets = true;
+    if (c.setup === "failOnce") store.failNextGets = 2;
+    if (c.setup === "failAlways") store.failing.add("get");
+
+    const loading = state._loadData().catch(() => {});
+    if (c.setup !== "hold") await loading;
+    play(2);
+    await flush();
+    if (c.setup === "hold") store.releaseGets();
+    await flush();
+
+    expect(state._getBestTime()).toBe(c.best);
+    expect(state._isNewBest).toBe(c.isNew);
+    expect(shown(store.data.get("best"))).toBe(c.kept);
+  });
+
+  it("after a slow load lands, a slower game is no new best and is not saved", async () => {
+    const { store, state, play } = page();
+    store.data.set("best", "999");
+    store.holdGets = true;
+    void state._loadData();
+    play(2);
+    await flush();
+    store.releaseGets();
+    await flush();
+    state._initGame();
+    play(4);
+    await flush();
+    expect([state._getBestTime(), state._isNewBest, shown(store.data.get("best"))]).toEqual([
+      "1.00",
+      false,
+      "1.00",
+    ]);
+  });
+
+  it("a failed write is written again by the next save, with both keys", async () => {
+    const { store, state, play } = page();
+    store.data.set("best", "9.5");
     await state._loadData();
-    expect(state._getBestTime()).toBe("0.00");
-    expect(state._soundOn).toBe(false);
+    store.failing.add("set");
+    play(2);
+    await flush();
+    expect(store.data.get("best")).toBe("9.5");
+    store.failing.clear();
+    await state._saveData();
+    await flush();
+    expect([shown(store.data.get("best")), store.data.get("snd")]).toEqual(["1.00", "true"]);
+  });
+
+  it("the sound switch flipped before the load keeps the player's choice, even unread", async () => {
+    for (const readable of [true, false]) {
+      const { store, state } = page();
+      store.data.set("snd", "true");
+      store.data.set("best", "4");
+      if (!readable) store.failing.add("get");
+      state._soundOn = false;
+      state._soundChanged = true;
+      await state._saveData();
+      await flush();
+      expect(store.data.get("snd")).toBe("false");
+      expect(store.data.get("best")).toBe("4");
+      await state._loadData().catch(() => {});
+      expect(state._soundOn).toBe(false);
+    }
   });
 });
 
@@ -19,11 +124,9 @@ describe("load and save against a failing store", () => {
   it.each(["open", "get", "set"] as const)(
     "a store failing on %s ends that one operation",
     async (op) => {
-      const platform = fakePlatform();
-      platform.store.data.set("best", "9.5");
-      platform.store.failing.add(op);
-      const state = new _MyHomePageState(platform);
-      state.subscribe(() => {});
+      const { store, state } = page();
+      store.data.set("best", "9.5");
+      store.failing.add(op);
       if (op === "set") {
         await state._loadData();
         expect(state._bestTime).toBe(9.5);
@@ -38,34 +141,39 @@ describe("load and save against a failing store", () => {
       else await saving;
       await flush();
 
-      // The store works again: the next save writes both keys.
-      platform.store.failing.clear();
+      // The store works again: the next save reads what it holds first, then writes both keys.
+      store.failing.clear();
       await state._saveData();
       await flush();
-      expect(platform.store.data.get("best")).toBe("3.25");
-      expect(platform.store.data.get("snd")).toBe("true");
+      expect(store.data.get("best")).toBe("3.25");
+      expect(store.data.get("snd")).toBe("true");
     },
   );
 
-  it("a save before the load finished obtains the store itself and writes the current values", async () => {
-    const platform = fakePlatform();
+  it("a failed first load is tried again when a game starts", async () => {
+    const { store, state } = page();
+    store.data.set("best", "0.25");
+    store.failNextGets = 2;
+    await expect(state._loadData()).rejects.toThrow();
+    expect(state._bestTime).toBe(0);
+    state._onClicked(12);
+    await flush();
+    expect(state._bestTime).toBe(0.25);
+  });
+
+  it("a save before the load obtains the store itself, once", async () => {
+    const { platform, state } = page();
     let opens = 0;
     const open = platform.openPrefs;
     platform.openPrefs = () => {
       opens += 1;
       return open();
     };
-    const state = new _MyHomePageState(platform);
     state._bestTime = 8;
-    state._soundOn = false;
+    await state._saveData();
     await state._saveData();
     await flush();
     expect(opens).toBe(1);
-    expect(platform.store.writes).toEqual([
-      ["best", "8"],
-      ["snd", "false"],
-    ]);
-    await state._saveData();
-    expect(opens).toBe(1);
+    expect(platform.store.data.get("best")).toBe("8");
   });
 });

@@ -4,11 +4,15 @@ import { type HowlLike, howlerPlayer } from "./howlerPlayer";
 
 type Callback = (...args: unknown[]) => void;
 
+/** Plays like howler: before the file has loaded, a play is queued until the load. */
 class FakeHowl implements HowlLike {
   readonly handlers: { event: string; fn: Callback; id: number | undefined }[] = [];
   readonly stopped: number[] = [];
+  loadState: "unloaded" | "loading" | "loaded" = "loaded";
+  queued = 0;
   private next = 100;
   play() {
+    if (this.loadState !== "loaded") this.queued += 1;
     return this.next++;
   }
   stop(id?: number) {
@@ -21,11 +25,20 @@ class FakeHowl implements HowlLike {
     const at = this.handlers.findIndex((h) => h.event === event && h.fn === fn);
     if (at >= 0) this.handlers.splice(at, 1);
   }
+  state() {
+    return this.loadState;
+  }
   emit(event: string, id: number | null, message?: string) {
     for (const h of [...this.handlers])
-      if (h.event === event && (h.id === undefined || h.id === id)) h.fn(id, message);
+      if (h.event === event && (h.id === undefined || h.id === id)) {
+        this.off(event, h.fn);
+        h.fn(id, message);
+      }
   }
 }
+
+/** The handlers a settled play leaves: only the player's own watch for a failed load. */
+const leftOver = (howl: FakeHowl) => howl.handlers.map((h) => h.event);
 
 describe("howler player", () => {
   it("makes one Howl per file, resolves at its play event and stops that sound id", async () => {
@@ -45,26 +58,47 @@ describe("howler player", () => {
     const handle = await playing;
     handle.stop();
     expect(howl.stopped).toEqual([100]);
-    expect(howl.handlers).toEqual([]);
+    expect(leftOver(howl)).toEqual(["loaderror"]);
     expect(made).toEqual(["assets/d.wav", "assets/f.wav"]);
   });
 
-  it("rejects on a load error, a play error, or a play that never starts", async () => {
+  it("rejects on a play error or a play that never starts", async () => {
     vi.useFakeTimers();
     const howl = new FakeHowl();
     const player = howlerPlayer(async () => () => howl);
-    const failedLoad = player.play("x.wav");
-    await vi.advanceTimersByTimeAsync(0);
-    howl.emit("loaderror", null, "404");
-    await expect(failedLoad).rejects.toThrow("404");
     const failedPlay = player.play("x.wav");
     await vi.advanceTimersByTimeAsync(0);
-    howl.emit("playerror", 101, "locked");
+    howl.emit("playerror", 100, "locked");
     await expect(failedPlay).rejects.toThrow("locked");
     const stuck = expect(player.play("x.wav")).rejects.toThrow("did not start");
     await vi.advanceTimersByTimeAsync(3000);
     await stuck;
-    expect(howl.handlers).toEqual([]);
+    expect(leftOver(howl)).toEqual(["loaderror"]);
     vi.useRealTimers();
+  });
+
+  it.each([
+    { name: "a file that failed to load", load: "failed", cues: 100, queued: 1, played: 0 },
+    { name: "a file still loading", load: "loading", cues: 100, queued: 1, played: 0 },
+    { name: "a loaded file", load: "loaded", cues: 100, queued: 0, played: 100 },
+  ] as const)("$name: $cues cues leave at most $queued queued in howler", async (c) => {
+    const howl = new FakeHowl();
+    howl.loadState = c.load === "loaded" ? "loaded" : "loading";
+    const player = howlerPlayer(async () => () => howl);
+    player.warm(["x.wav"]);
+    await flush();
+    const settled: Promise<unknown>[] = [];
+    let played = 0;
+    for (let n = 0; n < c.cues; n++) {
+      const cue = player.play("x.wav").then(() => {
+        played += 1;
+      });
+      settled.push(cue.catch(() => {}));
+      await flush();
+      if (c.load === "failed" && n === 0) howl.emit("loaderror", null, "404");
+      if (c.load === "loaded") howl.emit("play", 100 + n);
+    }
+    await Promise.all(c.load === "loading" ? settled.slice(1) : settled);
+    expect({ queued: howl.queued, played }).toEqual({ queued: c.queued, played: c.played });
   });
 });

@@ -11,6 +11,7 @@ export interface HowlLike {
   stop(id?: number): unknown;
   once(event: string, callback: (...args: unknown[]) => void, id?: number): unknown;
   off(event: string, callback?: (...args: unknown[]) => void, id?: number): unknown;
+  state(): "unloaded" | "loading" | "loaded";
 }
 
 // A play still not started by then (audio never unlocked) is given up.
@@ -27,11 +28,20 @@ async function loadHowler(): Promise<HowlMaker> {
 export function howlerPlayer(maker: () => Promise<HowlMaker> = loadHowler): SoundPlayer {
   let makeHowl: Promise<HowlMaker> | undefined;
   const howls = new Map<string, Promise<HowlLike>>();
+  // howler queues every play of a file that has not loaded and runs them on load, so a
+  // file that failed would keep each cue forever: those are dropped here instead, and
+  // while a file loads only one cue waits for it.
+  const failed = new Set<string>();
+  const waiting = new Set<string>();
   const howlFor = (path: string): Promise<HowlLike> => {
     let howl = howls.get(path);
     if (!howl) {
       makeHowl ??= maker();
-      howl = makeHowl.then((make) => make(path));
+      howl = makeHowl.then((make) => {
+        const made = make(path);
+        made.once("loaderror", () => failed.add(path));
+        return made;
+      });
       howls.set(path, howl);
     }
     return howl;
@@ -44,9 +54,14 @@ export function howlerPlayer(maker: () => Promise<HowlMaker> = loadHowler): Soun
 
     async play(path) {
       const howl = await howlFor(path);
+      if (failed.has(path)) throw new Error(`${path}: did not load`);
+      const loaded = howl.state() === "loaded";
+      if (!loaded && waiting.has(path)) throw new Error(`${path}: still loading`);
+      if (!loaded) waiting.add(path);
       return new Promise<SoundHandle>((resolve, reject) => {
         const id = howl.play();
         const settle = (error?: unknown) => {
+          waiting.delete(path);
           clearTimeout(timer);
           howl.off("play", onPlay, id);
           howl.off("playerror", onError, id);

@@ -88,3 +88,27 @@ describe("native ad binding", () => {
     expect(events).toEqual(["mid closed"]);
   });
 });
+
+describe("a late ad never covers a game that started meanwhile", () => {
+  it.each([
+    { name: "cancelled while loading", steps: ["show", "cancel", "loaded"], shown: 0 },
+    { name: "not cancelled", steps: ["show", "loaded"], shown: 1 },
+    { name: "asked again after a cancel", steps: ["show", "cancel", "show", "loaded"], shown: 1 },
+    { name: "cancelled once on screen", steps: ["show", "loaded", "cancel"], shown: 1 },
+  ])("$name: $shown shown", async ({ steps, shown }) => {
+    const fake = fakePlugin();
+    const sdk = nativeAdSdk(fake.plugin);
+    const ad = sdk.createInterstitial("unit/mid", TARGETING, () => {});
+    const shows: Promise<void>[] = [];
+    for (const step of steps) {
+      if (step === "show") {
+        ad.load().catch(() => {});
+        shows.push(ad.show());
+      } else if (step === "cancel") ad.cancelShow();
+      else for (const load of fake.loads) load.finish();
+      await flush();
+    }
+    await Promise.all(shows);
+    expect(fake.log.filter((l) => l.startsWith("show"))).toHaveLength(shown);
+  });
+});

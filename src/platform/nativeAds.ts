@@ -47,6 +47,9 @@ export function nativeAdSdk(plugin: AdMobLike): AdSdk {
       listen();
       let loading: Promise<unknown> | undefined;
       let disposed = false;
+      // Each show takes a ticket; a cancel voids every ticket handed out so far.
+      let tickets = 0;
+      let voidedUpTo = 0;
       const ad: NativeAd = {
         listener: (event) => {
           if (!disposed) listener(event);
@@ -62,19 +65,23 @@ export function nativeAdSdk(plugin: AdMobLike): AdSdk {
           return loading.then(() => undefined);
         },
         async show() {
+          const ticket = ++tickets;
           try {
             // A show asked before its load has finished waits for it.
             await loading;
           } catch {
             return;
           }
-          if (disposed) return;
+          if (disposed || ticket <= voidedUpTo) return;
           onScreen = ad;
           try {
             await plugin.showInterstitial({ adId: adUnitId });
           } catch {
             if (onScreen === ad) onScreen = undefined;
           }
+        },
+        cancelShow() {
+          voidedUpTo = tickets;
         },
         async dispose() {
           disposed = true;

@@ -39,6 +39,8 @@ export type AdListener = (event: AdEvent) => void;
 export interface InterstitialAd {
   load(): Promise<void>;
   show(): Promise<void>;
+  /** Drops a show asked for earlier that is not on screen yet (its load is still running). */
+  cancelShow(): void;
   dispose(): Promise<void>;
 }
 

@@ -5,7 +5,8 @@ import type { AdListener, AdSdk } from "./ports";
 import type { Layers } from "./webLayers";
 import "./webAds.css";
 
-function openTestInterstitial(layers: Layers, adUnitId: string, onClosed: () => void): void {
+/** Opens the test ad; false when it could not be put on screen. */
+function openTestInterstitial(layers: Layers, adUnitId: string, onClosed: () => void): boolean {
   const dialog = document.createElement("dialog");
   dialog.className = "test-ad";
   dialog.setAttribute("aria-label", "Advertisement");
@@ -19,15 +20,21 @@ function openTestInterstitial(layers: Layers, adUnitId: string, onClosed: () => 
   const unit = dialog.querySelector(".test-ad__unit");
   if (unit) unit.textContent = adUnitId;
   let closed = false;
+  let unregister = () => {};
   const close = () => {
     if (closed) return;
     closed = true;
+    // The layer goes and the ad counts as closed whatever the element does.
     unregister();
-    dialog.close();
-    dialog.remove();
-    onClosed();
+    try {
+      dialog.close();
+    } catch {
+      // already closed or detached
+    } finally {
+      dialog.remove();
+      onClosed();
+    }
   };
-  const unregister = layers.register(close);
   dialog.querySelector("button")?.addEventListener("click", close);
   // Escape closes it however it was opened: the browser's own cancel on Escape is
   // withheld for a dialog opened without a user gesture (by the back action, say).
@@ -41,8 +48,16 @@ function openTestInterstitial(layers: Layers, adUnitId: string, onClosed: () => 
     close();
   });
   document.body.append(dialog);
-  // showModal puts it in the top layer, above any dialog already open.
-  dialog.showModal();
+  try {
+    // showModal puts it in the top layer, above any dialog already open.
+    dialog.showModal();
+  } catch {
+    dialog.remove();
+    return false;
+  }
+  // Only an ad on screen takes the back action.
+  unregister = layers.register(close);
+  return true;
 }
 
 export function webAdSdk(layers: Layers): AdSdk {
@@ -57,13 +72,14 @@ export function webAdSdk(layers: Layers): AdSdk {
         },
         async show() {
           if (open || disposed) return;
-          open = true;
-          listener("opened");
-          openTestInterstitial(layers, adUnitId, () => {
+          open = openTestInterstitial(layers, adUnitId, () => {
             open = false;
             if (!disposed) listener("closed");
           });
+          if (open) listener("opened");
         },
+        // Shown at once, so there is never a pending show to drop.
+        cancelShow() {},
         async dispose() {
           disposed = true;
         },

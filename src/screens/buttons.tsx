@@ -24,17 +24,19 @@ export interface MyButtonProps {
   number: number;
   textColor: string;
   text: string;
-  onTap: () => void;
+  /** Called with the label the player saw under the finger. */
+  onTap: (shown: string) => void;
 }
 
 function MyButtonView({ number, textColor, text, onTap }: MyButtonProps) {
+  // The screen is rebuilt once per frame, so `text` is the label painted last.
   return (
     <button
       type="button"
       class="tile"
       style={{ backgroundColor: cssColor(getColor(number)), color: textColor }}
       aria-label={text === "" ? "blank" : undefined}
-      {...pressHandlers(onTap)}
+      {...pressHandlers(() => onTap(text))}
     >
       {text}
     </button>

@@ -91,7 +91,12 @@ export function MainScreen({
 }) {
   const onTaps = useMemo(
     () =>
-      Array.from({ length: TILE_COUNT }, (_, i) => () => state.setState(() => state._onClicked(i))),
+      Array.from({ length: TILE_COUNT }, (_, i) => (shown: string) => {
+        // A press counts on what the player saw: a tile whose label changed since the
+        // last paint (a second finger on the tile just dealt 50, say) is not pressed.
+        if (state._getText(i) !== shown) return;
+        state.setState(() => state._onClicked(i));
+      }),
     [state],
   );
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { fakePlatform } from "../testing/fakes";
+import { fakePlatform, scriptedRandom } from "../testing/fakes";
 import { MyHomePage } from "./myHomePage";
 
 const frames = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -34,5 +34,35 @@ describe("MyHomePage", () => {
     render(null, root);
     expect(backListeners).toBe(0);
     expect(platform.adSdk.callsOf("dispose")).toEqual(["dispose #1", "dispose #2"]);
+  });
+
+  // Deals 26..37 to tiles 0..11, 50 to tile 12 (the "A" of START), 38..49 to the rest.
+  const fiftyUnderStart = () =>
+    scriptedRandom([
+      ...Array.from({ length: 12 }, (_, k) => k),
+      24,
+      ...Array.from({ length: 12 }, (_, k) => 12 + k),
+    ]);
+
+  it.each([
+    { name: "two fingers on A", presses: [12, 12] },
+    { name: "fingers on S and A", presses: [10, 12] },
+  ])("a press counts only on the label the player saw: $name", async ({ presses }) => {
+    const platform = {
+      ...fakePlatform(fiftyUnderStart()),
+      back: { subscribe: () => () => {}, exitApp() {} },
+    };
+    render(<MyHomePage platform={platform} onExit={() => {}} />, root);
+    await frames();
+    const tiles = root.querySelectorAll<HTMLButtonElement>(".tile");
+    expect(tiles[12]?.textContent).toBe("A");
+    // Both presses land in one task, before the dealt board was ever painted.
+    for (const i of presses)
+      tiles[i]?.dispatchEvent(
+        new PointerEvent("pointerdown", { bubbles: true, pointerType: "touch" }),
+      );
+    await frames();
+    expect(tiles[12]?.textContent).toBe("50");
+    expect(root.querySelector(".target")?.textContent).toBe("50");
   });
 });

@@ -82,6 +82,12 @@ export class AdMobManager {
     detach(ad.show());
   }
 
+  /** No ad may appear from now on unless it is asked for again: a game is running. */
+  withdrawShows(): void {
+    this.startAd?.cancelShow();
+    this.midAd?.cancelShow();
+  }
+
   async dispose(): Promise<void> {
     detach(this.startAd?.dispose());
     detach(this.midAd?.dispose());

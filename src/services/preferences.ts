@@ -17,11 +17,16 @@ export type PrefsOpener = () => Promise<Prefs>;
 
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** A finite, non-negative decimal number, or undefined. */
-export function parseDouble(text: string | null): number | undefined {
+/** No game clock reaches a year of play: a larger saved best is damage, not a record. */
+export const MAX_BEST_SECONDS = 365 * 24 * 60 * 60;
+
+const DOUBLE_MAX: Readonly<Record<DoubleKey, number>> = { best: MAX_BEST_SECONDS };
+
+/** A finite decimal number from 0 to `max`, or undefined. */
+export function parseDouble(text: string | null, max = Number.MAX_VALUE): number | undefined {
   if (text === null || !DECIMAL.test(text)) return undefined;
   const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
+  return Number.isFinite(value) && value <= max ? value : undefined;
 }
 
 export function parseBool(text: string | null): boolean | undefined {
@@ -37,7 +42,7 @@ export function formatDouble(value: number): string {
 
 export function createPrefs(store: KeyValueStore): Prefs {
   return {
-    getDouble: async (key) => parseDouble(await store.get(key)),
+    getDouble: async (key) => parseDouble(await store.get(key), DOUBLE_MAX[key]),
     getBool: async (key) => parseBool(await store.get(key)),
     setDouble: (key, value) => store.set(key, formatDouble(value)),
     setBool: (key, value) => store.set(key, value ? "true" : "false"),

@@ -55,10 +55,29 @@ export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   readonly failing = new Set<StoreOp>();
   readonly writes: [string, string][] = [];
+  /** How many of the next reads fail, on top of `failing`. */
+  failNextGets = 0;
+  /** When set, reads wait until releaseGets() is called. */
+  holdGets = false;
+  private heldGets: (() => void)[] = [];
 
   async get(key: string): Promise<string | null> {
+    // What is stored now is what a slow read delivers later.
+    const value = this.data.get(key) ?? null;
+    if (this.holdGets) await new Promise<void>((go) => this.heldGets.push(go));
+    if (this.failNextGets > 0) {
+      this.failNextGets -= 1;
+      throw new DOMException("busy", "InvalidStateError");
+    }
     if (this.failing.has("get")) throw new DOMException("denied", "SecurityError");
-    return this.data.get(key) ?? null;
+    return value;
+  }
+
+  releaseGets(): void {
+    this.holdGets = false;
+    const held = this.heldGets;
+    this.heldGets = [];
+    for (const go of held) go();
   }
 
   async set(key: string, value: string): Promise<void> {
@@ -135,7 +154,12 @@ export class RecordingAdSdk implements AdSdk {
       ad.calls.push(call);
       this.log.push(`${call} #${ad.id}`);
     };
-    return { load: record("load"), show: record("show"), dispose: record("dispose") };
+    return {
+      load: record("load"),
+      show: record("show"),
+      cancelShow: () => void record("cancelShow")(),
+      dispose: record("dispose"),
+    };
   }
 
   /** Calls on ad objects of this sdk, as "verb #id". */
