@@ -2,53 +2,39 @@ import preact from "@preact/preset-vite";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { unsetReleaseIds } from "./src/config.ts";
+import { adsenseClient, contentSecurityPolicy, unsetReleaseSettings } from "./src/config.ts";
 
 const THEME = "#536dfe";
 // The page's first paint: the manifest's background must match it.
 const BACKGROUND = "#f3eff9";
 
-// No inline script, no eval: scripts, styles, media and workers from our own origin only.
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data:",
-  "media-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join("; ");
-
 // The dev server injects inline styles for hot reload, so the policy goes into builds only.
-function contentSecurityPolicy(): Plugin {
+function contentSecurityPolicyTag(mode: string): Plugin {
+  const withAds = adsenseClient(loadEnv(mode, process.cwd(), "VITE_")) !== undefined;
   return {
     name: "countfall-csp",
     apply: "build",
     transformIndexHtml: () => [
       {
         tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(withAds) },
         injectTo: "head-prepend",
       },
     ],
   };
 }
 
-// A release built with the ad network's test identifiers earns nothing: say so once.
+// A store release needs real ad units and a public privacy page: say once what is missing.
 function releaseIdsWarning(mode: string): Plugin {
   return {
     name: "countfall-release-ids",
     apply: "build",
     buildStart() {
       if (mode !== "production") return;
-      const unset = unsetReleaseIds(loadEnv(mode, process.cwd(), "VITE_"));
+      const unset = unsetReleaseSettings(loadEnv(mode, process.cwd(), "VITE_"));
       if (unset.length > 0) {
         this.warn(
-          `building with the ad network's TEST identifiers (${unset.join(", ")} not set): fine for testing, never for a store release`,
+          `not set for a store release: ${unset.join(", ")} (test ad units and the bundled privacy page are fine for testing only)`,
         );
       }
     },
@@ -59,7 +45,7 @@ export default defineConfig(({ mode }) => ({
   base: "./",
   plugins: [
     preact(),
-    contentSecurityPolicy(),
+    contentSecurityPolicyTag(mode),
     releaseIdsWarning(mode),
     VitePWA({
       // Registered by the app itself (src/platform/offline.ts), web only.

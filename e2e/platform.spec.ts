@@ -42,21 +42,27 @@ test("back asks to exit over a Start ad; cancel goes on, back closes one layer, 
   await expect(page).toHaveURL("about:blank");
 });
 
-test("rate the app opens the store listing in a new tab", async ({ page, context }) => {
-  await context.route("https://play.google.com/**", (route) =>
-    route.fulfill({ body: "store", contentType: "text/plain" }),
-  );
-  await open(page);
-  await page.getByRole("button", { name: "Settings" }).tap();
-  const popup = page.waitForEvent("popup");
-  await page.getByRole("button", { name: "Rate the app" }).tap();
-  const store = await popup;
-  expect(store.url()).toBe(
+for (const [button, url] of [
+  [
+    "Rate the app",
     "https://play.google.com/store/apps/details?id=com.countfall.game&showAllReviews=true",
-  );
-  await expect(page.getByRole("dialog")).toHaveCount(0);
-  expect(await store.evaluate(() => window.opener)).toBeNull();
-});
+  ],
+  ["Privacy policy", "http://127.0.0.1:4173/privacy.html"],
+]) {
+  test(`${button} opens ${url.split("/")[2]} in a new tab`, async ({ page, context }) => {
+    await context.route("https://play.google.com/**", (route) =>
+      route.fulfill({ body: "store", contentType: "text/plain" }),
+    );
+    await open(page);
+    await page.getByRole("button", { name: "Settings" }).tap();
+    const popup = page.waitForEvent("popup");
+    await page.getByRole("button", { name: button }).tap();
+    const opened = await popup;
+    expect(opened.url()).toBe(url);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+  });
+}
 
 test("a tile fades to its new colour over one second", async ({ page }) => {
   await open(page);

@@ -15,6 +15,9 @@ test("after one visit the game loads and plays with the network off", async ({ p
     return answers.map((a) => a.ok);
   });
   expect(cached).toEqual([true, true, true]);
+  // The privacy policy, too, is there without the network.
+  await page.goto("./privacy.html");
+  await expect(page.getByRole("heading", { name: "Privacy policy" })).toBeVisible();
   await context.setOffline(false);
 });
 

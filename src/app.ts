@@ -2,7 +2,7 @@
 // and hands the page its platform. Nothing else decides which device it runs on.
 
 import { Capacitor } from "@capacitor/core";
-import { adIdsFor, storeUrlFor } from "./config";
+import { adIdsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
 import { howlerPlayer } from "./platform/howlerPlayer";
 import type { DeviceBindings } from "./platform/ports";
 import { openPreferencesStore } from "./platform/preferencesStore";
@@ -18,12 +18,11 @@ export interface App {
 }
 
 export async function createApp(): Promise<App> {
-  const native = Capacitor.isNativePlatform();
-  // The native bindings are a chunk of their own: the web page never downloads them.
-  const bindings: DeviceBindings = native
-    ? (await import("./platform/native")).nativeBindings()
-    : webBindings();
   const env = import.meta.env as Record<string, string | undefined>;
+  // The native bindings are a chunk of their own: the web page never downloads them.
+  const bindings: DeviceBindings = Capacitor.isNativePlatform()
+    ? (await import("./platform/native")).nativeBindings()
+    : webBindings(webAdsFor(env, import.meta.env.DEV));
   return {
     platform: {
       adSdk: bindings.adSdk,
@@ -37,6 +36,7 @@ export async function createApp(): Promise<App> {
       soundPlayer: howlerPlayer(),
       adIds: adIdsFor(Capacitor.getPlatform(), env),
       storeUrl: storeUrlFor(env),
+      privacyUrl: privacyUrlFor(env, location.href),
     },
     enableOffline: bindings.enableOffline,
   };

@@ -28,12 +28,26 @@ const AD_UNIT_SETTINGS = {
 const pick = (value: string | undefined, fallback: string) =>
   value && value.trim() !== "" ? value.trim() : fallback;
 
+/** The ad network's web games ads, when a publisher client id is set ("ca-pub-…"). */
+export const adsenseClient = (env: Env): string | undefined =>
+  env.VITE_ADSENSE_CLIENT?.trim() || undefined;
+
+/** The web page's ads: the network's when set up, the test ad in development and tests, else none. */
+export function webAdsFor(env: Env, dev: boolean): "test" | "adPlacement" | "none" {
+  if (adsenseClient(env)) return "adPlacement";
+  return dev || env.VITE_WEB_TEST_ADS === "1" ? "test" : "none";
+}
+
 /**
  * The ad ids for one OS. The app id is no web-side setting: the phones' ad SDK reads it
  * from the Android manifest or the iOS Info.plist (see the README), so the code carries
  * the published test id for the manager's record only.
  */
 export function adIdsFor(os: string, env: Env): AdIds {
+  const client = adsenseClient(env);
+  // On the web the app id is the publisher's client id; the ad units name the break types.
+  if (os === "web" && client)
+    return { appId: client, startAdUnitId: "browse:exit", midAdUnitId: "next:home" };
   const which = os === "ios" ? "ios" : "android";
   const [start, mid] = AD_UNIT_SETTINGS[which];
   const test = TEST_AD_IDS[which];
@@ -54,10 +68,49 @@ export function storeUrlFor(env: Env): string {
   return url.toString();
 }
 
-/** The ad-unit settings a release must set, still at their test defaults. */
-export function unsetReleaseIds(env: Env): string[] {
-  return [...AD_UNIT_SETTINGS.android, ...AD_UNIT_SETTINGS.ios].filter((name) => {
+/** The privacy policy: the publisher's public page, else the one shipped with the game. */
+export function privacyUrlFor(env: Env, page: string): string {
+  const set = env.VITE_PRIVACY_URL?.trim();
+  return set ? new URL(set).toString() : new URL("privacy.html", page).toString();
+}
+
+/** The settings a store release must set: ad units still at their test ids, no public privacy page. */
+export function unsetReleaseSettings(env: Env): string[] {
+  const testAdUnits = [...AD_UNIT_SETTINGS.android, ...AD_UNIT_SETTINGS.ios].filter((name) => {
     const value = env[name]?.trim();
     return !value || value.startsWith("ca-app-pub-3940256099942544");
   });
+  return env.VITE_PRIVACY_URL?.trim() ? testAdUnits : [...testAdUnits, "VITE_PRIVACY_URL"];
+}
+
+// The ad network's web games ads load their script and frames from these hosts.
+const AD_NETWORK = {
+  script:
+    "https://pagead2.googlesyndication.com https://*.googlesyndication.com https://*.google.com https://*.gstatic.com https://*.googletagservices.com https://*.doubleclick.net https://*.adtrafficquality.google",
+  frame: "https://*.googlesyndication.com https://*.doubleclick.net https://*.google.com",
+  connect:
+    "https://*.googlesyndication.com https://*.google.com https://*.doubleclick.net https://*.adtrafficquality.google",
+  img: "https:",
+};
+
+/**
+ * No inline script, no eval: scripts, styles, media and workers from our own origin only.
+ * A build with the ad network's web ads opens to that network's hosts, and to nothing else.
+ */
+export function contentSecurityPolicy(withAds = false): string {
+  const extra = (kind: keyof typeof AD_NETWORK) => (withAds ? ` ${AD_NETWORK[kind]}` : "");
+  return [
+    "default-src 'self'",
+    `script-src 'self'${extra("script")}`,
+    "style-src 'self'",
+    `img-src 'self' data:${extra("img")}`,
+    "media-src 'self'",
+    `connect-src 'self'${extra("connect")}`,
+    ...(withAds ? [`frame-src${extra("frame")}`] : []),
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join("; ");
 }

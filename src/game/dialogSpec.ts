@@ -3,6 +3,12 @@
 
 export type IconName = "house" | "cancel" | "settings" | "volumeUp" | "volumeOff" | "rateReview";
 
+/** A text button under a dialog's icons that opens something and closes the dialog. */
+export interface LinkButtonSpec {
+  readonly text: string;
+  readonly onPress: () => void;
+}
+
 /** How a dialog closed: a choice, or undefined when dismissed without one. */
 export type DialogResult = boolean | undefined;
 
@@ -23,7 +29,12 @@ export interface TextButtonSpec {
 }
 
 export type DialogSpec =
-  | { readonly kind: "icons"; readonly name: string; readonly buttons: readonly IconButtonSpec[] }
+  | {
+      readonly kind: "icons";
+      readonly name: string;
+      readonly buttons: readonly IconButtonSpec[];
+      readonly links?: readonly LinkButtonSpec[];
+    }
   | {
       readonly kind: "confirm";
       readonly title: string;

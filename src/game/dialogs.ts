@@ -18,9 +18,13 @@ export interface SettingsActions {
   soundOn: boolean;
   onSound(): void;
   onRate(): void;
+  onPrivacyPolicy(): void;
+  /** Only where the ad network says the player must be able to change their consent. */
+  onPrivacyChoices?: () => void;
 }
 
-export function settingsDialog({ soundOn, onSound, onRate }: SettingsActions): DialogSpec {
+export function settingsDialog(actions: SettingsActions): DialogSpec {
+  const { soundOn, onSound, onRate, onPrivacyPolicy, onPrivacyChoices } = actions;
   return {
     kind: "icons",
     name: "Settings",
@@ -33,6 +37,10 @@ export function settingsDialog({ soundOn, onSound, onRate }: SettingsActions): D
         result: undefined,
       },
       { icon: "rateReview", label: "Rate the app", onPress: onRate, result: undefined },
+    ],
+    links: [
+      { text: "Privacy policy", onPress: onPrivacyPolicy },
+      ...(onPrivacyChoices ? [{ text: "Privacy choices", onPress: onPrivacyChoices }] : []),
     ],
   };
 }

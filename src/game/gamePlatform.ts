@@ -17,4 +17,6 @@ export interface GamePlatform {
   systemUi: SystemUi;
   /** The app's store listing, asking for all reviews. */
   storeUrl: string;
+  /** The privacy policy page. */
+  privacyUrl: string;
 }

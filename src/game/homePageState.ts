@@ -248,6 +248,10 @@ export class _MyHomePageState extends Repaintable {
         detach(this._saveData());
       },
       onRate: () => detach(this._launchURL()),
+      onPrivacyPolicy: () => detach(this._openUrl(this.platform.privacyUrl)),
+      onPrivacyChoices: this._adMobManager.privacyOptionsRequired()
+        ? () => detach(this._adMobManager.showPrivacyOptions())
+        : undefined,
     });
   }
 
@@ -256,8 +260,13 @@ export class _MyHomePageState extends Repaintable {
   }
 
   async _launchURL(): Promise<void> {
-    const { urlLauncher, storeUrl } = this.platform;
-    if (await urlLauncher.canOpen(storeUrl)) await urlLauncher.open(storeUrl);
+    await this._openUrl(this.platform.storeUrl);
+  }
+
+  /** Opens a page in the system's browser (a new tab on the web), where it can be opened. */
+  async _openUrl(url: string): Promise<void> {
+    const { urlLauncher } = this.platform;
+    if (await urlLauncher.canOpen(url)) await urlLauncher.open(url);
   }
 
   /** Answers the system back action: true lets the app close. */

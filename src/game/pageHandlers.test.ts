@@ -120,6 +120,24 @@ describe("settings dialog", () => {
     expect(platform.opened).toEqual(opened);
   });
 
+  it.each([
+    { required: false, links: ["Privacy policy"] },
+    { required: true, links: ["Privacy policy", "Privacy choices"] },
+  ])("privacy links (choices required: $required)", async ({ required, links }) => {
+    const { platform, state } = running();
+    platform.adSdk.privacyRequired = required;
+    const { context, shown } = scriptedContext();
+    await state._showSettingView(context);
+    const spec = shown[0];
+    const texts = spec?.kind === "icons" ? (spec.links ?? []).map((l) => l.text) : [];
+    expect(texts).toEqual(links);
+    if (spec?.kind !== "icons") return;
+    for (const link of spec.links ?? []) link.onPress();
+    await flush();
+    expect(platform.opened).toEqual(["https://game.test/privacy.html"]);
+    expect(platform.adSdk.log.includes("privacy options")).toBe(required);
+  });
+
   it("dismissing changes nothing", async () => {
     const { platform, state } = running();
     await flush();

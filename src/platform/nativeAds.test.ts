@@ -5,13 +5,38 @@ import type { AdEvent } from "./ports";
 
 const TARGETING = { keywords: ["game"], testDevices: [], nonPersonalizedAds: true };
 
-function fakePlugin() {
+type ConsentAnswer = {
+  status: string;
+  isConsentFormAvailable?: boolean;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: string;
+};
+
+const GRANTED: ConsentAnswer = {
+  status: "NOT_REQUIRED",
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: "NOT_REQUIRED",
+};
+
+function fakePlugin(consent: ConsentAnswer | "fails" = GRANTED, afterForm?: ConsentAnswer) {
   const log: string[] = [];
   const listeners = new Map<string, () => void>();
   const loads: { adId: string; finish: () => void; fail: () => void }[] = [];
   const plugin = {
     initialize: async () => {
       log.push("initialize");
+    },
+    requestConsentInfo: async () => {
+      log.push("consent info");
+      if (consent === "fails") throw new Error("no network");
+      return consent;
+    },
+    showConsentForm: async () => {
+      log.push("consent form");
+      return afterForm;
+    },
+    showPrivacyOptionsForm: async () => {
+      log.push("privacy options");
     },
     prepareInterstitial: (options: { adId: string; npa?: boolean }) =>
       new Promise((resolve, reject) => {
@@ -47,7 +72,7 @@ describe("native ad binding", () => {
     void ad.load();
     void ad.show();
     await flush();
-    expect(fake.log).toEqual(["initialize", "prepare unit/a npa=true"]);
+    expect(fake.log).toEqual(["initialize", "consent info", "prepare unit/a npa=true"]);
     fake.loads[0]?.finish();
     await flush();
     expect(fake.log.at(-1)).toBe("show unit/a");
@@ -63,6 +88,7 @@ describe("native ad binding", () => {
   it("delivers Dismissed as the closed event of the ad that was shown, not after dispose", async () => {
     const fake = fakePlugin();
     const sdk = nativeAdSdk(fake.plugin);
+    await sdk.initialize("app");
     const events: string[] = [];
     const make = (name: string) =>
       sdk.createInterstitial(`unit/${name}`, TARGETING, (e: AdEvent) =>
@@ -98,6 +124,7 @@ describe("a late ad never covers a game that started meanwhile", () => {
   ])("$name: $shown shown", async ({ steps, shown }) => {
     const fake = fakePlugin();
     const sdk = nativeAdSdk(fake.plugin);
+    await sdk.initialize("app");
     const ad = sdk.createInterstitial("unit/mid", TARGETING, () => {});
     const shows: Promise<void>[] = [];
     for (const step of steps) {
@@ -110,5 +137,73 @@ describe("a late ad never covers a game that started meanwhile", () => {
     }
     await Promise.all(shows);
     expect(fake.log.filter((l) => l.startsWith("show"))).toHaveLength(shown);
+  });
+});
+
+describe("ad consent before any ad is requested", () => {
+  const required = {
+    ...GRANTED,
+    status: "REQUIRED",
+    isConsentFormAvailable: true,
+    canRequestAds: false,
+  };
+  it.each([
+    {
+      name: "not required",
+      consent: GRANTED,
+      form: undefined,
+      asks: ["consent info"],
+      ads: true,
+      choices: false,
+    },
+    {
+      name: "required, given in the form",
+      consent: required,
+      form: { ...GRANTED, status: "OBTAINED", privacyOptionsRequirementStatus: "REQUIRED" },
+      asks: ["consent info", "consent form"],
+      ads: true,
+      choices: true,
+    },
+    {
+      name: "required, refused in the form",
+      consent: required,
+      form: { ...required, status: "OBTAINED", privacyOptionsRequirementStatus: "REQUIRED" },
+      asks: ["consent info", "consent form"],
+      ads: false,
+      choices: true,
+    },
+    {
+      name: "the consent call fails",
+      consent: "fails" as const,
+      form: undefined,
+      asks: ["consent info"],
+      ads: false,
+      choices: false,
+    },
+  ])("$name: ads $ads, privacy choices $choices", async ({ consent, form, asks, ads, choices }) => {
+    const fake = fakePlugin(consent, form);
+    const sdk = nativeAdSdk(fake.plugin);
+    await sdk.initialize("app");
+    expect(fake.log.slice(1)).toEqual(asks);
+    expect(sdk.privacyOptionsRequired()).toBe(choices);
+    const ad = sdk.createInterstitial("unit/a", TARGETING, () => {});
+    const loaded = ad.load().then(
+      () => true,
+      () => false,
+    );
+    const showing = ad.show();
+    await flush();
+    for (const load of fake.loads) load.finish();
+    await showing;
+    expect(await loaded).toBe(ads);
+    expect(fake.log.some((l) => l.startsWith("prepare"))).toBe(ads);
+  });
+
+  it("privacy choices open the form and ask again what is allowed", async () => {
+    const fake = fakePlugin({ ...GRANTED, privacyOptionsRequirementStatus: "REQUIRED" });
+    const sdk = nativeAdSdk(fake.plugin);
+    await sdk.initialize("app");
+    await sdk.showPrivacyOptions();
+    expect(fake.log.slice(1)).toEqual(["consent info", "privacy options", "consent info"]);
   });
 });

@@ -45,7 +45,12 @@ export interface InterstitialAd {
 }
 
 export interface AdSdk {
+  /** Starts the SDK and, where the law asks for it, the player's consent: no ad loads before. */
   initialize(appId: string): Promise<void>;
+  /** Whether the player must be offered a way to change their consent (known after initialize). */
+  privacyOptionsRequired(): boolean;
+  /** Opens the ad network's form for changing that consent. */
+  showPrivacyOptions(): Promise<void>;
   createInterstitial(
     adUnitId: string,
     targeting: AdTargeting,

@@ -1,7 +1,9 @@
 // Web bindings of the system UI, the URL launcher, the back action and the ads.
 
+import { adPlacementSdk, loadAdPlacementApi } from "./adPlacement";
+import { noAdSdk } from "./noAds";
 import { registerOffline } from "./offline";
-import type { BackAction, DeviceBindings, SystemUi, UrlLauncher } from "./ports";
+import type { AdSdk, BackAction, DeviceBindings, SystemUi, UrlLauncher } from "./ports";
 import { webAdSdk } from "./webAds";
 import { createLayers, type Layers } from "./webLayers";
 
@@ -63,11 +65,25 @@ export function webBackAction(layers: Layers): BackAction {
   };
 }
 
-export function webBindings(): DeviceBindings {
+/** Which ads the web page shows: the test ad, the ad network's web games ads, or none. */
+export type WebAds = "test" | "adPlacement" | "none";
+
+function webAds(kind: WebAds, layers: Layers): AdSdk {
+  switch (kind) {
+    case "test":
+      return webAdSdk(layers);
+    case "adPlacement":
+      return adPlacementSdk((client) => loadAdPlacementApi(client, true));
+    case "none":
+      return noAdSdk();
+  }
+}
+
+export function webBindings(ads: WebAds): DeviceBindings {
   // The test ad and the back action share one stack of layers.
   const layers = createLayers();
   return {
-    adSdk: webAdSdk(layers),
+    adSdk: webAds(ads, layers),
     urlLauncher: webUrlLauncher(),
     systemUi: webSystemUi(),
     back: webBackAction(layers),

@@ -63,6 +63,8 @@ function openTestInterstitial(layers: Layers, adUnitId: string, onClosed: () => 
 export function webAdSdk(layers: Layers): AdSdk {
   return {
     async initialize() {},
+    privacyOptionsRequired: () => false,
+    async showPrivacyOptions() {},
     createInterstitial(adUnitId, _targeting, listener: AdListener) {
       let open = false;
       let disposed = false;

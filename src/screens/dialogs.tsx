@@ -58,20 +58,36 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
     >
       <dialog open ref={box} class={`dialog dialog--${spec.kind}`} aria-modal="true" {...named}>
         {spec.kind === "icons" ? (
-          <div class="dialog__icons">
-            {spec.buttons.map((button: IconButtonSpec) => (
-              <button
-                key={button.label}
-                type="button"
-                class="dialog__icon-button"
-                aria-label={button.label}
-                aria-pressed={button.pressed}
-                onClick={(event) => choose(event, button.result, button.onPress)}
-              >
-                <Icon name={button.icon} size={50} />
-              </button>
-            ))}
-          </div>
+          <>
+            <div class="dialog__icons">
+              {spec.buttons.map((button: IconButtonSpec) => (
+                <button
+                  key={button.label}
+                  type="button"
+                  class="dialog__icon-button"
+                  aria-label={button.label}
+                  aria-pressed={button.pressed}
+                  onClick={(event) => choose(event, button.result, button.onPress)}
+                >
+                  <Icon name={button.icon} size={50} />
+                </button>
+              ))}
+            </div>
+            {spec.links && spec.links.length > 0 && (
+              <div class="dialog__links">
+                {spec.links.map((link) => (
+                  <button
+                    key={link.text}
+                    type="button"
+                    class="dialog__link"
+                    onClick={(event) => choose(event, undefined, link.onPress)}
+                  >
+                    {link.text}
+                  </button>
+                ))}
+              </div>
+            )}
+          </>
         ) : (
           <>
             <h2 id="dialog-title" class="dialog__title">

@@ -82,6 +82,15 @@ export class AdMobManager {
     detach(ad.show());
   }
 
+  /** Whether the settings must offer the ad network's privacy choices. */
+  privacyOptionsRequired(): boolean {
+    return this.#sdk.privacyOptionsRequired();
+  }
+
+  showPrivacyOptions(): Promise<void> {
+    return this.#sdk.showPrivacyOptions();
+  }
+
   /** No ad may appear from now on unless it is asked for again: a game is running. */
   withdrawShows(): void {
     this.startAd?.cancelShow();

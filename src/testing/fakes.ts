@@ -142,8 +142,19 @@ export class RecordingAdSdk implements AdSdk {
   readonly log: string[] = [];
   readonly ads: FakeAd[] = [];
 
+  /** What the consent answer says, as the settings dialog reads it. */
+  privacyRequired = false;
+
   async initialize(appId: string): Promise<void> {
     this.log.push(`initialize ${appId}`);
+  }
+
+  privacyOptionsRequired(): boolean {
+    return this.privacyRequired;
+  }
+
+  async showPrivacyOptions(): Promise<void> {
+    this.log.push("privacy options");
   }
 
   createInterstitial(adUnitId: string, targeting: AdTargeting, listener: AdListener) {
@@ -211,6 +222,7 @@ export function fakePlatform(random: () => number = scriptedRandom()): FakePlatf
       hideSystemBars: async () => {},
     },
     storeUrl: "https://store.test/app?id=x",
+    privacyUrl: "https://game.test/privacy.html",
   };
   return platform;
 }
