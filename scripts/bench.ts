@@ -1,0 +1,484 @@
+// `npm run bench`: what players feel, measured in the browser tests' Chromium beside a
+// yardstick page (bench/yardstick/: the same game straight on the DOM). Both pages run at
+// the same time over the same windows, so each cost is a paired ratio that holds on a
+// noisy machine. It prints one table, writes bench-results/*.json, and never fails a build.
+//   npm run bench               the full run, about five minutes
+//   npm run bench -- --quick    a one-minute look
+
+import { execFileSync } from "node:child_process";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import { type CDPSession, chromium, devices, type Page } from "@playwright/test";
+import { findChromium } from "../playwright.config.ts";
+import { type HeapSplit, parseHeapSnapshot } from "./bench/heap.ts";
+import { serveFolder } from "./bench/serve.ts";
+
+const quick = process.argv.includes("--quick");
+const PLAN = quick
+  ? { idleWindows: 2, clockWindows: 3, briskGames: 1, warmGames: 3, heapGames: 10 }
+  : { idleWindows: 5, clockWindows: 12, briskGames: 6, warmGames: 10, heapGames: 60 };
+/** Busy shares are taken over windows of this length; a figure is their median. */
+const WINDOW_SECONDS = 3;
+const CPU_SLOWDOWN = 4;
+const root = new URL("../", import.meta.url);
+
+const step = (text: string) => console.log(`bench: ${text}`);
+
+interface Side {
+  name: "Countfall" | "yardstick";
+  page: Page;
+  cdp: CDPSession;
+}
+
+interface Row {
+  figure: string;
+  countfall: number | string;
+  yardstick: number | string;
+  ratio?: number;
+  unit?: string;
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+/** Main-thread busy time per wall second over a window, measured on both sides at once. */
+async function busyShare(sides: Side[], seconds: number): Promise<number[]> {
+  const before = await Promise.all(sides.map((s) => metrics(s.cdp)));
+  const start = performance.now();
+  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+  const wall = (performance.now() - start) / 1000;
+  const after = await Promise.all(sides.map((s) => metrics(s.cdp)));
+  return sides.map(
+    (_, k) => ((after[k]?.TaskDuration ?? 0) - (before[k]?.TaskDuration ?? 0)) / wall,
+  );
+}
+
+/** Busy shares over several windows: each side's median, and the median of the paired ratios. */
+async function busyWindows(sides: Side[], windows: number, label: string) {
+  const pairs: number[][] = [];
+  for (let k = 0; k < windows; k++) {
+    step(`${label}, window ${k + 1}/${windows} (${WINDOW_SECONDS} s)`);
+    pairs.push(await busyShare(sides, WINDOW_SECONDS));
+  }
+  const of = (side: number) => pairs.map((p) => p[side] ?? 0);
+  return {
+    countfall: median(of(0)),
+    yardstick: median(of(1)),
+    ratio: median(pairs.map(([a = 0, b = 0]) => (b > 0 ? a / b : 0))),
+    windows: pairs,
+  };
+}
+
+// In both pages: every pointer down, and the time to the end of the frame that follows it
+// (a task queued from that frame's animation callback runs after its rendering).
+const INSTRUMENT = `
+  window.__bench = { downs: [], latencies: [], off: false };
+  addEventListener("pointerdown", (event) => {
+    // Off while memory is measured: what it keeps would count as the page's.
+    if (window.__bench.off) return;
+    const t0 = event.timeStamp;
+    window.__bench.downs.push(t0);
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__bench.latencies.push(performance.now() - t0);
+      channel.port2.postMessage(0);
+    });
+  }, { capture: true });
+`;
+
+/** Plays whole games with real touches, brisk but human: one tap about every 60 ms. */
+async function briskGames(side: Side, games: number): Promise<{ clockOverWall: number[] }> {
+  const { page } = side;
+  const ratios: number[] = [];
+  for (let game = 0; game < games; game++) {
+    step(`brisk play, ${side.name} game ${game + 1}/${games}`);
+    await page.evaluate(() => {
+      const b = (window as unknown as { __bench: { downs: number[] } }).__bench;
+      b.downs.length = 0;
+    });
+    for (let due = 51; due >= 1; due--) {
+      // 51 stands for START, the "A" of the middle row.
+      const label = due === 51 ? "A" : String(due);
+      const box = await page.evaluate((text) => {
+        const tiles = [...document.querySelectorAll<HTMLElement>(".board .tile")];
+        const tile = tiles.find((t) => t.textContent === text);
+        const r = tile?.getBoundingClientRect();
+        return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
+      }, label);
+      if (!box) throw new Error(`${side.name}: no tile shows ${label}`);
+      await page.touchscreen.tap(box.x, box.y);
+      await page.waitForTimeout(45);
+      if (due === 51)
+        await page.waitForFunction(() => document.querySelector(".target")?.textContent === "50");
+    }
+    await page
+      .getByRole("region", { name: "Result" })
+      .waitFor({ timeout: 10_000 })
+      .catch(async (error: unknown) => {
+        const state = await page.evaluate(() => ({
+          due: document.querySelector(".target")?.textContent,
+          labels: [...document.querySelectorAll(".tile")].map((t) => t.textContent).join(","),
+        }));
+        throw new Error(
+          `${side.name}: no result panel (${JSON.stringify(state)}): ${String(error)}`,
+        );
+      });
+    const { first, last, clock } = await page.evaluate(() => {
+      const b = (window as unknown as { __bench: { downs: number[] } }).__bench;
+      return {
+        first: b.downs[0] ?? 0,
+        last: b.downs.at(-1) ?? 0,
+        clock: Number.parseFloat(document.querySelector(".clock")?.textContent ?? "0"),
+      };
+    });
+    ratios.push(clock / ((last - first) / 1000));
+    await page.getByRole("button", { name: "Home" }).tap();
+    await page.waitForFunction(() => document.querySelectorAll(".tile")[12]?.textContent === "A");
+  }
+  return { clockOverWall: ratios };
+}
+
+/** Plays whole games in the page itself, each press on a painted frame, as fast as frames go. */
+function playInPage(games: number): Promise<void> {
+  const frame = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const press = (element: Element) =>
+    element.dispatchEvent(
+      new PointerEvent("pointerdown", { bubbles: true, pointerType: "touch", isPrimary: true }),
+    );
+  return (async () => {
+    for (let game = 0; game < games; game++) {
+      const tiles = () => [...document.querySelectorAll(".board .tile")];
+      const startTile = tiles()[12];
+      if (startTile) press(startTile);
+      await frame();
+      for (let due = 50; due >= 1; due--) {
+        const tile = tiles().find((t) => t.textContent === String(due));
+        if (!tile) throw new Error(`no tile shows ${due}`);
+        press(tile);
+        await frame();
+      }
+      document.querySelector<HTMLButtonElement>(".result__home")?.click();
+      await frame();
+      await frame();
+    }
+  })();
+}
+
+async function heapPass(side: Side): Promise<{
+  split: HeapSplit;
+  usedPerGame: number;
+  nodes: [number, number];
+  listeners: [number, number];
+}> {
+  const { page, cdp } = side;
+  await page.evaluate(() => {
+    const b = (
+      window as unknown as { __bench: { downs: number[]; latencies: number[]; off: boolean } }
+    ).__bench;
+    b.off = true;
+    b.downs = [];
+    b.latencies = [];
+  });
+  step(`memory, ${side.name}: ${PLAN.warmGames} games to warm up`);
+  await page.evaluate(playInPage, PLAN.warmGames);
+  const snapshot = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.collectGarbage");
+    const chunks: string[] = [];
+    const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+    cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+    return { heap: parseHeapSnapshot(chunks.join("")), at: await metrics(cdp) };
+  };
+  const before = await snapshot();
+  for (let done = 0; done < PLAN.heapGames; done += 10) {
+    step(
+      `memory, ${side.name}: games ${done + 1}–${Math.min(done + 10, PLAN.heapGames)} of ${PLAN.heapGames}`,
+    );
+    await page.evaluate(playInPage, Math.min(10, PLAN.heapGames - done));
+  }
+  const after = await snapshot();
+  const perGame = (a: number, b: number) => (b - a) / PLAN.heapGames;
+  return {
+    split: {
+      scriptMade: perGame(before.heap.scriptMade, after.heap.scriptMade),
+      rest: perGame(before.heap.rest, after.heap.rest),
+    },
+    usedPerGame: perGame(before.at.JSHeapUsedSize ?? 0, after.at.JSHeapUsedSize ?? 0),
+    nodes: [before.at.Nodes ?? 0, after.at.Nodes ?? 0],
+    listeners: [before.at.JSEventListeners ?? 0, after.at.JSEventListeners ?? 0],
+  };
+}
+
+async function firstLoadBytes(page: Page, url: string): Promise<{ raw: number; gzip: number }> {
+  const bodies: Buffer[] = [];
+  const onResponse = async (response: import("@playwright/test").Response) => {
+    const type = response.request().resourceType();
+    if (["document", "script", "stylesheet"].includes(type)) bodies.push(await response.body());
+  };
+  page.on("response", onResponse);
+  await page.goto(url);
+  await page.waitForLoadState("networkidle");
+  page.off("response", onResponse);
+  return {
+    raw: bodies.reduce((n, b) => n + b.length, 0),
+    gzip: bodies.reduce((n, b) => n + gzipSync(b).length, 0),
+  };
+}
+
+async function lighthouseScores(url: string, chromePath: string | undefined) {
+  const { default: lighthouse } = await import("lighthouse");
+  const chromeLauncher = await import("chrome-launcher");
+  const flags = [
+    "--headless=new",
+    "--disable-gpu",
+    "--no-first-run",
+    "--disable-background-networking",
+  ];
+  if (process.getuid?.() === 0) flags.push("--no-sandbox");
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: "json", logLevel: "error" });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error("no report");
+    const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+    const audit = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? 0);
+    return {
+      performance: score("performance"),
+      accessibility: score("accessibility"),
+      bestPractices: score("best-practices"),
+      seo: score("seo"),
+      totalBlockingTimeMs: audit("total-blocking-time"),
+      maxPotentialFidMs: audit("max-potential-fid"),
+      // What keeps a category below 100, to look at first.
+      shortfalls: Object.values(lhr.audits)
+        .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== "informative")
+        .map((a) => `${a.id}: ${a.displayValue ?? a.score}`),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? 0 : (s[Math.floor((s.length - 1) / 2)] ?? 0);
+};
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? 0 : (s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0);
+};
+const round = (x: number, digits = 2) => Number(x.toFixed(digits));
+
+function printTable(rows: Row[]): void {
+  const cells = rows.map((r) => [
+    r.figure,
+    `${r.countfall}${r.unit ?? ""}`,
+    `${r.yardstick}${r.yardstick === "–" ? "" : (r.unit ?? "")}`,
+    r.ratio === undefined ? "–" : `${r.ratio.toFixed(2)}×`,
+  ]);
+  const head = ["figure", "Countfall", "yardstick", "ratio"];
+  const widths = head.map((h, k) => Math.max(h.length, ...cells.map((c) => (c[k] ?? "").length)));
+  const line = (c: string[]) => `| ${c.map((x, k) => x.padEnd(widths[k] ?? 0)).join(" | ")} |`;
+  console.log(
+    [
+      "",
+      line(head),
+      `|${widths.map((w) => "-".repeat(w + 2)).join("|")}|`,
+      ...cells.map(line),
+    ].join("\n"),
+  );
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  step(quick ? "quick run (about a minute)" : "full run (about four minutes)");
+  step("building the production app");
+  execFileSync("npx", ["vite", "build", "--logLevel", "error"], { stdio: "inherit", cwd: root });
+
+  const app = await serveFolder(new URL("dist/", root));
+  const yard = await serveFolder(new URL("bench/yardstick/", root), {
+    "/styles.css": new URL("src/screens/styles.css", root),
+  });
+  const executablePath = findChromium();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+      "--disable-quic",
+    ],
+  });
+  const rows: Row[] = [];
+  const results: Record<string, unknown> = { quick, plan: PLAN, cpuSlowdown: CPU_SLOWDOWN };
+  try {
+    const open = async (
+      name: Side["name"],
+      url: string,
+    ): Promise<Side & { bytes: { raw: number; gzip: number } }> => {
+      const context = await browser.newContext({ ...devices["Pixel 7"] });
+      await context.addInitScript(INSTRUMENT);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Performance.enable");
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      const bytes = await firstLoadBytes(page, url);
+      return { name, page, cdp, bytes };
+    };
+    step("first load of both pages");
+    const sides = await Promise.all([open("Countfall", app.url), open("yardstick", yard.url)]);
+    const [cf, ys] = sides;
+    if (!cf || !ys) throw new Error("pages did not open");
+    const pair = (figure: string, a: number, b: number, unit = "", digits = 2): Row => ({
+      figure,
+      countfall: round(a, digits),
+      yardstick: round(b, digits),
+      ratio: b > 0 ? a / b : undefined,
+      unit,
+    });
+    rows.push(
+      pair("first load HTML+JS+CSS, raw", cf.bytes.raw / 1024, ys.bytes.raw / 1024, " KB", 1),
+    );
+    rows.push(
+      pair("first load HTML+JS+CSS, gzip", cf.bytes.gzip / 1024, ys.bytes.gzip / 1024, " KB", 1),
+    );
+
+    // Start-up work (the service worker's precache, the sound library) settles first.
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    const idle = await busyWindows(sides, PLAN.idleWindows, "lobby idle");
+    rows.push({
+      ...pair("lobby idle CPU, ms per s", idle.countfall * 1000, idle.yardstick * 1000),
+      ratio: idle.ratio,
+    });
+
+    await Promise.all(sides.map((s) => s.page.locator(".tile").nth(12).tap()));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const busy = await busyWindows(sides, PLAN.clockWindows, "clock running");
+    rows.push({
+      ...pair(
+        "main thread busy while the clock runs",
+        busy.countfall * 100,
+        busy.yardstick * 100,
+        " %",
+        1,
+      ),
+      ratio: busy.ratio,
+    });
+    results.busy = { idle, clock: busy };
+    await Promise.all(sides.map((s) => s.page.reload()));
+    await Promise.all(sides.map((s) => s.page.locator(".tile").nth(12).waitFor()));
+
+    const brisk = await Promise.all(sides.map((s) => briskGames(s, PLAN.briskGames)));
+    const latencies = await Promise.all(
+      sides.map((s) =>
+        s.page.evaluate(
+          () => (window as unknown as { __bench: { latencies: number[] } }).__bench.latencies,
+        ),
+      ),
+    );
+    const [latCf = [], latYs = []] = latencies;
+    rows.push(pair("tap to next frame, p50", median(latCf), median(latYs), " ms", 1));
+    rows.push(
+      pair("tap to next frame, p95", quantile(latCf, 0.95), quantile(latYs, 0.95), " ms", 1),
+    );
+    const [briskCf, briskYs] = brisk;
+    rows.push(
+      pair(
+        "game clock / wall clock, brisk games",
+        median(briskCf?.clockOverWall ?? []),
+        median(briskYs?.clockOverWall ?? []),
+        "",
+        3,
+      ),
+    );
+
+    for (const s of sides) await s.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const heaps = await Promise.all(sides.map((s) => heapPass(s)));
+    const [hCf, hYs] = heaps;
+    if (hCf && hYs) {
+      rows.push(
+        pair(
+          `heap per game, script-made objects (${PLAN.heapGames} games)`,
+          hCf.split.scriptMade,
+          hYs.split.scriptMade,
+          " B",
+          0,
+        ),
+      );
+      rows.push(
+        pair("heap per game, the rest (code, shapes)", hCf.split.rest, hYs.split.rest, " B", 0),
+      );
+      rows.push(pair("JS heap used per game", hCf.usedPerGame, hYs.usedPerGame, " B", 0));
+      rows.push({
+        figure: "DOM nodes before → after",
+        countfall: hCf.nodes.join(" → "),
+        yardstick: hYs.nodes.join(" → "),
+      });
+      rows.push({
+        figure: "event listeners before → after",
+        countfall: hCf.listeners.join(" → "),
+        yardstick: hYs.listeners.join(" → "),
+      });
+    }
+    results.brisk = brisk;
+    results.latencies = { countfall: latCf, yardstick: latYs };
+    results.heap = heaps;
+  } finally {
+    await browser.close();
+  }
+
+  step("Lighthouse (mobile) against the served app");
+  try {
+    const scores = await lighthouseScores(app.url, executablePath);
+    results.lighthouse = scores;
+    rows.push({
+      figure: "Lighthouse performance / accessibility / best practices / SEO",
+      countfall: `${scores.performance} / ${scores.accessibility} / ${scores.bestPractices} / ${scores.seo}`,
+      yardstick: "–",
+    });
+    rows.push({
+      figure: "Lighthouse total blocking time",
+      countfall: scores.totalBlockingTimeMs,
+      yardstick: "–",
+      unit: " ms",
+    });
+    rows.push({
+      figure: "Lighthouse max potential FID",
+      countfall: scores.maxPotentialFidMs,
+      yardstick: "–",
+      unit: " ms",
+    });
+    if (scores.shortfalls.length > 0)
+      step(`Lighthouse shortfalls: ${scores.shortfalls.join("; ")}`);
+  } catch (error) {
+    console.log(`bench: Lighthouse did not run: ${String(error)}`);
+  }
+  await app.close();
+  await yard.close();
+
+  results.rows = rows;
+  printTable(rows);
+  mkdirSync(new URL("bench-results/", root), { recursive: true });
+  const file = new URL(
+    `bench-results/${new Date().toISOString().replace(/[:.]/g, "-")}.json`,
+    root,
+  );
+  writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+  step(
+    `figures written to bench-results/; took ${Math.round((performance.now() - started) / 1000)} s`,
+  );
+}
+
+main().catch((error: unknown) => {
+  // A benchmark reports; it never fails a build.
+  console.error(
+    `bench: stopped: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+  );
+});
