@@ -37,20 +37,32 @@ class FakeHowl implements HowlLike {
   }
 }
 
+/** Warms at once, as after the player's first press. */
+const warmNow = (go: () => void) => go();
+
 /** The handlers a settled play leaves: only the player's own watch for a failed load. */
 const leftOver = (howl: FakeHowl) => howl.handlers.map((h) => h.event);
 
 describe("howler player", () => {
-  it("makes one Howl per file, resolves at its play event and stops that sound id", async () => {
+  it("makes one Howl per file after the first press, resolves at its play event and stops that sound id", async () => {
     const made: string[] = [];
     const howls = new Map<string, FakeHowl>();
-    const player = howlerPlayer(async () => (path) => {
-      made.push(path);
-      const howl = new FakeHowl();
-      howls.set(path, howl);
-      return howl;
-    });
+    let pressNow = () => {};
+    const player = howlerPlayer(
+      async () => (path) => {
+        made.push(path);
+        const howl = new FakeHowl();
+        howls.set(path, howl);
+        return howl;
+      },
+      (go) => {
+        pressNow = go;
+      },
+    );
     player.warm(["assets/d.wav", "assets/f.wav"]);
+    await flush();
+    expect(made).toEqual([]);
+    pressNow(); // the player's first press
     const playing = player.play("assets/d.wav");
     await flush();
     const howl = howls.get("assets/d.wav") as FakeHowl;
@@ -65,7 +77,7 @@ describe("howler player", () => {
   it("rejects on a play error or a play that never starts", async () => {
     vi.useFakeTimers();
     const howl = new FakeHowl();
-    const player = howlerPlayer(async () => () => howl);
+    const player = howlerPlayer(async () => () => howl, warmNow);
     const failedPlay = player.play("x.wav");
     await vi.advanceTimersByTimeAsync(0);
     howl.emit("playerror", 100, "locked");
@@ -84,7 +96,7 @@ describe("howler player", () => {
   ] as const)("$name: $cues cues leave at most $queued queued in howler", async (c) => {
     const howl = new FakeHowl();
     howl.loadState = c.load === "loaded" ? "loaded" : "loading";
-    const player = howlerPlayer(async () => () => howl);
+    const player = howlerPlayer(async () => () => howl, warmNow);
     player.warm(["x.wav"]);
     await flush();
     const settled: Promise<unknown>[] = [];

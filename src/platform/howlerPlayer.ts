@@ -1,7 +1,8 @@
 // Sound-asset player over howler (Web Audio); the phone apps' web views use it too.
 // One Howl per file, kept once made; a handle is that Howl with one sound id.
-// howler itself is fetched on first use, after the first paint, and touches the
-// audio stack only then.
+// howler itself is fetched after the first paint. The audio stack starts (a Web Audio
+// context, one long task) only after the frame that answers the player's first press:
+// before a press audio cannot play anyway, and the board must never wait for it.
 
 import type { SoundHandle, SoundPlayer } from "./ports";
 
@@ -25,8 +26,26 @@ async function loadHowler(): Promise<HowlMaker> {
   return (path) => new Howl({ src: [path], preload: true });
 }
 
-export function howlerPlayer(maker: () => Promise<HowlMaker> = loadHowler): SoundPlayer {
+/** Runs `go` once, after the frame that answers the player's first press or key. */
+export function afterFirstPress(go: () => void): void {
+  const events = ["pointerdown", "keydown"] as const;
+  const once = () => {
+    for (const e of events) window.removeEventListener(e, once, true);
+    requestAnimationFrame(() => setTimeout(go, 0));
+  };
+  for (const e of events) window.addEventListener(e, once, { capture: true, passive: true });
+}
+
+export function howlerPlayer(
+  maker: () => Promise<HowlMaker> = loadHowler,
+  whenToWarm: (go: () => void) => void = afterFirstPress,
+): SoundPlayer {
   let makeHowl: Promise<HowlMaker> | undefined;
+  let pressed: Promise<void> | undefined;
+  const afterPress = () => {
+    pressed ??= new Promise<void>((resolve) => whenToWarm(resolve));
+    return pressed;
+  };
   const howls = new Map<string, Promise<HowlLike>>();
   // howler queues every play of a file that has not loaded and runs them on load, so a
   // file that failed would keep each cue forever: those are dropped here instead, and
@@ -37,7 +56,7 @@ export function howlerPlayer(maker: () => Promise<HowlMaker> = loadHowler): Soun
     let howl = howls.get(path);
     if (!howl) {
       makeHowl ??= maker();
-      howl = makeHowl.then((make) => {
+      howl = Promise.all([makeHowl, afterPress()]).then(([make]) => {
         const made = make(path);
         made.once("loaderror", () => failed.add(path));
         return made;
@@ -49,6 +68,8 @@ export function howlerPlayer(maker: () => Promise<HowlMaker> = loadHowler): Soun
 
   return {
     warm(paths) {
+      makeHowl ??= maker();
+      makeHowl.catch(() => {});
       for (const path of paths) howlFor(path).catch(() => {});
     },
 

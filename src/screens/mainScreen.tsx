@@ -2,7 +2,7 @@
 // and the result panel once a game has ended. It reads the state and calls its
 // operations; it holds no game data.
 
-import { useMemo } from "preact/hooks";
+import { type MutableRef, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import { TILE_COUNT } from "../game/board";
 import type { ScreenContext } from "../game/dialogSpec";
 import type { _MyHomePageState } from "../game/homePageState";
@@ -37,10 +37,23 @@ const HeaderRow = memo(function HeaderRow(props: {
 });
 
 // Each in a box of its own size, so a new clock text never relayouts anything else.
-const Clock = memo(function Clock({ time }: { time: string }) {
+// The clock also rebuilds on its own (`tick`), reading the time from the state.
+const Clock = memo(function Clock(props: {
+  time: string;
+  state: _MyHomePageState;
+  tick: MutableRef<(() => void) | undefined>;
+}) {
+  const [, rebuild] = useState(0);
+  const { tick, state } = props;
+  useLayoutEffect(() => {
+    tick.current = () => rebuild((n) => n + 1);
+    return () => {
+      tick.current = undefined;
+    };
+  }, [tick]);
   return (
     <p class="clock" role="timer">
-      {time}s
+      {state._time.toFixed(2)}s
     </p>
   );
 });
@@ -85,9 +98,11 @@ const ResultPanel = memo(function ResultPanel(props: {
 export function MainScreen({
   state,
   context,
+  clockTick,
 }: {
   state: _MyHomePageState;
   context: ScreenContext;
+  clockTick: MutableRef<(() => void) | undefined>;
 }) {
   const onTaps = useMemo(
     () =>
@@ -111,7 +126,7 @@ export function MainScreen({
       <header class="header">
         <HeaderRow best={best} playing={playing} onMenu={onMenu} />
         <div class="header__row header__row--readout">
-          <Clock time={state._time.toFixed(2)} />
+          <Clock time={state._time.toFixed(2)} state={state} tick={clockTick} />
           <Target target={state._targetNum} />
         </div>
       </header>

@@ -9,6 +9,7 @@ import type { BackAction } from "../platform/ports";
 import { DialogView } from "./dialogs";
 import { MainScreen } from "./mainScreen";
 import { trackPressOrigins } from "./press";
+import { ScreenFacts } from "./screenFacts";
 
 /** What the page needs: the game's platform and the system back action. */
 export interface PagePlatform extends GamePlatform {
@@ -30,6 +31,8 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
   const dialogRef = useRef<OpenDialog | undefined>(undefined);
   dialogRef.current = dialog;
+  // The clock's own rebuild, set by the clock while it is on screen.
+  const clockTick = useRef<(() => void) | undefined>(undefined);
 
   const closeDialog = useMemo(
     () => (result: DialogResult) => {
@@ -59,12 +62,20 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
   // Subscribed in the same task as the first render, so a repaint request that arrives
   // early (the saved values, say) is never lost.
   useLayoutEffect(() => {
-    // However many repaint requests arrive, the screen is rebuilt once per display frame.
+    // However many repaint requests arrive, the screen is rebuilt once per display frame;
+    // a frame in which only the clock moved (most of them) rebuilds the clock alone.
     let frame = 0;
+    const facts = new ScreenFacts();
+    facts.capture(state);
     const unsubscribe = state.subscribe(() => {
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
+          if (facts.sameAs(state) && clockTick.current) {
+            clockTick.current();
+            return;
+          }
+          facts.capture(state);
           setFrame((n) => n + 1);
         });
     });
@@ -90,9 +101,9 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
 
   return (
     <>
-      <div class="page" inert={dialog !== undefined}>
-        <MainScreen state={state} context={context} />
-      </div>
+      <main class="page" inert={dialog !== undefined}>
+        <MainScreen state={state} context={context} clockTick={clockTick} />
+      </main>
       {dialog && <DialogView spec={dialog.spec} onClose={closeDialog} />}
     </>
   );
