@@ -26,6 +26,11 @@ export async function createApp(): Promise<App> {
   return {
     platform: {
       adSdk: bindings.adSdk,
+      haptics: bindings.haptics,
+      sharer: bindings.sharer,
+      shareUrl: env.VITE_SHARE_URL?.trim() || undefined,
+      now: () => Date.now(),
+      later: (work) => void setTimeout(work, 0),
       urlLauncher: bindings.urlLauncher,
       systemUi: bindings.systemUi,
       back: bindings.back,

@@ -26,7 +26,9 @@ let time = 0;
 let bestTime = 0;
 let timer = 0;
 let result = null;
+let pressOrigin = null;
 const tiles = [];
+addEventListener("pointerdown", (event) => (pressOrigin = event.target), true);
 
 function draw() {
   for (;;) {
@@ -92,7 +94,12 @@ function end() {
   result.querySelectorAll(".result__title")[1].textContent = isNew
     ? "NEW!! BEST TIME"
     : "BEST TIME";
-  result.querySelector("button").addEventListener("click", home);
+  const button = result.querySelector("button");
+  // The tap on 1 ends under a finger that may lift over this button: only a press that
+  // started on it counts.
+  button.addEventListener("click", (event) => {
+    if (event.detail === 0 || button.contains(pressOrigin)) home();
+  });
   page.append(result);
 }
 

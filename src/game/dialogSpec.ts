@@ -1,7 +1,18 @@
 // Plain descriptions of the three dialogs. The state object builds them and decides
 // what their results do; the screen only draws them and reports how they closed.
 
-export type IconName = "house" | "cancel" | "settings" | "volumeUp" | "volumeOff" | "rateReview";
+import type { TimesSummary } from "./history";
+
+export type IconName =
+  | "house"
+  | "cancel"
+  | "settings"
+  | "volumeUp"
+  | "volumeOff"
+  | "vibration"
+  | "vibrationOff"
+  | "rateReview"
+  | "share";
 
 /** A text button under a dialog's icons that opens something and closes the dialog. */
 export interface LinkButtonSpec {
@@ -39,7 +50,8 @@ export type DialogSpec =
       readonly kind: "confirm";
       readonly title: string;
       readonly buttons: readonly TextButtonSpec[];
-    };
+    }
+  | { readonly kind: "times"; readonly title: string; readonly summary: TimesSummary };
 
 /** What the screen lends the state object for opening dialogs. */
 export interface ScreenContext {

@@ -1,7 +1,8 @@
 // The three dialogs as plain descriptions. The state object decides what their
 // results do; the screen only draws them.
 
-import type { DialogSpec } from "./dialogSpec";
+import type { DialogSpec, IconButtonSpec } from "./dialogSpec";
+import type { TimesSummary } from "./history";
 
 export function pauseDialog(): DialogSpec {
   return {
@@ -17,14 +18,30 @@ export function pauseDialog(): DialogSpec {
 export interface SettingsActions {
   soundOn: boolean;
   onSound(): void;
+  /** Undefined where the device cannot vibrate: no switch then. */
+  vibrationOn: boolean | undefined;
+  onVibration(): void;
+  onTimes(): void;
   onRate(): void;
   onPrivacyPolicy(): void;
   /** Only where the ad network says the player must be able to change their consent. */
-  onPrivacyChoices?: () => void;
+  onPrivacyChoices?: (() => void) | undefined;
 }
 
 export function settingsDialog(actions: SettingsActions): DialogSpec {
-  const { soundOn, onSound, onRate, onPrivacyPolicy, onPrivacyChoices } = actions;
+  const { soundOn, vibrationOn, onPrivacyChoices } = actions;
+  const vibration: IconButtonSpec[] =
+    vibrationOn === undefined
+      ? []
+      : [
+          {
+            icon: vibrationOn ? "vibration" : "vibrationOff",
+            label: "Vibration",
+            pressed: vibrationOn,
+            onPress: actions.onVibration,
+            result: undefined,
+          },
+        ];
   return {
     kind: "icons",
     name: "Settings",
@@ -33,16 +50,22 @@ export function settingsDialog(actions: SettingsActions): DialogSpec {
         icon: soundOn ? "volumeUp" : "volumeOff",
         label: "Sound",
         pressed: soundOn,
-        onPress: onSound,
+        onPress: actions.onSound,
         result: undefined,
       },
-      { icon: "rateReview", label: "Rate the app", onPress: onRate, result: undefined },
+      ...vibration,
+      { icon: "rateReview", label: "Rate the app", onPress: actions.onRate, result: undefined },
     ],
     links: [
-      { text: "Privacy policy", onPress: onPrivacyPolicy },
+      { text: "Your times", onPress: actions.onTimes },
+      { text: "Privacy policy", onPress: actions.onPrivacyPolicy },
       ...(onPrivacyChoices ? [{ text: "Privacy choices", onPress: onPrivacyChoices }] : []),
     ],
   };
+}
+
+export function timesDialog(summary: TimesSummary): DialogSpec {
+  return { kind: "times", title: "Your times", summary };
 }
 
 export function exitDialog(): DialogSpec {

@@ -1,6 +1,14 @@
 // Everything the state object needs from outside, handed in once at construction.
 
-import type { AdSdk, PeriodicTimer, SoundPlayer, SystemUi, UrlLauncher } from "../platform/ports";
+import type {
+  AdSdk,
+  Haptics,
+  PeriodicTimer,
+  Sharer,
+  SoundPlayer,
+  SystemUi,
+  UrlLauncher,
+} from "../platform/ports";
 import type { AdIds } from "../services/admobManager";
 import type { PrefsOpener } from "../services/preferences";
 
@@ -19,4 +27,12 @@ export interface GamePlatform {
   storeUrl: string;
   /** The privacy policy page. */
   privacyUrl: string;
+  haptics: Haptics;
+  sharer: Sharer;
+  /** The game's address to share with a result, when one is set at build time. */
+  shareUrl: string | undefined;
+  /** The wall clock, in milliseconds since 1970: when a game was played. */
+  now(): number;
+  /** Runs work in a task of its own, off the path of the tap that asked for it. */
+  later(work: () => void): void;
 }

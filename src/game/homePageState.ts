@@ -2,7 +2,7 @@
 // and the page's handlers. It never touches the screen or a device directly:
 // everything outside arrives through the platform handed to the constructor.
 
-import type { TimerHandle } from "../platform/ports";
+import type { ShareOutcome, TimerHandle, Vibration } from "../platform/ports";
 import { AdMobManager } from "../services/admobManager";
 import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
@@ -10,11 +10,14 @@ import { assertNever, detach, EAdsType, ESound } from "../services/vocabulary";
 import { isMiddleRow, MIDDLE_ROW_FIRST, NUMBER_COUNT, START_LETTERS, TILE_COUNT } from "./board";
 import { dealReserve, dealTiles, drawTile } from "./dealing";
 import type { DialogSpec, ScreenContext } from "./dialogSpec";
-import { exitDialog, pauseDialog, settingsDialog } from "./dialogs";
+import { pauseDialog } from "./dialogs";
 import type { GamePlatform } from "./gamePlatform";
+import type { Played } from "./history";
 import { IntQueue } from "./intQueue";
+import { answerBack, homeButtonPressed, settingsDialogOf, showPauseView } from "./pageFlows";
 import { Repaintable } from "./repaint";
 import { SavedValues } from "./savedValues";
+import { playTap } from "./tapRules";
 import { GameState } from "./types";
 
 const TICK_MS = 10;
@@ -37,10 +40,16 @@ export class _MyHomePageState extends Repaintable {
   _adMobManager: AdMobManager;
   _soundOn = true;
 
+  _vibrationOn = true;
+  /** Every finished game, oldest first (the last 100). */
+  _history: Played[] = [];
+  /** Counts wrong taps, so the screen can answer each one. */
+  _wrongTaps = 0;
   /** Whether the saved values have been read: until then no save may replace them blind. */
   _savedRead = false;
-  /** Whether the player flipped the sound switch this session. */
+  /** Whether the player flipped a switch this session. */
   _soundChanged = false;
+  _vibrationChanged = false;
 
   readonly platform: GamePlatform;
   readonly #saved: SavedValues;
@@ -138,7 +147,7 @@ export class _MyHomePageState extends Repaintable {
   _onClicked(tileIndex: number): void {
     switch (this._gameState) {
       case GameState.Play:
-        this._onPlayClicked(tileIndex);
+        playTap(this, tileIndex);
         break;
       case GameState.Lobby:
         if (isMiddleRow(tileIndex)) {
@@ -154,41 +163,27 @@ export class _MyHomePageState extends Repaintable {
     }
   }
 
-  private _onPlayClicked(i: number): void {
-    const tapped = this._numbers[i];
-    if (tapped !== this._targetNum) {
-      this._playClickSound(ESound.CLICK2);
-      return;
-    }
-    this._playClickSound(ESound.CLICK1);
-    this._targetNum -= 1;
-    if (this._targetNum === 0) {
-      this._gameState = GameState.End;
-      this._nextNums.clear();
-      this._pause();
-      this._decideBestTime();
-    }
-    // The reserve holds one number per tile: from 25 down, tiles go blank.
-    if (this._targetNum < TILE_COUNT) {
-      this._numbers[i] = 0;
-    } else {
-      this.platform.debugLog(`${tapped}, ${this._nextNums.length}`);
-      this._numbers[i] = this._nextNums.take() ?? 0;
-    }
-  }
-
-  private _decideBestTime(): void {
-    if (this._bestTime === 0 || this._time < this._bestTime) {
-      this._bestTime = this._time;
-      this._isNewBest = true;
-      detach(this._saveData());
-    } else {
-      this._isNewBest = false;
-    }
+  /** Keeps a finished game's time; written after the best time, off the tap's path. */
+  _saveHistory(): void {
+    this.platform.later(() => detach(this.#saved.saveHistory()));
   }
 
   _playClickSound(eSound: ESound): void {
     if (this._soundOn) detach(this._audioManager?.playSound(eSound));
+  }
+
+  _canVibrate(): boolean {
+    return this.platform.haptics.canVibrate();
+  }
+
+  _vibrate(kind: Vibration): void {
+    if (this._vibrationOn && this._canVibrate()) detach(this.platform.haptics.vibrate(kind));
+  }
+
+  /** Shares the finished game's time; a cancelled or failed share changes nothing. */
+  _shareResult(): Promise<ShareOutcome> {
+    const text = `Countfall: ${this._time.toFixed(2)}s (best ${this._getBestTime()}s)`;
+    return this.platform.sharer.share(text, this.platform.shareUrl).catch(() => "failed" as const);
   }
 
   /** Reads the saved values; a failed read is tried again at the next save or game. */
@@ -206,20 +201,7 @@ export class _MyHomePageState extends Repaintable {
   }
 
   _homeButtonPressed(context: ScreenContext): void {
-    switch (this._gameState) {
-      case GameState.Play:
-        this._playClickSound(ESound.CLICK3);
-        detach(this._showPauseView(context));
-        break;
-      case GameState.Lobby:
-        this._playClickSound(ESound.CLICK3);
-        detach(this._showSettingView(context));
-        break;
-      case GameState.End:
-        break;
-      default:
-        assertNever(this._gameState);
-    }
+    homeButtonPressed(this, context);
   }
 
   /** The home button of the result panel and of the pause dialog: a Mid ad, then the lobby. */
@@ -232,31 +214,25 @@ export class _MyHomePageState extends Repaintable {
     return pauseDialog();
   }
 
-  async _showPauseView(context: ScreenContext): Promise<void> {
-    const result = await context.showDialog(this._showPauseDialog(context));
-    if (result === true) this._homeWithMidAd();
+  _showPauseView(context: ScreenContext): Promise<void> {
+    return showPauseView(this, context);
   }
 
-  _showSettingDialog(_context: ScreenContext): DialogSpec {
-    return settingsDialog({
-      soundOn: this._soundOn,
-      onSound: () => {
-        this.setState(() => {
-          this._soundOn = !this._soundOn;
-          this._soundChanged = true;
-        });
-        detach(this._saveData());
-      },
-      onRate: () => detach(this._launchURL()),
-      onPrivacyPolicy: () => detach(this._openUrl(this.platform.privacyUrl)),
-      onPrivacyChoices: this._adMobManager.privacyOptionsRequired()
-        ? () => detach(this._adMobManager.showPrivacyOptions())
-        : undefined,
-    });
+  _showSettingDialog(context: ScreenContext): DialogSpec {
+    return settingsDialogOf(this, context);
   }
 
   async _showSettingView(context: ScreenContext): Promise<void> {
     await context.showDialog(this._showSettingDialog(context));
+  }
+
+  /** Flips a switch of the settings dialog and saves it. */
+  _flip(which: "sound" | "vibration"): void {
+    this.setState(() => {
+      if (which === "sound") [this._soundOn, this._soundChanged] = [!this._soundOn, true];
+      else [this._vibrationOn, this._vibrationChanged] = [!this._vibrationOn, true];
+    });
+    detach(this._saveData());
   }
 
   async _launchURL(): Promise<void> {
@@ -270,11 +246,7 @@ export class _MyHomePageState extends Repaintable {
   }
 
   /** Answers the system back action: true lets the app close. */
-  async _onBackPressed(context: ScreenContext): Promise<boolean> {
-    detach(this._showAd());
-    const exit = (await context.showDialog(exitDialog())) === true;
-    // Staying in a running game: an ad still loading must not cover it later.
-    if (!exit && this._gameState === GameState.Play) this._adMobManager.withdrawShows();
-    return exit;
+  _onBackPressed(context: ScreenContext): Promise<boolean> {
+    return answerBack(this, context);
   }
 }

@@ -13,6 +13,7 @@ function scriptedContext(...answers: (string | undefined)[]) {
       const answer = answers.shift();
       if (answer === undefined) return undefined;
       if (spec.kind === "confirm") return spec.buttons.find((b) => b.text === answer)?.result;
+      if (spec.kind === "times") return undefined;
       const button = spec.buttons.find((b) => b.label === answer);
       button?.onPress?.();
       return button?.result as DialogResult;
@@ -121,8 +122,8 @@ describe("settings dialog", () => {
   });
 
   it.each([
-    { required: false, links: ["Privacy policy"] },
-    { required: true, links: ["Privacy policy", "Privacy choices"] },
+    { required: false, links: ["Your times", "Privacy policy"] },
+    { required: true, links: ["Your times", "Privacy policy", "Privacy choices"] },
   ])("privacy links (choices required: $required)", async ({ required, links }) => {
     const { platform, state } = running();
     platform.adSdk.privacyRequired = required;
@@ -136,6 +137,7 @@ describe("settings dialog", () => {
     await flush();
     expect(platform.opened).toEqual(["https://game.test/privacy.html"]);
     expect(platform.adSdk.log.includes("privacy options")).toBe(required);
+    expect(shown[1]).toMatchObject({ kind: "times", title: "Your times" });
   });
 
   it("dismissing changes nothing", async () => {
@@ -202,4 +204,61 @@ describe("no ad covers a running game", () => {
     const cancels = log.slice(lastShow + 1).filter((l) => l.startsWith("cancelShow"));
     expect(cancels.length > 0).toBe(withdrawn);
   });
+});
+
+describe("feel and share", () => {
+  it.each([
+    {
+      name: "vibration on",
+      canVibrate: true,
+      on: true,
+      felt: ["wrongTap", "newBest"],
+      switch: true,
+    },
+    { name: "vibration off", canVibrate: true, on: false, felt: [], switch: true },
+    { name: "no vibration on this device", canVibrate: false, on: true, felt: [], switch: false },
+  ])("$name: vibrations $felt, switch shown $switch", async (c) => {
+    const { platform, state } = running();
+    platform.canVibrateAnswer = c.canVibrate;
+    state._vibrationOn = c.on;
+    state._onClicked(12);
+    state._onClicked(state._numbers.indexOf(40)); // wrong
+    while (state._gameState === GameState.Play)
+      state._onClicked(state._numbers.indexOf(state._targetNum));
+    expect(platform.vibrations).toEqual(c.felt);
+    expect(state._wrongTaps).toBe(1);
+    const settings = state._showSettingDialog(scriptedContext().context);
+    const labels = settings.kind === "icons" ? settings.buttons.map((b) => b.label) : [];
+    expect(labels.includes("Vibration")).toBe(c.switch);
+  });
+
+  it("the vibration switch flips and is saved like the sound switch", async () => {
+    const { platform, state } = running();
+    await flush();
+    await state._showSettingView(scriptedContext("Vibration").context);
+    await flush();
+    expect(state._vibrationOn).toBe(false);
+    expect(platform.store.data.get("vib")).toBe("false");
+    expect(platform.store.data.get("snd")).toBe("true");
+  });
+
+  it.each([
+    { url: undefined, text: "Countfall: 0.42s (best 0.42s)" },
+    { url: "https://countfall.test", text: "Countfall: 0.42s (best 0.42s) https://countfall.test" },
+  ])(
+    "shares the time and the best (address $url); a failed share changes nothing",
+    async ({ url, text }) => {
+      const { platform, state } = running();
+      platform.shareUrl = url;
+      state._time = 0.42;
+      state._bestTime = 0.42;
+      expect(await state._shareResult()).toBe("shared");
+      expect(platform.shared).toEqual([text]);
+      platform.sharer.share = async () => {
+        throw new Error("gone");
+      };
+      expect(await state._shareResult()).toBe("failed");
+      expect([state._time, state._bestTime]).toEqual([0.42, 0.42]);
+    },
+  );
 });

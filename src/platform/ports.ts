@@ -78,9 +78,26 @@ export interface BackAction {
 /** What differs between the web page and the phone apps, picked once at start-up. */
 export interface DeviceBindings {
   adSdk: AdSdk;
+  haptics: Haptics;
+  sharer: Sharer;
   urlLauncher: UrlLauncher;
   systemUi: SystemUi;
   back: BackAction;
   /** Makes the game load and play offline from then on, where that needs doing. */
   enableOffline(): void;
+}
+
+export type Vibration = "wrongTap" | "newBest";
+
+/** Short vibrations, where the device has them. */
+export interface Haptics {
+  canVibrate(): boolean;
+  vibrate(kind: Vibration): Promise<void>;
+}
+
+/** How a share ended: handed to the system's sheet, copied instead, or not at all. */
+export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
+
+export interface Sharer {
+  share(text: string, url?: string): Promise<ShareOutcome>;
 }

@@ -26,9 +26,11 @@ export interface MyButtonProps {
   text: string;
   /** Called with the label the player saw under the finger. */
   onTap: (shown: string) => void;
+  /** 0 for the board's one tab stop, -1 for the others. */
+  tabIndex?: number;
 }
 
-function MyButtonView({ number, textColor, text, onTap }: MyButtonProps) {
+function MyButtonView({ number, textColor, text, onTap, tabIndex }: MyButtonProps) {
   // The screen is rebuilt once per frame, so `text` is the label painted last.
   return (
     <button
@@ -36,6 +38,7 @@ function MyButtonView({ number, textColor, text, onTap }: MyButtonProps) {
       class="tile"
       style={{ backgroundColor: cssColor(getColor(number)), color: textColor }}
       aria-label={text === "" ? "blank" : undefined}
+      tabIndex={tabIndex}
       {...pressHandlers(() => onTap(text))}
     >
       {text}

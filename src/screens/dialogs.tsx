@@ -7,6 +7,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/dialogSpec";
 import { Icon } from "./icons";
 import { pressStartedHere } from "./press";
+import { TimesView } from "./timesView";
 
 export interface DialogViewProps {
   spec: DialogSpec;
@@ -19,7 +20,6 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
   // In the same task as the render: Escape works from the moment the dialog is drawn.
   useLayoutEffect(() => {
     const dialog = box.current;
-    const before = document.activeElement;
     dialog?.querySelector<HTMLElement>("button")?.focus();
     const onKey = (event: KeyboardEvent) => {
       // A layer above this one (a test ad) takes its own Escape.
@@ -32,10 +32,7 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
       }
     };
     window.addEventListener("keydown", onKey);
-    return () => {
-      window.removeEventListener("keydown", onKey);
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
+    return () => window.removeEventListener("keydown", onKey);
   }, [onClose]);
 
   const choose = (event: Event, result: DialogResult, onPress?: () => void) => {
@@ -46,6 +43,7 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
 
   const named =
     spec.kind === "icons" ? { "aria-label": spec.name } : { "aria-labelledby": "dialog-title" };
+  const close = (event: Event) => choose(event, undefined);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the dialog dismisses it; Escape does from the keyboard
@@ -88,6 +86,8 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
               </div>
             )}
           </>
+        ) : spec.kind === "times" ? (
+          <TimesView title={spec.title} summary={spec.summary} onClose={close} />
         ) : (
           <>
             <h2 id="dialog-title" class="dialog__title">

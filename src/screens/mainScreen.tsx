@@ -2,17 +2,15 @@
 // and the result panel once a game has ended. It reads the state and calls its
 // operations; it holds no game data.
 
-import { type MutableRef, useLayoutEffect, useMemo, useState } from "preact/hooks";
-import { TILE_COUNT } from "../game/board";
+import { type MutableRef, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ScreenContext } from "../game/dialogSpec";
 import type { _MyHomePageState } from "../game/homePageState";
 import { GameState } from "../game/types";
-import { MyButton } from "./buttons";
+import { Board } from "./board";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { pressStartedHere } from "./press";
-
-const WHITE = "#ffffff";
+import { ResultPanel } from "./resultPanel";
 
 const HeaderRow = memo(function HeaderRow(props: {
   best: string;
@@ -60,38 +58,9 @@ const Clock = memo(function Clock(props: {
 
 const Target = memo(function Target({ target }: { target: number }) {
   return (
-    <output class="target" aria-label="Next number">
+    <output class="target" aria-label="Next number" aria-live="polite">
       {target}
     </output>
-  );
-});
-
-const ResultPanel = memo(function ResultPanel(props: {
-  time: string;
-  best: string;
-  isNewBest: boolean;
-  onHome: () => void;
-}) {
-  return (
-    <section class="result" aria-label="Result">
-      <div class="result__card">
-        <p class="result__title">Time</p>
-        <p class="result__value">{props.time}</p>
-        <p class="result__gap" />
-        <p class="result__title">{props.isNewBest ? "NEW!! BEST TIME" : "BEST TIME"}</p>
-        <p class="result__value">{props.best}</p>
-      </div>
-      <button
-        type="button"
-        class="result__home"
-        aria-label="Home"
-        onClick={(event) => {
-          if (pressStartedHere(event)) props.onHome();
-        }}
-      >
-        <Icon name="house" size={35} />
-      </button>
-    </section>
   );
 });
 
@@ -104,18 +73,14 @@ export function MainScreen({
   context: ScreenContext;
   clockTick: MutableRef<(() => void) | undefined>;
 }) {
-  const onTaps = useMemo(
-    () =>
-      Array.from({ length: TILE_COUNT }, (_, i) => (shown: string) => {
-        // A press counts on what the player saw: a tile whose label changed since the
-        // last paint (a second finger on the tile just dealt 50, say) is not pressed.
-        if (state._getText(i) !== shown) return;
-        state.setState(() => state._onClicked(i));
-      }),
-    [state],
-  );
+  const boardRef = useRef<HTMLDivElement>(null);
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
   const onHome = useMemo(() => () => state._homeWithMidAd(), [state]);
+  const onShare = useMemo(() => () => state._shareResult(), [state]);
+  const onLeave = useMemo(
+    () => () => boardRef.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus(),
+    [],
+  );
 
   const phase = state._gameState;
   const playing = phase === GameState.Play;
@@ -131,23 +96,7 @@ export function MainScreen({
         </div>
       </header>
       <div class="board-area">
-        {/* biome-ignore lint/a11y/useSemanticElements: a grid of buttons, not a form */}
-        <div
-          class="board"
-          role="group"
-          aria-label="Board"
-          onContextMenu={(event) => event.preventDefault()}
-        >
-          {onTaps.map((onTap, i) => (
-            <MyButton
-              key={i}
-              number={playing ? (state._numbers[i] ?? 0) : i}
-              textColor={WHITE}
-              text={state._getText(i)}
-              onTap={onTap}
-            />
-          ))}
-        </div>
+        <Board state={state} boardRef={boardRef} />
       </div>
       {phase === GameState.End && (
         <ResultPanel
@@ -155,6 +104,8 @@ export function MainScreen({
           best={best}
           isNewBest={state._isNewBest}
           onHome={onHome}
+          onShare={onShare}
+          onLeave={onLeave}
         />
       )}
     </>

@@ -16,7 +16,11 @@ export interface PagePlatform extends GamePlatform {
   back: BackAction;
 }
 
+let dialogs = 0;
+
 interface OpenDialog {
+  /** Each dialog is drawn afresh, so it takes the focus and gives it back on its own. */
+  id: number;
   spec: DialogSpec;
   resolve: (result: DialogResult) => void;
 }
@@ -31,6 +35,13 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
   const dialogRef = useRef<OpenDialog | undefined>(undefined);
   dialogRef.current = dialog;
+  const opener = useRef<HTMLElement | null>(null);
+  // Once no dialog is left and the page is no longer inert, the focus goes back.
+  useLayoutEffect(() => {
+    if (dialog || !opener.current) return;
+    if (opener.current.isConnected) opener.current.focus({ preventScroll: true });
+    opener.current = null;
+  }, [dialog]);
   // The clock's own rebuild, set by the clock while it is on screen.
   const clockTick = useRef<(() => void) | undefined>(undefined);
 
@@ -49,9 +60,12 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
     () => ({
       showDialog: (spec) =>
         new Promise<DialogResult>((resolve) => {
+          // What opened the first of a chain of dialogs gets the focus back at the end.
+          const active = document.activeElement;
+          if (active instanceof HTMLElement && !active.closest("dialog")) opener.current = active;
           // One dialog at a time: a new one dismisses the one before.
           closeDialog(undefined);
-          const open = { spec, resolve };
+          const open = { id: ++dialogs, spec, resolve };
           dialogRef.current = open;
           setDialog(open);
         }),
@@ -104,7 +118,7 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
       <main class="page" inert={dialog !== undefined}>
         <MainScreen state={state} context={context} clockTick={clockTick} />
       </main>
-      {dialog && <DialogView spec={dialog.spec} onClose={closeDialog} />}
+      {dialog && <DialogView key={dialog.id} spec={dialog.spec} onClose={closeDialog} />}
     </>
   );
 }

@@ -4,13 +4,17 @@
 import type { KeyValueStore } from "../platform/ports";
 
 export type DoubleKey = "best";
-export type BoolKey = "snd";
+export type BoolKey = "snd" | "vib";
+/** Values the caller encodes and checks itself. */
+export type TextKey = "hist";
 
 export interface Prefs {
   getDouble(key: DoubleKey): Promise<number | undefined>;
   getBool(key: BoolKey): Promise<boolean | undefined>;
+  getText(key: TextKey): Promise<string | undefined>;
   setDouble(key: DoubleKey, value: number): Promise<void>;
   setBool(key: BoolKey, value: boolean): Promise<void>;
+  setText(key: TextKey, value: string): Promise<void>;
 }
 
 export type PrefsOpener = () => Promise<Prefs>;
@@ -44,7 +48,9 @@ export function createPrefs(store: KeyValueStore): Prefs {
   return {
     getDouble: async (key) => parseDouble(await store.get(key), DOUBLE_MAX[key]),
     getBool: async (key) => parseBool(await store.get(key)),
+    getText: async (key) => (await store.get(key)) ?? undefined,
     setDouble: (key, value) => store.set(key, formatDouble(value)),
     setBool: (key, value) => store.set(key, value ? "true" : "false"),
+    setText: (key, value) => store.set(key, value),
   };
 }

@@ -8,9 +8,11 @@ import type {
   AdTargeting,
   KeyValueStore,
   PeriodicTimer,
+  ShareOutcome,
   SoundHandle,
   SoundPlayer,
   TimerHandle,
+  Vibration,
 } from "../platform/ports";
 import { createPrefs } from "../services/preferences";
 
@@ -187,6 +189,11 @@ export interface FakePlatform extends GamePlatform {
   logLines: string[];
   opened: string[];
   canOpenAnswer: boolean;
+  vibrations: Vibration[];
+  canVibrateAnswer: boolean;
+  shared: string[];
+  shareAnswer: ShareOutcome;
+  clockMs: number;
 }
 
 export const TEST_AD_IDS = { appId: "app~1", startAdUnitId: "unit/start", midAdUnitId: "unit/mid" };
@@ -222,6 +229,26 @@ export function fakePlatform(random: () => number = scriptedRandom()): FakePlatf
       hideSystemBars: async () => {},
     },
     storeUrl: "https://store.test/app?id=x",
+    vibrations: [],
+    haptics: {
+      canVibrate: () => platform.canVibrateAnswer,
+      vibrate: async (kind) => {
+        platform.vibrations.push(kind);
+      },
+    },
+    canVibrateAnswer: true,
+    shared: [],
+    shareAnswer: "shared",
+    sharer: {
+      share: async (text, url) => {
+        platform.shared.push(url ? `${text} ${url}` : text);
+        return platform.shareAnswer;
+      },
+    },
+    shareUrl: undefined,
+    clockMs: Date.UTC(2026, 11, 20),
+    now: () => platform.clockMs,
+    later: (work) => void setTimeout(work, 0),
     privacyUrl: "https://game.test/privacy.html",
   };
   return platform;

@@ -1,0 +1,111 @@
+import { expect, type Page, test } from "@playwright/test";
+import { board, nextNumber, open, playToEnd, start, tile } from "./helpers";
+
+/** The tile index showing `label`, read off the board. */
+const indexOf = async (page: Page, label: string) =>
+  (await board(page).getByRole("button").allTextContents()).indexOf(label);
+
+test("a whole game by keyboard: one tab stop, arrows to the due number, Enter", async ({
+  page,
+}) => {
+  await open(page);
+  let presses = 0;
+  const key = async (name: string) => {
+    presses += 1;
+    await page.keyboard.press(name);
+  };
+  const settings = page.getByRole("button", { name: "Settings" });
+  await settings.focus();
+  // A dialog gives the focus back to what opened it, also through a second dialog.
+  await page.keyboard.press("Enter");
+  await page.getByRole("button", { name: "Your times" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("dialog", { name: "Your times" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(settings).toBeFocused();
+  await key("Tab");
+  await expect(tile(page, "A")).toBeFocused();
+  await key("Enter");
+  await expect(nextNumber(page)).toHaveText("50");
+  let at = 12;
+  for (let due = 50; due >= 1; due--) {
+    const to = await indexOf(page, String(due));
+    const [dr, dc] = [Math.floor(to / 5) - Math.floor(at / 5), (to % 5) - (at % 5)];
+    for (let k = 0; k < Math.abs(dr); k++) await key(dr > 0 ? "ArrowDown" : "ArrowUp");
+    for (let k = 0; k < Math.abs(dc); k++) await key(dc > 0 ? "ArrowRight" : "ArrowLeft");
+    await key("Enter");
+    at = to;
+    if (due > 1) await expect(nextNumber(page)).toHaveText(String(due - 1));
+  }
+  await expect(page.getByRole("region", { name: "Result" })).toBeVisible();
+  // Focus moves to the result panel's home button.
+  await expect(page.getByRole("button", { name: "Home" })).toBeFocused();
+  // Far fewer presses than tabbing through every tile (well over 400).
+  expect(presses).toBeLessThan(250);
+});
+
+test("a wrong tap shakes that tile briefly; reduced motion shows no shake and no fades", async ({
+  page,
+}) => {
+  await open(page);
+  await start(page);
+  // The shake is a script animation; the colour fades are CSS transitions.
+  const animations = () =>
+    page.evaluate(
+      () => document.getAnimations().filter((a) => !(a instanceof CSSTransition)).length,
+    );
+  await tile(page, "49").tap();
+  expect(await animations()).toBeGreaterThan(0);
+  await page.waitForTimeout(250);
+  expect(await animations()).toBe(0);
+
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await tile(page, "48").tap();
+  expect(await animations()).toBe(0);
+  await expect(tile(page, "50")).toHaveCSS("transition-duration", "0s");
+  await expect(nextNumber(page)).toHaveText("50");
+});
+
+test("share copies the result where the browser cannot share, and says so", async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, "share", { value: undefined });
+    const w = window as unknown as { __copied: string[] };
+    w.__copied = [];
+    Object.defineProperty(navigator, "clipboard", {
+      value: { writeText: async (t: string) => void w.__copied.push(t) },
+    });
+  });
+  await open(page);
+  await playToEnd(page);
+  const result = page.getByRole("region", { name: "Result" });
+  const size = await result.boundingBox();
+  await page.getByRole("button", { name: "Share" }).tap();
+  await expect(result.getByText("Copied")).toBeVisible();
+  const copied = await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
+  expect(copied).toHaveLength(1);
+  expect(copied[0]).toMatch(/^Countfall: \d+\.\d\ds \(best \d+\.\d\ds\)$/);
+  expect(await result.boundingBox()).toEqual(size);
+});
+
+test("your times: a friendly line at first, then the chart with its numbers for screen readers", async ({
+  page,
+}) => {
+  await open(page);
+  await page.getByRole("button", { name: "Settings" }).tap();
+  await page.getByRole("button", { name: "Your times" }).tap();
+  const times = page.getByRole("dialog", { name: "Your times" });
+  await expect(times.getByText("No games yet.", { exact: false })).toBeVisible();
+  await times.getByRole("button", { name: "Close" }).tap();
+
+  await playToEnd(page);
+  await page.getByRole("button", { name: "Home" }).tap();
+  await page.getByRole("button", { name: "Close ad" }).click();
+  await page.reload();
+  await page.getByRole("button", { name: "Settings" }).tap();
+  await page.getByRole("button", { name: "Your times" }).tap();
+  await expect(times.getByRole("img", { name: /Your last 1 game/ })).toBeVisible();
+  await expect(times.getByRole("table")).toHaveCount(1);
+  await expect(times.getByRole("cell")).toHaveCount(2);
+  await expect(times.getByText("Games")).toBeVisible();
+});

@@ -1,0 +1,75 @@
+// Every finished game's time, with when it was played: the last 100, kept beside the best
+// time. What is stored is read with care: anything that is not a list of sane entries, or
+// is larger than 100 entries could ever be, counts as no history at all.
+
+import { MAX_BEST_SECONDS } from "../services/preferences";
+
+export interface Played {
+  /** The game's time in seconds, as its clock showed it. */
+  readonly time: number;
+  /** When it ended, in milliseconds since 1970. */
+  readonly at: number;
+}
+
+export const HISTORY_LIMIT = 100;
+/** Far more than 100 entries of `[seconds, milliseconds]` ever need. */
+const MAX_STORED_LENGTH = 16_000;
+
+const sane = (entry: unknown): entry is [number, number] =>
+  Array.isArray(entry) &&
+  entry.length === 2 &&
+  typeof entry[0] === "number" &&
+  typeof entry[1] === "number" &&
+  entry[0] > 0 &&
+  entry[0] <= MAX_BEST_SECONDS &&
+  Number.isSafeInteger(entry[1]) &&
+  entry[1] > 0;
+
+export function parseHistory(text: string | null | undefined): Played[] {
+  if (!text || text.length > MAX_STORED_LENGTH) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list) || list.length > HISTORY_LIMIT || !list.every(sane)) return [];
+  return list.map(([time, at]) => ({ time, at }));
+}
+
+export function formatHistory(list: readonly Played[]): string {
+  return JSON.stringify(list.map((p) => [p.time, p.at]));
+}
+
+/** The newest `HISTORY_LIMIT` of the two lists, oldest first. */
+export function joinHistory(older: readonly Played[], newer: readonly Played[]): Played[] {
+  return [...older, ...newer].slice(-HISTORY_LIMIT);
+}
+
+export interface TimesSummary {
+  /** The last 30 times, oldest first. */
+  readonly recent: readonly number[];
+  /** Where the best of `recent` stands in it; -1 when empty. */
+  readonly recentBestAt: number;
+  readonly best: number;
+  readonly averageLast10: number;
+  readonly averageAll: number;
+  readonly count: number;
+}
+
+const average = (xs: readonly number[]) =>
+  xs.length === 0 ? 0 : xs.reduce((sum, x) => sum + x, 0) / xs.length;
+
+export function summarize(list: readonly Played[], best: number): TimesSummary {
+  const times = list.map((p) => p.time);
+  const recent = times.slice(-30);
+  const lowest = Math.min(...recent);
+  return {
+    recent,
+    recentBestAt: recent.length === 0 ? -1 : recent.indexOf(lowest),
+    best,
+    averageLast10: average(times.slice(-10)),
+    averageAll: average(times),
+    count: times.length,
+  };
+}

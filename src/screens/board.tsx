@@ -1,0 +1,109 @@
+// The 5 × 5 board: one tab stop whose arrow keys move between tiles (a roving tabindex),
+// presses that count only on the label the player saw, and a short shake on a wrong tap.
+
+import type { RefObject } from "preact";
+import { useMemo, useRef, useState } from "preact/hooks";
+import { TILE_COUNT } from "../game/board";
+import type { _MyHomePageState } from "../game/homePageState";
+import { GameState } from "../game/types";
+import { MyButton } from "./buttons";
+
+const WHITE = "#ffffff";
+const COLUMNS = 5;
+
+const SHAKE: Keyframe[] = [
+  { transform: "translateX(0)" },
+  { transform: "translateX(-5px)" },
+  { transform: "translateX(5px)" },
+  { transform: "translateX(-3px)" },
+  { transform: "translateX(0)" },
+];
+
+/** A wrong tap's cue: transform only, so nothing around it moves; none under reduced motion. */
+function shake(tile: Element | undefined): void {
+  if (!(tile instanceof HTMLElement) || typeof tile.animate !== "function") return;
+  if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
+  tile.animate(SHAKE, { duration: 180, easing: "ease-out" });
+}
+
+/** Where an arrow, Home or End key moves from tile `at`; undefined for other keys. */
+export function moveFocus(at: number, key: string): number | undefined {
+  const row = Math.floor(at / COLUMNS) * COLUMNS;
+  const within = (i: number) => Math.min(TILE_COUNT - 1, Math.max(0, i));
+  switch (key) {
+    case "ArrowLeft":
+      return at % COLUMNS === 0 ? at : at - 1;
+    case "ArrowRight":
+      return at % COLUMNS === COLUMNS - 1 ? at : at + 1;
+    case "ArrowUp":
+      return at < COLUMNS ? at : at - COLUMNS;
+    case "ArrowDown":
+      return within(at + COLUMNS) === at + COLUMNS ? at + COLUMNS : at;
+    case "Home":
+      return row;
+    case "End":
+      return row + COLUMNS - 1;
+    default:
+      return undefined;
+  }
+}
+
+export function Board({
+  state,
+  boardRef,
+}: {
+  state: _MyHomePageState;
+  boardRef: RefObject<HTMLDivElement>;
+}) {
+  // START's "A" is where the keyboard begins.
+  const [focused, setFocused] = useState(12);
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+
+  const onTaps = useMemo(
+    () =>
+      Array.from({ length: TILE_COUNT }, (_, i) => (shown: string) => {
+        // A press counts on what the player saw: a tile whose label changed since the
+        // last paint (a second finger on the tile just dealt 50, say) is not pressed.
+        if (state._getText(i) !== shown) return;
+        const wrongBefore = state._wrongTaps;
+        state.setState(() => state._onClicked(i));
+        if (state._wrongTaps !== wrongBefore) shake(boardRef.current?.children[i]);
+        if (focusedRef.current !== i && boardRef.current?.contains(document.activeElement))
+          setFocused(i);
+      }),
+    [state, boardRef],
+  );
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const next = moveFocus(focusedRef.current, event.key);
+    if (next === undefined) return;
+    event.preventDefault();
+    setFocused(next);
+    (boardRef.current?.children[next] as HTMLElement | undefined)?.focus();
+  };
+
+  const playing = state._gameState === GameState.Play;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a grid of buttons, not a form
+    <div
+      ref={boardRef}
+      class="board"
+      role="group"
+      aria-label="Board"
+      onContextMenu={(event) => event.preventDefault()}
+      onKeyDown={onKeyDown}
+    >
+      {onTaps.map((onTap, i) => (
+        <MyButton
+          key={i}
+          number={playing ? (state._numbers[i] ?? 0) : i}
+          textColor={WHITE}
+          text={state._getText(i)}
+          onTap={onTap}
+          tabIndex={i === focused ? 0 : -1}
+        />
+      ))}
+    </div>
+  );
+}

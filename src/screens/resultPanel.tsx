@@ -1,0 +1,80 @@
+// The result panel: the finished time and the best, a home button, and a share button
+// beside it. It takes the focus when it appears, so the keyboard goes on from there.
+
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { ShareOutcome } from "../platform/ports";
+import { Icon } from "./icons";
+import { memo } from "./memo";
+import { pressStartedHere } from "./press";
+
+const COPIED_MS = 1800;
+
+export const ResultPanel = memo(function ResultPanel(props: {
+  time: string;
+  best: string;
+  isNewBest: boolean;
+  onHome: () => void;
+  onShare: () => Promise<ShareOutcome>;
+  /** Where the focus goes when the panel leaves while holding it. */
+  onLeave: () => void;
+}) {
+  const home = useRef<HTMLButtonElement>(null);
+  const [copied, setCopied] = useState(false);
+  const { onLeave } = props;
+
+  useLayoutEffect(() => {
+    const button = home.current;
+    button?.focus({ preventScroll: true });
+    return () => {
+      if (button && (document.activeElement === button || document.activeElement === document.body))
+        onLeave();
+    };
+  }, [onLeave]);
+
+  useLayoutEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+
+  return (
+    <section class="result" aria-label="Result">
+      <div class="result__card">
+        <p class="result__title">Time</p>
+        <p class="result__value">{props.time}</p>
+        <p class="result__gap" />
+        <p class="result__title">{props.isNewBest ? "NEW!! BEST TIME" : "BEST TIME"}</p>
+        <p class="result__value">{props.best}</p>
+        <p class="result__note" role="status">
+          {copied ? "Copied" : ""}
+        </p>
+      </div>
+      <div class="result__actions">
+        <button
+          ref={home}
+          type="button"
+          class="result__home"
+          aria-label="Home"
+          onClick={(event) => {
+            if (pressStartedHere(event)) props.onHome();
+          }}
+        >
+          <Icon name="house" size={35} />
+        </button>
+        <button
+          type="button"
+          class="result__share"
+          aria-label="Share"
+          onClick={(event) => {
+            if (!pressStartedHere(event)) return;
+            void props.onShare().then((outcome) => {
+              if (outcome === "copied") setCopied(true);
+            });
+          }}
+        >
+          <Icon name="share" size={28} />
+        </button>
+      </div>
+    </section>
+  );
+});

@@ -1,0 +1,125 @@
+// "Your times": the last 30 games as a small chart (oldest left, the best marked), the
+// best time and the averages, with the same numbers as a table for screen readers.
+
+import type { TimesSummary } from "../game/history";
+
+const W = 260;
+const H = 110;
+const PAD = 10;
+const seconds = (t: number) => t.toFixed(2);
+
+function Chart({ summary, describe }: { summary: TimesSummary; describe: string }) {
+  const { recent, recentBestAt } = summary;
+  const low = Math.min(...recent);
+  const high = Math.max(...recent);
+  const span = high - low || 1;
+  const x = (k: number) =>
+    recent.length === 1 ? W / 2 : PAD + (k * (W - 2 * PAD)) / (recent.length - 1);
+  // Faster games stand higher: the best is at the top, and a rising line is a player improving.
+  const y = (t: number) => (high === low ? H / 2 : PAD + ((t - low) / span) * (H - 2 * PAD));
+  const points = recent.map((t, k) => `${x(k).toFixed(1)},${y(t).toFixed(1)}`).join(" ");
+  const best = recent[recentBestAt] ?? low;
+  return (
+    <svg
+      class="times__chart"
+      viewBox={`0 0 ${W} ${H}`}
+      role="img"
+      aria-labelledby="times-summary"
+      preserveAspectRatio="none"
+    >
+      <title id="times-summary">{describe}</title>
+      <polyline points={points} fill="none" stroke="#9c27b0" stroke-width="2.5" />
+      {recent.map((t, k) =>
+        k === recentBestAt ? null : <circle key={k} cx={x(k)} cy={y(t)} r="3" fill="#9c27b0" />,
+      )}
+      <circle
+        cx={x(recentBestAt)}
+        cy={y(best)}
+        r="6"
+        fill="#536dfe"
+        stroke="#fff"
+        stroke-width="2"
+      />
+      <text
+        class="times__best-mark"
+        x={Math.min(Math.max(x(recentBestAt), 24), W - 24)}
+        y={y(best) > H - 26 ? y(best) - 12 : y(best) + 20}
+        text-anchor="middle"
+      >
+        best
+      </text>
+    </svg>
+  );
+}
+
+export function TimesView({
+  title,
+  summary,
+  onClose,
+}: {
+  title: string;
+  summary: TimesSummary;
+  onClose: (event: Event) => void;
+}) {
+  const { recent, count } = summary;
+  const describe =
+    count === 0
+      ? "No games yet."
+      : `Your last ${recent.length} ${recent.length === 1 ? "game" : "games"}, oldest first: fastest ${seconds(Math.min(...recent))} s, slowest ${seconds(Math.max(...recent))} s.`;
+  return (
+    <>
+      <h2 id="dialog-title" class="dialog__title">
+        {title}
+      </h2>
+      {count === 0 ? (
+        <p class="times__empty">No games yet. Finish one and your times will show up here.</p>
+      ) : (
+        <>
+          <Chart summary={summary} describe={describe} />
+          <dl class="times__stats">
+            <div>
+              <dt>Best</dt>
+              <dd>{seconds(summary.best)}s</dd>
+            </div>
+            <div>
+              <dt>Average, last 10</dt>
+              <dd>{seconds(summary.averageLast10)}s</dd>
+            </div>
+            <div>
+              <dt>Average, all</dt>
+              <dd>{seconds(summary.averageAll)}s</dd>
+            </div>
+            <div>
+              <dt>Games</dt>
+              <dd>{count}</dd>
+            </div>
+          </dl>
+          <table class="visually-hidden">
+            <caption>Your last {recent.length} times, oldest first</caption>
+            <thead>
+              <tr>
+                <th scope="col">Game</th>
+                <th scope="col">Time</th>
+              </tr>
+            </thead>
+            <tbody>
+              {recent.map((t, k) => (
+                <tr key={k}>
+                  <td>{count - recent.length + k + 1}</td>
+                  <td>
+                    {seconds(t)}s{k === summary.recentBestAt ? " (best of these)" : ""}
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </>
+      )}
+      <div class="dialog__actions">
+        <button type="button" class="dialog__text-button" onClick={onClose}>
+          Close
+        </button>
+      </div>
+    </>
+  );
+}
