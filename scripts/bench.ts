@@ -11,7 +11,7 @@ import { gzipSync } from "node:zlib";
 import { type CDPSession, chromium, devices, type Page } from "@playwright/test";
 import { findChromium } from "../playwright.config.ts";
 import { type HeapSplit, parseHeapSnapshot } from "./bench/heap.ts";
-import { serveFolder } from "./bench/serve.ts";
+import { serveFolder } from "./serve.ts";
 
 const quick = process.argv.includes("--quick");
 const PLAN = quick

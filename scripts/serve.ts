@@ -1,5 +1,5 @@
-// A static file server on 127.0.0.1 for the benchmark: one folder, plus single files
-// mounted at chosen paths. No caching, so every load is a first load.
+// A static file server on 127.0.0.1 for the benchmark and the engine journeys: one folder,
+// plus single files mounted at chosen paths. No caching, so every load is a first load.
 
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";

@@ -1,0 +1,214 @@
+// The player journeys, written once and run in every engine: the lobby, a whole game, the
+// sound switch across a reload, pause then home, the back action and its exit confirmation,
+// bad saved values, and no page error along the way.
+
+import assert from "node:assert/strict";
+import {
+  type Driver,
+  dialogOpen,
+  install,
+  labels,
+  pageErrors,
+  press,
+  tapTile,
+  text,
+  waitUntil,
+} from "./driver.ts";
+
+export interface Journey {
+  name: string;
+  run(driver: Driver): Promise<void>;
+}
+
+const due = (driver: Driver) => text(driver, ".target");
+
+async function fresh(driver: Driver): Promise<void> {
+  await driver.open();
+  await driver.run("localStorage.clear(), true");
+  await driver.reload();
+  await install(driver);
+}
+
+async function startGame(driver: Driver): Promise<void> {
+  await tapTile(driver, "A");
+  await waitUntil(driver, `window.__journey.tile("50")`, "the dealt board");
+  assert.equal(await due(driver), "50");
+}
+
+/** Taps the due numbers from `from` down to `last`, each once it is on screen. */
+async function tapDown(driver: Driver, from: number, last: number): Promise<void> {
+  for (let n = from; n >= last; n--) await tapTile(driver, String(n));
+}
+
+/** The test ad covers the page at each ad moment; the player closes it. */
+async function closeAd(driver: Driver): Promise<void> {
+  await waitUntil(driver, `window.__journey.dialog("Advertisement")`, "the test ad");
+  await press(driver, "Close ad");
+  await waitUntil(driver, `!window.__journey.dialog("Advertisement")`, "the test ad to close");
+}
+
+async function noErrors(driver: Driver): Promise<void> {
+  assert.deepEqual(await pageErrors(driver), [], `${driver.engine}: page errors`);
+}
+
+const rgb = (driver: Driver, tile: number) =>
+  driver.run<string>(
+    `getComputedStyle(document.querySelectorAll(".tile")[${tile}]).backgroundColor`,
+  );
+
+export const JOURNEYS: readonly Journey[] = [
+  {
+    name: "the lobby shows START, a zero clock, 50 due, no best, colours by position",
+    async run(driver) {
+      await fresh(driver);
+      const shown = await labels(driver);
+      assert.equal(shown.length, 25);
+      assert.equal(shown.slice(10, 15).join(""), "START");
+      assert.equal(shown.filter((l) => l !== "").length, 5);
+      assert.equal(await text(driver, ".clock"), "0.00s");
+      assert.equal(await due(driver), "50");
+      assert.equal(await text(driver, ".best"), "BEST : 0.00s");
+      assert.equal(await driver.run("document.title"), "Countfall");
+      assert.equal(await driver.run("document.documentElement.lang"), "en-US");
+      assert.equal(await driver.run(`document.querySelectorAll(".result").length`), 0);
+      assert.equal(await rgb(driver, 0), "rgb(186, 104, 200)");
+      assert.equal(await rgb(driver, 5), "rgb(171, 71, 188)");
+      assert.equal(await rgb(driver, 12), "rgb(156, 39, 176)");
+      assert.equal(await rgb(driver, 24), "rgb(142, 36, 170)");
+      await waitUntil(driver, `window.__journey.button("Settings")`, "the gear");
+      await noErrors(driver);
+    },
+  },
+  {
+    name: "a whole game from START to the result panel, its best kept after a reload",
+    async run(driver) {
+      await fresh(driver);
+      await startGame(driver);
+      await tapTile(driver, "49"); // a wrong tap changes nothing
+      assert.equal(await due(driver), "50");
+      await tapDown(driver, 50, 1);
+      await waitUntil(driver, `document.querySelector(".result")`, "the result panel");
+      const time = await text(driver, ".result__value");
+      assert.match(time, /^\d+\.\d\d$/);
+      assert.equal(await text(driver, ".clock"), `${time}s`);
+      assert.equal(await due(driver), "0");
+      assert.match(await text(driver, ".result__card"), /NEW!! BEST TIME/);
+      assert.equal(await text(driver, ".best"), `BEST : ${time}s`);
+      const blanks = await driver.run<number>(
+        `[...document.querySelectorAll(".tile")].filter((t) => t.getAttribute("aria-label") === "blank").length`,
+      );
+      assert.equal(blanks, 25);
+      // The clock has stopped; the gear and the blank tiles do nothing in the end.
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      assert.equal(await text(driver, ".clock"), `${time}s`);
+      await press(driver, "Settings");
+      await driver.tapAt(
+        await driver.run(`window.__journey.center(document.querySelector(".tile"))`),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      assert.equal(await driver.run(`document.querySelectorAll("dialog[open]").length`), 0);
+      assert.ok(await driver.run(`!!document.querySelector(".result")`));
+      await noErrors(driver);
+      await driver.reload();
+      await install(driver);
+      await waitUntil(
+        driver,
+        `document.querySelector(".best")?.textContent === "BEST : ${time}s"`,
+        "the saved best",
+      );
+    },
+  },
+  {
+    name: "the sound switch is kept across a reload",
+    async run(driver) {
+      await fresh(driver);
+      await press(driver, "Settings");
+      const pressed = `window.__journey.button("Sound")?.getAttribute("aria-pressed")`;
+      await waitUntil(driver, `${pressed} === "true"`, "the sound on");
+      await press(driver, "Sound");
+      await waitUntil(driver, `!window.__journey.dialog("Settings")`, "the dialog to close");
+      await driver.reload();
+      await install(driver);
+      await press(driver, "Settings");
+      await waitUntil(driver, `${pressed} === "false"`, "the sound still off");
+      await noErrors(driver);
+    },
+  },
+  {
+    name: "pause keeps the clock running; continue goes on, home shows an ad and the lobby",
+    async run(driver) {
+      await fresh(driver);
+      await startGame(driver);
+      await tapDown(driver, 50, 48);
+      await press(driver, "Pause");
+      assert.ok(await dialogOpen(driver, "Pause"));
+      assert.ok(
+        await driver.run(`document.querySelector(".page").inert`),
+        "the page below is inert",
+      );
+      const before = Number.parseFloat(await text(driver, ".clock"));
+      await waitUntil(
+        driver,
+        `parseFloat(document.querySelector(".clock").textContent) >= ${before + 0.25}`,
+        "the clock to run on",
+      );
+      await press(driver, "Continue");
+      await waitUntil(driver, `!window.__journey.dialog("Pause")`, "the game to go on");
+      assert.equal(await due(driver), "47");
+      await press(driver, "Pause");
+      await press(driver, "Home");
+      await closeAd(driver);
+      await waitUntil(
+        driver,
+        `document.querySelectorAll(".tile")[12].textContent === "A"`,
+        "the lobby",
+      );
+      assert.equal(await text(driver, ".clock"), "0.00s");
+      await noErrors(driver);
+    },
+  },
+  {
+    name: "back asks to exit over a Start ad; cancel goes on, exit ends the page",
+    async run(driver) {
+      await fresh(driver);
+      await startGame(driver);
+      await driver.back();
+      await closeAd(driver);
+      await waitUntil(
+        driver,
+        `window.__journey.dialog("Do you want to exit ?")`,
+        "the exit confirmation",
+      );
+      await press(driver, "cancel");
+      await waitUntil(
+        driver,
+        `!window.__journey.dialog("Do you want to exit ?")`,
+        "the confirmation to close",
+      );
+      assert.equal(await due(driver), "50");
+      await noErrors(driver);
+      await driver.back();
+      await closeAd(driver);
+      await press(driver, "exit");
+      // The page ends: the game is gone, whether the window went back or shows its goodbye.
+      await waitUntil(driver, `!document.querySelector(".board")`, "the page to end", 8000);
+    },
+  },
+  {
+    name: "bad saved values count as absent and never break a start",
+    async run(driver) {
+      await fresh(driver);
+      await driver.run(`(localStorage.setItem("CapacitorStorage.best", "NaN"),
+        localStorage.setItem("CapacitorStorage.snd", "maybe"),
+        localStorage.setItem("CapacitorStorage.hist", "[[1,"), true)`);
+      await driver.reload();
+      await install(driver);
+      await waitUntil(driver, `window.__journey.tile("A")`, "the lobby");
+      assert.equal(await text(driver, ".best"), "BEST : 0.00s");
+      await startGame(driver);
+      await tapDown(driver, 50, 49);
+      await waitUntil(driver, `document.querySelector(".target").textContent === "48"`, "48 due");
+      await noErrors(driver);
+    },
+  },
+];

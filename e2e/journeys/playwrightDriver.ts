@@ -1,0 +1,24 @@
+// Chromium through Playwright, with real touch.
+
+import type { Page } from "@playwright/test";
+import type { Driver } from "./driver.ts";
+
+export function playwrightDriver(page: Page): Driver {
+  const ready = () => page.waitForSelector(".board .tile");
+  return {
+    engine: "chromium",
+    async open(path = "") {
+      await page.goto(`/${path}`);
+      await ready();
+    },
+    async reload() {
+      await page.reload();
+      await ready();
+    },
+    async back() {
+      await page.evaluate(() => history.back());
+    },
+    tapAt: ({ x, y }) => page.touchscreen.tap(x, y),
+    run: (expression) => page.evaluate(expression),
+  };
+}
