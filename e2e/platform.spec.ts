@@ -1,45 +1,22 @@
 import { expect, test } from "@playwright/test";
-import { board, clock, nextNumber, open, start, tapDown, testAd, tile } from "./helpers";
+import { board, nextNumber, open, start, tapDown, testAd, tile } from "./helpers";
 
 const exitDialog = (page: import("@playwright/test").Page) =>
   page.getByRole("dialog", { name: "Do you want to exit ?" });
 
-test("back asks to exit over a Start ad; cancel goes on, back closes one layer, exit ends the page", async ({
+test("Escape closes only the top layer: the ad over the exit confirmation, then the confirmation", async ({
   page,
 }) => {
   await open(page);
   await start(page);
-  await tapDown(page, 50, 49);
-
   await page.goBack();
   await expect(testAd(page)).toBeVisible();
-  await expect(exitDialog(page)).toBeVisible();
-  // The ad covers the dialog; back closes the ad only.
-  await page.goBack();
+  await page.keyboard.press("Escape");
   await expect(testAd(page)).toHaveCount(0);
   await expect(exitDialog(page)).toBeVisible();
-  await expect(exitDialog(page).getByRole("button", { name: "exit" })).toBeVisible();
-  const before = await clock(page).textContent();
-  await exitDialog(page).getByRole("button", { name: "cancel" }).tap();
-  await expect(exitDialog(page)).toHaveCount(0);
-  await expect(clock(page)).not.toHaveText(before ?? "");
-  await expect(nextNumber(page)).toHaveText("48");
-
-  // Back while the confirmation is open dismisses it; presses never stack dialogs.
-  await page.goBack();
-  await expect(testAd(page)).toBeVisible();
-  await page.keyboard.press("Escape"); // closes the ad only
-  await expect(testAd(page)).toHaveCount(0);
-  await expect(exitDialog(page)).toBeVisible();
-  await page.goBack();
-  await expect(exitDialog(page)).toHaveCount(0);
+  await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog")).toHaveCount(0);
-
-  await page.goBack();
-  await testAd(page).getByRole("button", { name: "Close ad" }).click();
-  await exitDialog(page).getByRole("button", { name: "exit" }).tap();
-  // The page ends and history goes back past the game's entries.
-  await expect(page).toHaveURL("about:blank");
+  await expect(nextNumber(page)).toHaveText("50");
 });
 
 for (const [button, url] of [

@@ -300,9 +300,14 @@ async function main(): Promise<void> {
   const started = performance.now();
   step(quick ? "quick run (about a minute)" : "full run (about four minutes)");
   step("building the production app");
-  execFileSync("npx", ["vite", "build", "--logLevel", "error"], { stdio: "inherit", cwd: root });
+  // A folder of its own: dist/ stays the build the tests made (with the web test ad).
+  execFileSync(
+    "npx",
+    ["vite", "build", "--logLevel", "error", "--outDir", "bench-results/app", "--emptyOutDir"],
+    { stdio: "inherit", cwd: root },
+  );
 
-  const app = await serveFolder(new URL("dist/", root));
+  const app = await serveFolder(new URL("bench-results/app/", root));
   const yard = await serveFolder(new URL("bench/yardstick/", root), {
     "/styles.css": new URL("src/screens/styles.css", root),
   });

@@ -3,6 +3,7 @@
 // engine the machine lacks is skipped, and said so. Chromium runs them in the Playwright suite.
 //   npm run test:engines                      every engine here
 //   npm run test:engines -- --engine webkit   one
+//   npm run test:engines -- --no-build        against the dist/ just built with the test ad
 
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -124,7 +125,8 @@ async function main(): Promise<number> {
   const only = process.argv.includes("--engine")
     ? process.argv[process.argv.indexOf("--engine") + 1]
     : undefined;
-  if (!existsSync(new URL("dist/index.html", root))) {
+  // --no-build: the caller (npm test) has just built dist/ with the web test ad.
+  if (!process.argv.includes("--no-build") || !existsSync(new URL("dist/index.html", root))) {
     console.log("engines: building the app with the web test ad");
     execFileSync("npx", ["vite", "build", "--logLevel", "warn"], {
       cwd: root,

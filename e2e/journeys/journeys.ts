@@ -168,24 +168,32 @@ export const JOURNEYS: readonly Journey[] = [
     },
   },
   {
-    name: "back asks to exit over a Start ad; cancel goes on, exit ends the page",
+    name: "back asks to exit over a Start ad; back closes one layer; cancel goes on; exit ends",
     async run(driver) {
+      const ad = `window.__journey.dialog("Advertisement")`;
+      const confirm = `window.__journey.dialog("Do you want to exit ?")`;
       await fresh(driver);
       await startGame(driver);
+      await tapDown(driver, 50, 49);
+      await driver.back();
+      await waitUntil(driver, `${ad} && ${confirm}`, "the ad over the exit confirmation");
+      // Back closes the top layer only: the ad, then the confirmation.
+      await driver.back();
+      await waitUntil(driver, `!${ad} && ${confirm}`, "the ad alone to close");
+      const before = await text(driver, ".clock");
+      await press(driver, "cancel");
+      await waitUntil(driver, `!${confirm}`, "the confirmation to close");
+      await waitUntil(
+        driver,
+        `document.querySelector(".clock").textContent !== "${before}"`,
+        "the clock going on",
+      );
+      assert.equal(await due(driver), "48");
       await driver.back();
       await closeAd(driver);
-      await waitUntil(
-        driver,
-        `window.__journey.dialog("Do you want to exit ?")`,
-        "the exit confirmation",
-      );
-      await press(driver, "cancel");
-      await waitUntil(
-        driver,
-        `!window.__journey.dialog("Do you want to exit ?")`,
-        "the confirmation to close",
-      );
-      assert.equal(await due(driver), "50");
+      await waitUntil(driver, confirm, "the confirmation again");
+      await driver.back();
+      await waitUntil(driver, `!document.querySelector("dialog[open]")`, "no dialog left");
       await noErrors(driver);
       await driver.back();
       await closeAd(driver);
