@@ -3,6 +3,7 @@
 
 import { Capacitor } from "@capacitor/core";
 import { adIdsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
+import { idleConsoleLog } from "./platform/debugLog";
 import { howlerPlayer } from "./platform/howlerPlayer";
 import type { DeviceBindings } from "./platform/ports";
 import { openPreferencesStore } from "./platform/preferencesStore";
@@ -36,7 +37,7 @@ export async function createApp(): Promise<App> {
       back: bindings.back,
       random32: cryptoRandom32(),
       timer: defaultTimer(),
-      debugLog: (line) => console.debug(line),
+      debugLog: idleConsoleLog(),
       openPrefs: async () => createPrefs(await openPreferencesStore()),
       soundPlayer: howlerPlayer(),
       adIds: adIdsFor(Capacitor.getPlatform(), env),
