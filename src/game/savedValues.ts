@@ -26,7 +26,7 @@ export async function readStored(prefs: Prefs): Promise<StoredValues> {
 }
 
 /** The better of two best times: the lower positive one; 0 means none. */
-export function betterBest(a: number, b: number): number {
+function betterBest(a: number, b: number): number {
   if (a <= 0) return Math.max(b, 0);
   if (b <= 0) return a;
   return Math.min(a, b);
@@ -38,7 +38,7 @@ interface Switch {
   changed: boolean;
 }
 
-export interface InMemory {
+interface InMemory {
   /** The best this session played; 0 when none. */
   best: number;
   sound: Switch;
@@ -47,7 +47,7 @@ export interface InMemory {
   history: readonly Played[];
 }
 
-export interface Merged {
+interface Merged {
   best: number;
   soundOn: boolean;
   vibrationOn: boolean;
@@ -60,7 +60,7 @@ export interface Merged {
 
 const pick = (s: Switch, stored: boolean | undefined) => (s.changed ? s.on : (stored ?? true));
 
-export function mergeStored(memory: InMemory, stored: StoredValues): Merged {
+function mergeStored(memory: InMemory, stored: StoredValues): Merged {
   const storedBest = stored.best ?? 0;
   const best = betterBest(storedBest, memory.best);
   const soundOn = pick(memory.sound, stored.snd);

@@ -27,7 +27,7 @@ function shake(tile: Element | undefined): void {
 }
 
 /** Where an arrow, Home or End key moves from tile `at`; undefined for other keys. */
-export function moveFocus(at: number, key: string): number | undefined {
+function moveFocus(at: number, key: string): number | undefined {
   const row = Math.floor(at / COLUMNS) * COLUMNS;
   const within = (i: number) => Math.min(TILE_COUNT - 1, Math.max(0, i));
   switch (key) {
