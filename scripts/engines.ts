@@ -16,6 +16,7 @@ import { webdriverDriver } from "../e2e/journeys/webdriverDriver.ts";
 import { serveFolder } from "./serve.ts";
 
 const root = new URL("../", import.meta.url);
+const TRIES = process.env.CI ? 2 : 1;
 const MINIBROWSER = [
   process.env.MINIBROWSER_PATH,
   "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser",
@@ -147,19 +148,31 @@ async function main(): Promise<number> {
       }
       for (const journey of JOURNEYS) {
         const started = Date.now();
-        let session: Session | undefined;
-        try {
-          session = await engine.start(site.url);
-          await journey.run(session.driver);
+        let lastError: unknown;
+        let tries = 0;
+        // As the Playwright suite does in CI: one more try, and a flaky pass is said so.
+        for (let attempt = 1; attempt <= TRIES; attempt++) {
+          let session: Session | undefined;
+          tries = attempt;
+          try {
+            session = await engine.start(site.url);
+            await journey.run(session.driver);
+            lastError = undefined;
+            break;
+          } catch (error) {
+            lastError = error;
+          } finally {
+            await session?.close();
+          }
+        }
+        if (lastError === undefined) {
           passed += 1;
-          console.log(`  ✓ ${engine.name} › ${journey.name} (${Date.now() - started} ms)`);
-        } catch (error) {
+          const flaky = tries > 1 ? ", flaky: passed on its second try" : "";
+          console.log(`  ✓ ${engine.name} › ${journey.name} (${Date.now() - started} ms${flaky})`);
+        } else {
           failed += 1;
-          console.log(
-            `  ✘ ${engine.name} › ${journey.name}\n    ${error instanceof Error ? error.message : String(error)}`,
-          );
-        } finally {
-          await session?.close();
+          const message = lastError instanceof Error ? lastError.message : String(lastError);
+          console.log(`  ✘ ${engine.name} › ${journey.name}\n    ${message}`);
         }
       }
     }

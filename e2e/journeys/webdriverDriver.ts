@@ -21,7 +21,10 @@ export function webdriverDriver(session: WebDriver, base: string): Driver {
       await ready();
     },
     async back() {
-      await session.executeScript("history.back()");
+      // Answer the script before the history moves: WebKit cannot always report a result
+      // from a script during a traversal.
+      await session.executeScript("setTimeout(() => history.back(), 0)");
+      await new Promise((resolve) => setTimeout(resolve, 50));
     },
     async tapAt({ x, y }) {
       await session
