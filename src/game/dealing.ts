@@ -1,8 +1,8 @@
-// The two deals of a game: 26..50 onto the tiles, 1..25 shuffled into the reserve.
-// Both use rejection sampling over the availability flags, so no number repeats.
+// The two deals of a game, as functions of plain values: 26..50 onto the tiles, 1..25
+// shuffled into the reserve. Both use rejection sampling over the availability flags, so
+// no number repeats; each returns the flags it leaves behind.
 
 import { TILE_COUNT } from "./board";
-import type { IntQueue } from "./intQueue";
 
 const TWO_POW_32 = 2 ** 32;
 
@@ -15,25 +15,34 @@ export function drawTile(random32: () => number): number {
   }
 }
 
-/** Fills the tiles, slot by slot, with a random permutation of 26..50. */
-export function dealTiles(numbers: number[], available: boolean[], draw: () => number): void {
-  let slot = 0;
-  while (slot < TILE_COUNT) {
-    const r = draw();
-    if (!available[r + TILE_COUNT]) continue;
-    available[r + TILE_COUNT] = false;
-    numbers[slot] = r + TILE_COUNT + 1;
-    slot += 1;
-  }
+export interface Dealt {
+  /** The dealt numbers, in slot or reserve order. */
+  readonly numbers: number[];
+  readonly available: boolean[];
 }
 
-/** Empties the reserve and refills it with 1..25 in the order the draws hit free numbers. */
-export function dealReserve(reserve: IntQueue, available: boolean[], draw: () => number): void {
-  if (reserve.length > 0) reserve.clear();
-  while (reserve.length < TILE_COUNT) {
-    const r = draw();
-    if (!available[r]) continue;
-    reserve.push(r + 1);
-    available[r] = false;
+/** A random permutation of 26..50 for the tiles, slot by slot. */
+export function dealTiles(available: readonly boolean[], random32: () => number): Dealt {
+  const left = [...available];
+  const numbers: number[] = [];
+  while (numbers.length < TILE_COUNT) {
+    const r = drawTile(random32);
+    if (!left[r + TILE_COUNT]) continue;
+    left[r + TILE_COUNT] = false;
+    numbers.push(r + TILE_COUNT + 1);
   }
+  return { numbers, available: left };
+}
+
+/** 1..25 for the reserve, in the order the draws hit free numbers. */
+export function dealReserve(available: readonly boolean[], random32: () => number): Dealt {
+  const left = [...available];
+  const numbers: number[] = [];
+  while (numbers.length < TILE_COUNT) {
+    const r = drawTile(random32);
+    if (!left[r]) continue;
+    numbers.push(r + 1);
+    left[r] = false;
+  }
+  return { numbers, available: left };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fakePlatform, flush } from "../testing/fakes";
 import { playWhole } from "../testing/play";
-import { formatHistory, HISTORY_LIMIT, parseHistory, summarize } from "./history";
+import { formatHistory, HISTORY_LIMIT, readHistoryText, summarize } from "./history";
 import { _MyHomePageState } from "./homePageState";
 
 const DAY = Date.UTC(2026, 11, 20);
@@ -12,17 +12,17 @@ describe("the saved history", () => {
   it.each([
     ["missing", null, 0],
     ["empty text", "", 0],
-    ["not JSON", "[[12.5,", 0],
-    ["not a list", '{"t":1}', 0],
-    ["a bad entry", "[[12.5, 1766188800000], [-1, 1766188800000]]", 0],
-    ["a time past a year", "[[40000000, 1766188800000]]", 0],
-    ["a date that is no date", "[[12.5, 1.5]]", 0],
-    ["more entries than are ever kept", entries(HISTORY_LIMIT + 1), 0],
-    ["oversized text", `[${" ".repeat(20_000)}]`, 0],
+    ["not JSON", "[[12.5,", undefined],
+    ["not a list", '{"t":1}', undefined],
+    ["a bad entry", "[[12.5, 1766188800000], [-1, 1766188800000]]", undefined],
+    ["a time past a year", "[[40000000, 1766188800000]]", undefined],
+    ["a date that is no date", "[[12.5, 1.5]]", undefined],
+    ["more entries than are ever kept", entries(HISTORY_LIMIT + 1), undefined],
+    ["oversized text", `[${" ".repeat(20_000)}]`, undefined],
     ["good", entries(3), 3],
     ["full", entries(HISTORY_LIMIT), HISTORY_LIMIT],
-  ])("%s: %i games", (_name, text, count) => {
-    expect(parseHistory(text)).toHaveLength(count);
+  ])("%s", (_name, text, count) => {
+    expect(readHistoryText(text)?.length).toBe(count);
   });
 
   it("reads back what it writes", () => {
@@ -30,7 +30,7 @@ describe("the saved history", () => {
       { time: 12.34, at: DAY },
       { time: 0.1 + 0.2, at: DAY + 1 },
     ];
-    expect(parseHistory(formatHistory(list))).toEqual(list);
+    expect(readHistoryText(formatHistory(list))).toEqual(list);
   });
 
   it("sums up the last 30, the averages and the count", () => {
@@ -51,7 +51,7 @@ describe("the saved history", () => {
 });
 
 describe("every finished game is kept", () => {
-  it("after the best time, in a later task, with its date; a bad history touches nothing else", async () => {
+  it("after the best time, in a later task, with its date; a damaged one is kept aside first", async () => {
     const platform = fakePlatform();
     platform.store.data.set("best", "0.5");
     platform.store.data.set("hist", "garbage");
@@ -64,9 +64,10 @@ describe("every finished game is kept", () => {
     // Not written on the tap that ended the game.
     expect(platform.store.data.get("hist")).toBe("garbage");
     await flush();
-    expect(parseHistory(platform.store.data.get("hist") ?? null)).toEqual([
+    expect(readHistoryText(platform.store.data.get("hist"))).toEqual([
       { time: state._time, at: platform.clockMs },
     ]);
+    expect(platform.store.data.get("histDamaged")).toBe("garbage");
     expect(platform.store.data.get("best")).toBe("0.5");
   });
 
@@ -82,7 +83,7 @@ describe("every finished game is kept", () => {
     platform.store.releaseGets();
     await loading;
     await flush();
-    const kept = parseHistory(platform.store.data.get("hist") ?? null);
+    const kept = readHistoryText(platform.store.data.get("hist")) ?? [];
     expect(kept.map((p) => p.at)).toEqual([DAY - 1, platform.clockMs]);
   });
 });

@@ -25,15 +25,17 @@ const sane = (entry: unknown): entry is [number, number] =>
   Number.isSafeInteger(entry[1]) &&
   entry[1] > 0;
 
-export function parseHistory(text: string | null | undefined): Played[] {
-  if (!text || text.length > MAX_STORED_LENGTH) return [];
+/** The games in a stored text: none for no text, undefined when the text is damaged. */
+export function readHistoryText(text: string | null | undefined): Played[] | undefined {
+  if (!text) return [];
+  if (text.length > MAX_STORED_LENGTH) return undefined;
   let list: unknown;
   try {
     list = JSON.parse(text);
   } catch {
-    return [];
+    return undefined;
   }
-  if (!Array.isArray(list) || list.length > HISTORY_LIMIT || !list.every(sane)) return [];
+  if (!Array.isArray(list) || list.length > HISTORY_LIMIT || !list.every(sane)) return undefined;
   return list.map(([time, at]) => ({ time, at }));
 }
 
@@ -44,6 +46,23 @@ export function formatHistory(list: readonly Played[]): string {
 /** The newest `HISTORY_LIMIT` of the two lists, oldest first. */
 export function joinHistory(older: readonly Played[], newer: readonly Played[]): Played[] {
   return [...older, ...newer].slice(-HISTORY_LIMIT);
+}
+
+/**
+ * Two windows' histories as one: each game once (the same time at the same moment),
+ * in the order they were played, the newest `HISTORY_LIMIT` kept.
+ */
+export function mergeHistory(a: readonly Played[], b: readonly Played[]): Played[] {
+  const seen = new Set<string>();
+  const all: Played[] = [];
+  for (const p of [...a, ...b]) {
+    const key = `${p.at}:${p.time}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    all.push(p);
+  }
+  // A stable sort: games of the same moment keep the order they came in.
+  return all.sort((x, y) => x.at - y.at).slice(-HISTORY_LIMIT);
 }
 
 export interface TimesSummary {

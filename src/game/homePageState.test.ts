@@ -70,14 +70,18 @@ describe("game state and clock", () => {
     expect(state._getText(10)).toBe("S");
   });
 
-  it("counts 10 ms ticks of 0.01 s and repaints on each", () => {
+  it("counts 10 ms ticks of 0.01 s and repaints the clock on each, the screen on none", () => {
     const { state, platform, repaints } = lobby();
+    let clockRepaints = 0;
+    state.subscribeClock(() => {
+      clockRepaints += 1;
+    });
     state._onClicked(12);
     expect(platform.timer.lastPeriod).toBe(10);
     const before = repaints();
     platform.timer.tick(100);
     expect(state._time.toFixed(2)).toBe("1.00");
-    expect(repaints() - before).toBe(100);
+    expect([clockRepaints, repaints() - before]).toEqual([100, 0]);
     platform.timer.tick(23);
     expect(state._time.toFixed(2)).toBe("1.23");
   });
@@ -281,9 +285,9 @@ describe("best time", () => {
     // 50 taps × 2 ticks sums to the same double as a previous identical game.
     const sameGame = lobby();
     playWhole(sameGame.state, ticks, (n) => sameGame.platform.timer.tick(n));
-    // As if the saved values had been read, with that record in them.
-    state._savedRead = true;
-    state._bestTime = best === 1 ? sameGame.state._time : best;
+    // The saved values read, with that record in them.
+    if (best > 0) platform.store.data.set("best", String(best === 1 ? sameGame.state._time : best));
+    await state._loadData();
     const bestBefore = state._bestTime;
 
     playWhole(state, ticks, (n) => platform.timer.tick(n));
@@ -291,7 +295,8 @@ describe("best time", () => {
 
     expect(state._isNewBest).toBe(newBest);
     expect(state._bestTime).toBe(newBest ? state._time : bestBefore);
-    expect(platform.store.data.get("best") === undefined ? undefined : "1").toBe(saved);
+    const bestWrites = platform.store.writes.filter(([key]) => key === "best");
+    expect(bestWrites.length === 0 ? undefined : "1").toBe(saved);
     if (saved) {
       expect(Number(platform.store.data.get("best"))).toBe(state._time);
       expect(platform.store.data.get("snd")).toBe("true");

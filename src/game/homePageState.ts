@@ -1,6 +1,8 @@
-// The page's one state object: the game data and rules, the clock, the best time,
-// and the page's handlers. It never touches the screen or a device directly:
-// everything outside arrives through the platform handed to the constructor.
+// The page's one state object and the one imperative shell: it holds the game data, hands
+// plain values to the rules (dealing, taps, the end of a game, the saved values' merge),
+// applies what they return and carries out their effects through the services. It never
+// touches the screen or a device directly: everything outside arrives through the platform
+// handed to the constructor.
 
 import type { ShareOutcome, TimerHandle, Vibration } from "../platform/ports";
 import { AdMobManager } from "../services/admobManager";
@@ -8,23 +10,21 @@ import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
 import { assertNever, detach, EAdsType, ESound } from "../services/vocabulary";
 import { isMiddleRow, MIDDLE_ROW_FIRST, NUMBER_COUNT, START_LETTERS, TILE_COUNT } from "./board";
-import { dealReserve, dealTiles, drawTile } from "./dealing";
+import { type Dealt, dealReserve, dealTiles } from "./dealing";
 import type { DialogSpec, ScreenContext } from "./dialogSpec";
-import { pauseDialog } from "./dialogs";
+import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./dialogs";
 import type { GamePlatform } from "./gamePlatform";
-import type { Played } from "./history";
+import { type Played, summarize } from "./history";
 import { IntQueue } from "./intQueue";
-import { answerBack, homeButtonPressed, settingsDialogOf, showPauseView } from "./pageFlows";
 import { Repaintable } from "./repaint";
-import { SavedValues } from "./savedValues";
-import { playTap } from "./tapRules";
+import { betterBest, SavedValues, type SavedView } from "./savedValues";
+import { type Effect, tap } from "./tapRules";
 import { GameState } from "./types";
 
 const TICK_MS = 10;
 const TICK_SECONDS = 0.01;
 
 export class _MyHomePageState extends Repaintable {
-  _prefs: Prefs | undefined = undefined;
   _audioManager: AudioManager | undefined = undefined;
   _gameState: GameState = GameState.Lobby;
   _numbers: number[] = new Array<number>(TILE_COUNT).fill(0);
@@ -42,14 +42,9 @@ export class _MyHomePageState extends Repaintable {
 
   _vibrationOn = true;
   /** Every finished game, oldest first (the last 100). */
-  _history: Played[] = [];
+  _history: readonly Played[] = [];
   /** Counts wrong taps, so the screen can answer each one. */
   _wrongTaps = 0;
-  /** Whether the saved values have been read: until then no save may replace them blind. */
-  _savedRead = false;
-  /** Whether the player flipped a switch this session. */
-  _soundChanged = false;
-  _vibrationChanged = false;
 
   readonly platform: GamePlatform;
   readonly #saved: SavedValues;
@@ -59,7 +54,16 @@ export class _MyHomePageState extends Repaintable {
     this.platform = platform;
     this._random = platform.random32;
     this._adMobManager = new AdMobManager(platform.adSdk, platform.adIds);
-    this.#saved = new SavedValues(this, () => platform.openPrefs());
+    this.#saved = new SavedValues(
+      () => platform.openPrefs(),
+      platform.later,
+      (view) => this.#applySaved(view),
+    );
+  }
+
+  /** The store's handle, once one has been obtained. */
+  get _prefs(): Prefs | undefined {
+    return this.#saved.prefs;
   }
 
   /** The page's start hook: runs once, before the screen is first drawn. */
@@ -78,6 +82,7 @@ export class _MyHomePageState extends Repaintable {
   dispose(): void {
     detach(this._adMobManager.dispose());
     this._pause();
+    this.#saved.dispose();
     detach(this.platform.systemUi.unlockOrientation());
   }
 
@@ -97,8 +102,8 @@ export class _MyHomePageState extends Repaintable {
   }
 
   _startGame(): void {
-    // A first read that failed is tried again, so the record is known before it counts.
-    if (!this._savedRead) detach(this._loadData());
+    // A read that failed is tried again, so the record is known before it counts.
+    if (this.#saved.needsRead) detach(this._loadData());
     this._adMobManager.withdrawShows();
     this._init();
     this._gameState = GameState.Play;
@@ -111,7 +116,7 @@ export class _MyHomePageState extends Repaintable {
     // The clock counts ticks and never reads a clock: a late tick is late time.
     this._timer = this.platform.timer.start(TICK_MS, () => {
       this._time += TICK_SECONDS;
-      this.setState();
+      this.clockMoved();
     });
   }
 
@@ -137,17 +142,30 @@ export class _MyHomePageState extends Repaintable {
   }
 
   _resetFirstStage(): void {
-    dealTiles(this._numbers, this._available, () => drawTile(this._random));
+    const dealt = dealTiles(this._available, this._random);
+    this.#keepFlags(dealt);
+    dealt.numbers.forEach((n, slot) => {
+      this._numbers[slot] = n;
+    });
   }
 
   _resetSecondStage(): void {
-    dealReserve(this._nextNums, this._available, () => drawTile(this._random));
+    const dealt = dealReserve(this._available, this._random);
+    this.#keepFlags(dealt);
+    this._nextNums.clear();
+    for (const n of dealt.numbers) this._nextNums.push(n);
+  }
+
+  #keepFlags(dealt: Dealt): void {
+    dealt.available.forEach((free, k) => {
+      this._available[k] = free;
+    });
   }
 
   _onClicked(tileIndex: number): void {
     switch (this._gameState) {
       case GameState.Play:
-        playTap(this, tileIndex);
+        this.#tap(tileIndex);
         break;
       case GameState.Lobby:
         if (isMiddleRow(tileIndex)) {
@@ -163,9 +181,73 @@ export class _MyHomePageState extends Repaintable {
     }
   }
 
-  /** Keeps a finished game's time; written after the best time, off the tap's path. */
-  _saveHistory(): void {
-    this.platform.later(() => detach(this.#saved.saveHistory()));
+  #tap(tileIndex: number): void {
+    const result = tap({
+      shown: this._numbers[tileIndex] ?? 0,
+      target: this._targetNum,
+      reserveHead: this._nextNums.peek(),
+      reserveLength: this._nextNums.length,
+      time: this._time,
+      best: this._bestTime,
+      history: this._history,
+      now: this.platform.now(),
+    });
+    if (result.kind === "wrong") {
+      this._wrongTaps += 1;
+      this.#carryOut(result.effects);
+      return;
+    }
+    this._targetNum = result.target;
+    if (result.fromReserve) this._nextNums.take();
+    this._numbers[tileIndex] = result.tile;
+    if (result.end) {
+      this._gameState = GameState.End;
+      this._nextNums.clear();
+      this._pause();
+      this._bestTime = result.end.best;
+      this._isNewBest = result.end.isNewBest;
+      this._history = result.end.history;
+    }
+    this.#carryOut(result.effects);
+  }
+
+  /** Carries out what a rule asked of the device, in order. */
+  #carryOut(effects: readonly Effect[]): void {
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case "cue":
+          this._playClickSound(effect.sound);
+          break;
+        case "vibrate":
+          this._vibrate(effect.vibration);
+          break;
+        case "log":
+          this.platform.debugLog(effect.line);
+          break;
+        case "saveBest":
+          detach(this._saveData());
+          break;
+        case "saveGame":
+          detach(this.#saved.addGame(effect.played));
+          break;
+        default:
+          assertNever(effect);
+      }
+    }
+  }
+
+  /** What the store holds now, merged with this window's own: the better record wins. */
+  #applySaved(view: SavedView): void {
+    this.setState(() => {
+      const best = betterBest(this._bestTime, view.best);
+      // A game that ended before the read (or in a window behind another) was compared
+      // against a worse record than the stored one.
+      if (best !== this._bestTime) this._isNewBest = false;
+      this._bestTime = best;
+      this._soundOn = view.soundOn;
+      this._vibrationOn = view.vibrationOn;
+      this._history = view.history;
+    });
   }
 
   _playClickSound(eSound: ESound): void {
@@ -191,9 +273,9 @@ export class _MyHomePageState extends Repaintable {
     return this.#saved.load();
   }
 
-  /** Saves both values; before a successful read, only what keeps the better record. */
+  /** Saves the best time (only where it beats the stored one) and both switches. */
   _saveData(): Promise<void> {
-    return this.#saved.save();
+    return this.#saved.save(this._bestTime);
   }
 
   async _showAd(): Promise<void> {
@@ -201,7 +283,20 @@ export class _MyHomePageState extends Repaintable {
   }
 
   _homeButtonPressed(context: ScreenContext): void {
-    homeButtonPressed(this, context);
+    switch (this._gameState) {
+      case GameState.Play:
+        this._playClickSound(ESound.CLICK3);
+        detach(this._showPauseView(context));
+        break;
+      case GameState.Lobby:
+        this._playClickSound(ESound.CLICK3);
+        detach(this._showSettingView(context));
+        break;
+      case GameState.End:
+        break;
+      default:
+        assertNever(this._gameState);
+    }
   }
 
   /** The home button of the result panel and of the pause dialog: a Mid ad, then the lobby. */
@@ -214,12 +309,32 @@ export class _MyHomePageState extends Repaintable {
     return pauseDialog();
   }
 
-  _showPauseView(context: ScreenContext): Promise<void> {
-    return showPauseView(this, context);
+  async _showPauseView(context: ScreenContext): Promise<void> {
+    const result = await context.showDialog(this._showPauseDialog(context));
+    if (result === true) this._homeWithMidAd();
   }
 
   _showSettingDialog(context: ScreenContext): DialogSpec {
-    return settingsDialogOf(this, context);
+    const ads = this._adMobManager;
+    return settingsDialog({
+      soundOn: this._soundOn,
+      onSound: () => this._flip("sound"),
+      // Hidden where the device cannot vibrate.
+      vibrationOn: this._canVibrate() ? this._vibrationOn : undefined,
+      onVibration: () => this._flip("vibration"),
+      // Opened once the settings dialog has closed, which a press does right after this.
+      onTimes: () =>
+        detach(
+          Promise.resolve().then(() =>
+            context.showDialog(timesDialog(summarize(this._history, this._bestTime))),
+          ),
+        ),
+      onRate: () => detach(this._launchURL()),
+      onPrivacyPolicy: () => detach(this._openUrl(this.platform.privacyUrl)),
+      onPrivacyChoices: ads.privacyOptionsRequired()
+        ? () => detach(ads.showPrivacyOptions())
+        : undefined,
+    });
   }
 
   async _showSettingView(context: ScreenContext): Promise<void> {
@@ -228,11 +343,12 @@ export class _MyHomePageState extends Repaintable {
 
   /** Flips a switch of the settings dialog and saves it. */
   _flip(which: "sound" | "vibration"): void {
+    let on = false;
     this.setState(() => {
-      if (which === "sound") [this._soundOn, this._soundChanged] = [!this._soundOn, true];
-      else [this._vibrationOn, this._vibrationChanged] = [!this._vibrationOn, true];
+      if (which === "sound") on = this._soundOn = !this._soundOn;
+      else on = this._vibrationOn = !this._vibrationOn;
     });
-    detach(this._saveData());
+    detach(this.#saved.setSwitch(which, on));
   }
 
   async _launchURL(): Promise<void> {
@@ -246,7 +362,11 @@ export class _MyHomePageState extends Repaintable {
   }
 
   /** Answers the system back action: true lets the app close. */
-  _onBackPressed(context: ScreenContext): Promise<boolean> {
-    return answerBack(this, context);
+  async _onBackPressed(context: ScreenContext): Promise<boolean> {
+    detach(this._showAd());
+    const exit = (await context.showDialog(exitDialog())) === true;
+    // Staying in a running game: an ad still loading must not cover it later.
+    if (!exit && this._gameState === GameState.Play) this._adMobManager.withdrawShows();
+    return exit;
   }
 }

@@ -12,6 +12,11 @@ export class IntQueue {
     this.items.push(value);
   }
 
+  /** The head, left in place. */
+  peek(): number | undefined {
+    return this.items[this.head];
+  }
+
   /** Removes and returns the head. */
   take(): number | undefined {
     if (this.head >= this.items.length) return undefined;

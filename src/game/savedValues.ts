@@ -1,191 +1,264 @@
-// Merging what the store holds with what this session did, so that a slow or failed read
-// never replaces a better record: the lower positive best wins, the player's own switch
-// choices this session beat the stored ones, and games played before the read join the
-// stored history rather than replace it.
+// The saved values (best time, the two switches, the history) kept in step with the store,
+// which another window of the game may write too. Every write reads the store first and
+// merges: the lower positive best wins, a switch the player flipped and that is not yet
+// written beats the stored one, and the histories join, each game once. A value that
+// cannot be read is never written blind; a damaged history is copied aside before it is
+// replaced.
 
 import type { Prefs, PrefsOpener } from "../services/preferences";
-import { detach } from "../services/vocabulary";
-import { formatHistory, joinHistory, type Played, parseHistory } from "./history";
+import { formatHistory, mergeHistory, type Played, readHistoryText } from "./history";
 
-export interface StoredValues {
-  best: number | undefined;
-  snd: boolean | undefined;
-  vib: boolean | undefined;
-  history: Played[];
+/** What the game shows of the saved values. */
+export interface SavedView {
+  readonly best: number;
+  readonly soundOn: boolean;
+  readonly vibrationOn: boolean;
+  readonly history: readonly Played[];
 }
 
-export async function readStored(prefs: Prefs): Promise<StoredValues> {
-  const [best, snd, vib, hist] = await Promise.all([
-    prefs.getDouble("best"),
-    prefs.getBool("snd"),
-    prefs.getBool("vib"),
-    // A history that cannot be read is no reason to lose the best time.
-    prefs.getText("hist").catch(() => undefined),
-  ]);
-  return { best, snd, vib, history: parseHistory(hist) };
+/** A switch, and whether the player's choice still has to reach the store. */
+export interface Switch {
+  readonly on: boolean;
+  readonly unsaved: boolean;
+}
+
+/** What this window knows: the best it has seen or played, its switches, its games. */
+export interface Memory {
+  readonly best: number;
+  readonly sound: Switch;
+  readonly vibration: Switch;
+  readonly history: readonly Played[];
+}
+
+export type StoredHistory =
+  | { readonly kind: "read"; readonly games: readonly Played[] }
+  | { readonly kind: "unreadable" }
+  | { readonly kind: "damaged"; readonly text: string };
+
+export interface Stored {
+  readonly best: number | undefined;
+  readonly snd: boolean | undefined;
+  readonly vib: boolean | undefined;
+  readonly history: StoredHistory;
+}
+
+/** What to write back; an absent field is left as the store holds it. */
+export interface Writes {
+  readonly best?: number;
+  readonly snd?: boolean;
+  readonly vib?: boolean;
+  readonly hist?: string;
+  /** The damaged history's text, kept aside before `hist` replaces it. */
+  readonly damaged?: string;
 }
 
 /** The better of two best times: the lower positive one; 0 means none. */
-function betterBest(a: number, b: number): number {
+export function betterBest(a: number, b: number): number {
   if (a <= 0) return Math.max(b, 0);
   if (b <= 0) return a;
   return Math.min(a, b);
 }
 
-/** A switch the player can flip: their choice this session beats the stored one. */
-interface Switch {
-  on: boolean;
-  changed: boolean;
-}
+const pick = (s: Switch, stored: boolean | undefined) => (s.unsaved ? s.on : (stored ?? true));
 
-interface InMemory {
-  /** The best this session played; 0 when none. */
-  best: number;
-  sound: Switch;
-  vibration: Switch;
-  /** Games finished this session before the read. */
-  history: readonly Played[];
-}
-
-interface Merged {
-  best: number;
-  soundOn: boolean;
-  vibrationOn: boolean;
-  history: Played[];
-  /** The played best lost to the stored record, so it was no new best after all. */
-  playedLost: boolean;
-  /** Memory now holds something the store lacks. */
-  needsWrite: boolean;
-}
-
-const pick = (s: Switch, stored: boolean | undefined) => (s.changed ? s.on : (stored ?? true));
-
-function mergeStored(memory: InMemory, stored: StoredValues): Merged {
+/**
+ * Merges the store into memory. `explicit` is a save the game asked for: it writes the
+ * best and both switches, as every save does; other merges write only what the store lacks.
+ */
+export function mergeStored(
+  memory: Memory,
+  stored: Stored,
+  explicit: boolean,
+): { view: SavedView; writes: Writes } {
   const storedBest = stored.best ?? 0;
   const best = betterBest(storedBest, memory.best);
   const soundOn = pick(memory.sound, stored.snd);
   const vibrationOn = pick(memory.vibration, stored.vib);
-  return {
-    best,
-    soundOn,
-    vibrationOn,
-    history: joinHistory(stored.history, memory.history),
-    playedLost: best !== memory.best,
-    needsWrite:
-      best !== storedBest ||
-      (memory.sound.changed && stored.snd !== soundOn) ||
-      (memory.vibration.changed && stored.vib !== vibrationOn) ||
-      memory.history.length > 0,
-  };
+  const writes: { -readonly [K in keyof Writes]: Writes[K] } = {};
+  if (explicit || (best > 0 && best !== stored.best)) writes.best = best;
+  if (explicit || (memory.sound.unsaved && stored.snd !== soundOn)) writes.snd = soundOn;
+  if (explicit || (memory.vibration.unsaved && stored.vib !== vibrationOn))
+    writes.vib = vibrationOn;
+
+  let history = memory.history;
+  const h = stored.history;
+  if (h.kind !== "unreadable") {
+    const games = h.kind === "read" ? h.games : [];
+    history = mergeHistory(games, memory.history);
+    const text = formatHistory(history);
+    // A damaged history stays as it is until there is a game to put in its place.
+    if (h.kind === "damaged" && history.length > 0) {
+      writes.damaged = h.text;
+      writes.hist = text;
+    } else if (h.kind === "read" && text !== formatHistory(games)) writes.hist = text;
+  }
+  return { view: { best, soundOn, vibrationOn, history }, writes };
 }
 
-/** The state object's fields that the saved values touch. */
-export interface SaveHost {
-  _prefs: Prefs | undefined;
-  _bestTime: number;
-  _isNewBest: boolean;
-  _soundOn: boolean;
-  _vibrationOn: boolean;
-  _history: Played[];
-  _savedRead: boolean;
-  _soundChanged: boolean;
-  _vibrationChanged: boolean;
-  setState(change?: () => void): void;
+export const DAMAGED_HISTORY_KEY = "histDamaged";
+
+async function readStored(prefs: Prefs): Promise<Stored> {
+  const [best, snd, vib] = await Promise.all([
+    prefs.getDouble("best"),
+    prefs.getBool("snd"),
+    prefs.getBool("vib"),
+  ]);
+  // A history that cannot be read is no reason to lose the best time; it is left alone.
+  let history: StoredHistory;
+  try {
+    const text = await prefs.getText("hist");
+    const games = readHistoryText(text);
+    history = games ? { kind: "read", games } : { kind: "damaged", text: text ?? "" };
+  } catch {
+    history = { kind: "unreadable" };
+  }
+  return { best, snd, vib, history };
 }
 
-/** Loads and saves the best time, the two switches and the history for the state object. */
+type Sync = "load" | "save" | "refresh";
+
+/** Loads, saves and follows the saved values; tells the game what they now are. */
 export class SavedValues {
-  #loading: Promise<void> | undefined;
-  #saving: Promise<void> = Promise.resolve();
+  #memory: Memory = {
+    best: 0,
+    sound: { on: true, unsaved: false },
+    vibration: { on: true, unsaved: false },
+    history: [],
+  };
+  #prefs: Prefs | undefined;
+  #stopWatching: (() => void) | undefined;
+  /** Whether the best and the history have both been read since the last failure. */
+  #read = false;
+  #queue: Promise<void> = Promise.resolve();
+  #refreshQueued = false;
 
   constructor(
-    private readonly host: SaveHost,
     private readonly openPrefs: PrefsOpener,
+    /** Runs each sync in a task of its own, off the path of the tap that asked for it. */
+    private readonly later: (work: () => void) => void,
+    private readonly onChange: (view: SavedView) => void,
   ) {}
 
-  /** Reads the saved values once; a load already under way is shared, not repeated. */
+  /** The store's handle, once one has been obtained. */
+  get prefs(): Prefs | undefined {
+    return this.#prefs;
+  }
+
+  /** Whether the store still has to be read (a read failed, or none ran yet). */
+  get needsRead(): boolean {
+    return !this.#read;
+  }
+
+  /** Obtains the store and reads it; rejects when it cannot be obtained or read. */
   load(): Promise<void> {
-    this.#loading ??= this.#load().finally(() => {
-      this.#loading = undefined;
-    });
-    return this.#loading;
+    return this.#enqueue("load");
   }
 
-  async #load(): Promise<void> {
-    const prefs = await this.openPrefs();
-    this.host._prefs = prefs;
-    if (this.#apply(await readStored(prefs))) {
-      detach(this.save());
-      detach(this.saveHistory());
-    }
+  /** Saves the best (if better than the stored one) and both switches. */
+  save(best: number): Promise<void> {
+    this.#memory = { ...this.#memory, best: betterBest(this.#memory.best, best) };
+    return this.#enqueue("save");
   }
 
-  /** Merges what the store holds into memory; true when memory now holds something better. */
-  #apply(stored: StoredValues): boolean {
-    const host = this.host;
-    if (host._savedRead) return false;
-    const merged = mergeStored(
-      {
-        best: host._bestTime,
-        sound: { on: host._soundOn, changed: host._soundChanged },
-        vibration: { on: host._vibrationOn, changed: host._vibrationChanged },
-        history: host._history,
-      },
-      stored,
+  setSwitch(which: "sound" | "vibration", on: boolean): Promise<void> {
+    this.#memory = { ...this.#memory, [which]: { on, unsaved: true } };
+    return this.#enqueue("save");
+  }
+
+  /** Keeps a finished game and writes the history. */
+  addGame(played: Played): Promise<void> {
+    this.#memory = { ...this.#memory, history: mergeHistory(this.#memory.history, [played]) };
+    return this.#enqueue("refresh");
+  }
+
+  /** Another window wrote the store: read it again. */
+  refresh(): Promise<void> {
+    if (this.#refreshQueued) return this.#queue;
+    this.#refreshQueued = true;
+    return this.#enqueue("refresh");
+  }
+
+  dispose(): void {
+    this.#stopWatching?.();
+    this.#stopWatching = undefined;
+  }
+
+  #enqueue(kind: Sync): Promise<void> {
+    const run = this.#queue.then(
+      () =>
+        new Promise<void>((resolve, reject) =>
+          this.later(() => {
+            if (kind === "refresh") this.#refreshQueued = false;
+            this.#sync(kind).then(resolve, reject);
+          }),
+        ),
     );
-    host.setState(() => {
-      host._savedRead = true;
-      // A game that ended before the read was compared against no record at all.
-      if (merged.playedLost) host._isNewBest = false;
-      host._bestTime = merged.best;
-      host._soundOn = merged.soundOn;
-      host._vibrationOn = merged.vibrationOn;
-      host._history = merged.history;
-    });
-    return merged.needsWrite;
+    this.#queue = run.catch(() => {});
+    return run;
   }
 
-  /** The store, read first while it has not been: false when it cannot be read. */
-  async #readFirst(prefs: Prefs): Promise<boolean> {
-    if (this.host._savedRead) return true;
+  async #open(): Promise<Prefs> {
+    const prefs = await this.openPrefs();
+    this.#prefs = prefs;
+    this.#stopWatching ??= prefs.watch(() => void this.refresh().catch(() => {}));
+    return prefs;
+  }
+
+  async #sync(kind: Sync): Promise<void> {
+    const prefs = kind === "load" || !this.#prefs ? await this.#open() : this.#prefs;
+    let stored: Stored;
     try {
-      this.#apply(await readStored(prefs));
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  async #prefs(): Promise<Prefs> {
-    this.host._prefs ??= await this.openPrefs();
-    return this.host._prefs;
-  }
-
-  save(): Promise<void> {
-    this.#saving = this.#save();
-    return this.#saving;
-  }
-
-  async #save(): Promise<void> {
-    const host = this.host;
-    const prefs = await this.#prefs();
-    if (!(await this.#readFirst(prefs))) {
+      stored = await readStored(prefs);
+    } catch (error) {
+      this.#read = false;
+      if (kind === "load") throw error;
       // The stored best is unknown: never overwrite it; the player's switches still count.
-      if (host._soundChanged) detach(prefs.setBool("snd", host._soundOn));
-      if (host._vibrationChanged) detach(prefs.setBool("vib", host._vibrationOn));
+      await this.#write(prefs, this.#unsavedSwitches());
       return;
     }
-    detach(prefs.setDouble("best", host._bestTime));
-    detach(prefs.setBool("snd", host._soundOn));
-    detach(prefs.setBool("vib", host._vibrationOn));
+    this.#read = stored.history.kind !== "unreadable";
+    const { view, writes } = mergeStored(this.#memory, stored, kind === "save");
+    this.#memory = {
+      best: view.best,
+      sound: { ...this.#memory.sound, on: view.soundOn },
+      vibration: { ...this.#memory.vibration, on: view.vibrationOn },
+      history: view.history,
+    };
+    this.onChange(view);
+    await this.#write(prefs, writes);
   }
 
-  /** Writes the history, after any save of the best time that is under way. */
-  async saveHistory(): Promise<void> {
-    await this.#saving.catch(() => {});
-    const prefs = await this.#prefs();
-    // An unread history is never replaced blind.
-    if (!(await this.#readFirst(prefs))) return;
-    await prefs.setText("hist", formatHistory(this.host._history));
+  #unsavedSwitches(): Writes {
+    const { sound, vibration } = this.#memory;
+    return {
+      ...(sound.unsaved ? { snd: sound.on } : {}),
+      ...(vibration.unsaved ? { vib: vibration.on } : {}),
+    };
+  }
+
+  /** Writes in this order; a switch counts as saved once its write went through. */
+  async #write(prefs: Prefs, writes: Writes): Promise<void> {
+    const jobs: Promise<unknown>[] = [];
+    if (writes.best !== undefined) jobs.push(prefs.setDouble("best", writes.best));
+    if (writes.snd !== undefined) jobs.push(this.#saved("sound", prefs.setBool("snd", writes.snd)));
+    if (writes.vib !== undefined)
+      jobs.push(this.#saved("vibration", prefs.setBool("vib", writes.vib)));
+    if (writes.hist !== undefined)
+      jobs.push(this.#writeHistory(prefs, writes.hist, writes.damaged));
+    await Promise.allSettled(jobs);
+  }
+
+  async #writeHistory(prefs: Prefs, hist: string, damaged: string | undefined): Promise<void> {
+    // The damaged text is replaced only once a copy of it is kept.
+    if (damaged !== undefined) await prefs.setText(DAMAGED_HISTORY_KEY, damaged);
+    await prefs.setText("hist", hist);
+  }
+
+  async #saved(which: "sound" | "vibration", write: Promise<void>): Promise<void> {
+    const on = this.#memory[which].on;
+    await write;
+    // A flip that came while writing still has to be written.
+    if (this.#memory[which].on === on)
+      this.#memory = { ...this.#memory, [which]: { on, unsaved: false } };
   }
 }

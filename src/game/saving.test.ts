@@ -108,9 +108,7 @@ describe("a best time is never lost, whatever the order of load, game and save",
       store.data.set("snd", "true");
       store.data.set("best", "4");
       if (!readable) store.failing.add("get");
-      state._soundOn = false;
-      state._soundChanged = true;
-      await state._saveData();
+      state._flip("sound");
       await flush();
       expect(store.data.get("snd")).toBe("false");
       expect(store.data.get("best")).toBe("4");

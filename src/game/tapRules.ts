@@ -1,67 +1,117 @@
-// What a tap during a game does: a correct tap counts the due number down and refills or
-// blanks its tile; the tap on 1 ends the game and decides the best time.
+// What a tap during a game does, as a function of plain values: a correct tap counts the
+// due number down and refills or blanks its tile; the tap on 1 ends the game and decides
+// the best time. What the device must do comes back as plain effects for the shell.
 
 import type { Vibration } from "../platform/ports";
-import { detach, ESound } from "../services/vocabulary";
+import { ESound } from "../services/vocabulary";
 import { TILE_COUNT } from "./board";
-import type { GamePlatform } from "./gamePlatform";
 import { joinHistory, type Played } from "./history";
-import type { IntQueue } from "./intQueue";
-import { GameState } from "./types";
 
-/** The state object's fields and operations that a tap uses. */
-export interface TapHost {
-  readonly platform: GamePlatform;
-  readonly _numbers: number[];
-  readonly _nextNums: IntQueue;
-  readonly _time: number;
-  _gameState: GameState;
-  _targetNum: number;
-  _bestTime: number;
-  _isNewBest: boolean;
-  _history: Played[];
-  _wrongTaps: number;
-  _playClickSound(eSound: ESound): void;
-  _vibrate(kind: Vibration): void;
-  _pause(): void;
-  _saveData(): Promise<void>;
-  _saveHistory(): void;
+/** Something the shell carries out for a rule: a cue, a vibration, a log line, a save. */
+export type Effect =
+  | { readonly kind: "cue"; readonly sound: ESound }
+  | { readonly kind: "vibrate"; readonly vibration: Vibration }
+  | { readonly kind: "log"; readonly line: string }
+  /** The best time changed: save it. */
+  | { readonly kind: "saveBest" }
+  /** A game was finished: keep it in the history. */
+  | { readonly kind: "saveGame"; readonly played: Played };
+
+/** What a tap during a game reads. */
+export interface TapInput {
+  /** The number on the tapped tile; 0 for a blank. */
+  readonly shown: number;
+  readonly target: number;
+  /** The reserve's next number, and how many it holds. */
+  readonly reserveHead: number | undefined;
+  readonly reserveLength: number;
+  readonly time: number;
+  readonly best: number;
+  readonly history: readonly Played[];
+  /** The wall clock, for when a game was played. */
+  readonly now: number;
 }
 
-export function playTap(page: TapHost, i: number): void {
-  const tapped = page._numbers[i];
-  if (tapped !== page._targetNum) {
-    page._playClickSound(ESound.CLICK2);
-    page._wrongTaps += 1;
-    page._vibrate("wrongTap");
-    return;
-  }
-  page._playClickSound(ESound.CLICK1);
-  page._targetNum -= 1;
-  if (page._targetNum === 0) {
-    page._gameState = GameState.End;
-    page._nextNums.clear();
-    page._pause();
-    decideBestTime(page);
-    page._history = joinHistory(page._history, [{ time: page._time, at: page.platform.now() }]);
-    page._saveHistory();
-  }
+/** How a finished game changes the record. */
+export interface GameEnd {
+  readonly best: number;
+  readonly isNewBest: boolean;
+  readonly history: readonly Played[];
+}
+
+export type TapResult =
+  | { readonly kind: "wrong"; readonly effects: readonly Effect[] }
+  | {
+      readonly kind: "right";
+      readonly target: number;
+      /** The tile's new number; 0 for a blank. */
+      readonly tile: number;
+      /** Whether `tile` came from the reserve's head. */
+      readonly fromReserve: boolean;
+      /** Present on the tap on 1. */
+      readonly end: GameEnd | undefined;
+      readonly effects: readonly Effect[];
+    };
+
+const WRONG: TapResult = {
+  kind: "wrong",
+  effects: [
+    { kind: "cue", sound: ESound.CLICK2 },
+    { kind: "vibrate", vibration: "wrongTap" },
+  ],
+};
+const RIGHT_CUE: Effect = { kind: "cue", sound: ESound.CLICK1 };
+
+export function tap(input: TapInput): TapResult {
+  if (input.shown !== input.target) return WRONG;
+  const target = input.target - 1;
   // The reserve holds one number per tile: from 25 down, tiles go blank.
-  if (page._targetNum < TILE_COUNT) {
-    page._numbers[i] = 0;
-  } else {
-    page.platform.debugLog(`${tapped}, ${page._nextNums.length}`);
-    page._numbers[i] = page._nextNums.take() ?? 0;
+  if (target >= TILE_COUNT) {
+    return {
+      kind: "right",
+      target,
+      tile: input.reserveHead ?? 0,
+      fromReserve: true,
+      end: undefined,
+      effects: [RIGHT_CUE, { kind: "log", line: `${input.shown}, ${input.reserveLength}` }],
+    };
   }
+  if (target > 0) {
+    return {
+      kind: "right",
+      target,
+      tile: 0,
+      fromReserve: false,
+      end: undefined,
+      effects: [RIGHT_CUE],
+    };
+  }
+  const end = endGame(input.time, input.best, input.history, input.now);
+  return {
+    kind: "right",
+    target,
+    tile: 0,
+    fromReserve: false,
+    end: end.end,
+    effects: [RIGHT_CUE, ...end.effects],
+  };
 }
 
-function decideBestTime(page: TapHost): void {
-  if (page._bestTime === 0 || page._time < page._bestTime) {
-    page._bestTime = page._time;
-    page._isNewBest = true;
-    page._vibrate("newBest");
-    detach(page._saveData());
-  } else {
-    page._isNewBest = false;
-  }
+/** The end of a game: a time that beats the best (or the first one) is the new best. */
+export function endGame(
+  time: number,
+  best: number,
+  history: readonly Played[],
+  now: number,
+): { end: GameEnd; effects: readonly Effect[] } {
+  const played: Played = { time, at: now };
+  const isNewBest = best === 0 || time < best;
+  const effects: Effect[] = isNewBest
+    ? [{ kind: "vibrate", vibration: "newBest" }, { kind: "saveBest" }]
+    : [];
+  effects.push({ kind: "saveGame", played });
+  return {
+    end: { best: isNewBest ? time : best, isNewBest, history: joinHistory(history, [played]) },
+    effects,
+  };
 }

@@ -14,6 +14,8 @@ export interface PeriodicTimer {
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Calls back when another window wrote the store (where windows can share one). */
+  watch(onChange: () => void): () => void;
 }
 
 export interface SoundHandle {

@@ -9,7 +9,6 @@ import type { BackAction } from "../platform/ports";
 import { DialogView } from "./dialogs";
 import { MainScreen } from "./mainScreen";
 import { trackPressOrigins } from "./press";
-import { ScreenFacts } from "./screenFacts";
 
 /** What the page needs: the game's platform and the system back action. */
 export interface PagePlatform extends GamePlatform {
@@ -76,23 +75,25 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
   // Subscribed in the same task as the first render, so a repaint request that arrives
   // early (the saved values, say) is never lost.
   useLayoutEffect(() => {
-    // However many repaint requests arrive, the screen is rebuilt once per display frame;
-    // a frame in which only the clock moved (most of them) rebuilds the clock alone.
+    // However many repaint requests arrive, the screen is rebuilt once per display frame.
+    // A frame in which only the clock's channel spoke (most of them) rebuilds the clock alone.
     let frame = 0;
-    const facts = new ScreenFacts();
-    facts.capture(state);
-    const unsubscribe = state.subscribe(() => {
-      if (frame === 0)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          if (facts.sameAs(state) && clockTick.current) {
-            clockTick.current();
-            return;
-          }
-          facts.capture(state);
+    let rebuild = false;
+    const schedule = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (rebuild || !clockTick.current) {
+          rebuild = false;
           setFrame((n) => n + 1);
-        });
+        } else clockTick.current();
+      });
+    };
+    const unsubscribe = state.subscribe(() => {
+      rebuild = true;
+      schedule();
     });
+    const unsubscribeClock = state.subscribeClock(schedule);
     const stopTracking = trackPressOrigins(document);
     const stopBack = platform.back.subscribe(() => {
       // A back action closes an open dialog only, as on a phone.
@@ -106,6 +107,7 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
     });
     return () => {
       unsubscribe();
+      unsubscribeClock();
       cancelAnimationFrame(frame);
       stopTracking();
       stopBack();

@@ -1,12 +1,12 @@
-// The two saved values, typed, over a string key-value store. A stored value that does
-// not parse is treated as absent, so a damaged store can never show NaN or block a record.
+// The saved values, typed, over a string key-value store. A stored value that does not
+// parse is treated as absent, so a damaged store can never show NaN or block a record.
 
 import type { KeyValueStore } from "../platform/ports";
 
 export type DoubleKey = "best";
 export type BoolKey = "snd" | "vib";
 /** Values the caller encodes and checks itself. */
-export type TextKey = "hist";
+export type TextKey = "hist" | "histDamaged";
 
 export interface Prefs {
   getDouble(key: DoubleKey): Promise<number | undefined>;
@@ -15,6 +15,8 @@ export interface Prefs {
   setDouble(key: DoubleKey, value: number): Promise<void>;
   setBool(key: BoolKey, value: boolean): Promise<void>;
   setText(key: TextKey, value: string): Promise<void>;
+  /** Calls back when another window of the game wrote the store; returns the stop. */
+  watch(onChange: () => void): () => void;
 }
 
 export type PrefsOpener = () => Promise<Prefs>;
@@ -52,5 +54,6 @@ export function createPrefs(store: KeyValueStore): Prefs {
     setDouble: (key, value) => store.set(key, formatDouble(value)),
     setBool: (key, value) => store.set(key, value ? "true" : "false"),
     setText: (key, value) => store.set(key, value),
+    watch: (onChange) => store.watch(onChange),
   };
 }

@@ -53,15 +53,39 @@ export class ManualTimer implements PeriodicTimer {
 
 export type StoreOp = "open" | "get" | "set";
 
+/** What the windows sharing one store have in common: its data, and each window's watchers. */
+interface SharedData {
+  readonly data: Map<string, string>;
+  readonly windows: Set<MemoryStore>;
+}
+
 export class MemoryStore implements KeyValueStore {
-  readonly data = new Map<string, string>();
+  readonly data: Map<string, string>;
+  readonly #shared: SharedData;
+  readonly #watchers = new Set<() => void>();
+  /** Whether another window's writes reach this one as events (a storage event). */
+  events = true;
   readonly failing = new Set<StoreOp>();
   readonly writes: [string, string][] = [];
   /** How many of the next reads fail, on top of `failing`. */
   failNextGets = 0;
+  /** How many of the next reads of one key fail. */
+  readonly failNextGetsOf = new Map<string, number>();
   /** When set, reads wait until releaseGets() is called. */
   holdGets = false;
   private heldGets: (() => void)[] = [];
+
+  /** A store of its own, or another window's view of `other`'s data. */
+  constructor(other?: MemoryStore) {
+    this.#shared = other ? other.#shared : { data: new Map(), windows: new Set() };
+    this.#shared.windows.add(this);
+    this.data = this.#shared.data;
+  }
+
+  watch(onChange: () => void): () => void {
+    this.#watchers.add(onChange);
+    return () => this.#watchers.delete(onChange);
+  }
 
   async get(key: string): Promise<string | null> {
     // What is stored now is what a slow read delivers later.
@@ -69,6 +93,11 @@ export class MemoryStore implements KeyValueStore {
     if (this.holdGets) await new Promise<void>((go) => this.heldGets.push(go));
     if (this.failNextGets > 0) {
       this.failNextGets -= 1;
+      throw new DOMException("busy", "InvalidStateError");
+    }
+    const failsOfKey = this.failNextGetsOf.get(key) ?? 0;
+    if (failsOfKey > 0) {
+      this.failNextGetsOf.set(key, failsOfKey - 1);
       throw new DOMException("busy", "InvalidStateError");
     }
     if (this.failing.has("get")) throw new DOMException("denied", "SecurityError");
@@ -85,7 +114,12 @@ export class MemoryStore implements KeyValueStore {
   async set(key: string, value: string): Promise<void> {
     if (this.failing.has("set")) throw new DOMException("full", "QuotaExceededError");
     this.writes.push([key, value]);
+    if (this.data.get(key) === value) return;
     this.data.set(key, value);
+    // As a browser does, the other windows hear of it in a task of their own.
+    for (const other of this.#shared.windows)
+      if (other !== this && other.events)
+        for (const watcher of other.#watchers) setTimeout(watcher, 0);
   }
 }
 
@@ -198,8 +232,12 @@ export interface FakePlatform extends GamePlatform {
 
 export const TEST_AD_IDS = { appId: "app~1", startAdUnitId: "unit/start", midAdUnitId: "unit/mid" };
 
-export function fakePlatform(random: () => number = scriptedRandom()): FakePlatform {
-  const store = new MemoryStore();
+/** `sharing`: another platform whose store this one shares, as a second window would. */
+export function fakePlatform(
+  random: () => number = scriptedRandom(),
+  sharing?: FakePlatform,
+): FakePlatform {
+  const store = new MemoryStore(sharing?.store);
   const platform: FakePlatform = {
     random32: random,
     timer: new ManualTimer(),
