@@ -21,6 +21,7 @@ const PORT = 4173;
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.spec.ts",
   fullyParallel: true,
   workers: 4,
   retries: process.env.CI ? 1 : 0,

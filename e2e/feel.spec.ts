@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { board, nextNumber, open, playToEnd, start, tile } from "./helpers";
+import { closeAd, install, playToEnd, press, startGame, tapTile } from "./journeys/driver.ts";
+import { board, nextNumber, player, result, tile } from "./locators.ts";
 
 /** The tile index showing `label`, read off the board. */
 const indexOf = async (page: Page, label: string) =>
@@ -8,7 +9,7 @@ const indexOf = async (page: Page, label: string) =>
 test("a whole game by keyboard: one tab stop, arrows to the due number, Enter", async ({
   page,
 }) => {
-  await open(page);
+  await player(page);
   let presses = 0;
   const key = async (name: string) => {
     presses += 1;
@@ -38,7 +39,7 @@ test("a whole game by keyboard: one tab stop, arrows to the due number, Enter", 
     at = to;
     if (due > 1) await expect(nextNumber(page)).toHaveText(String(due - 1));
   }
-  await expect(page.getByRole("region", { name: "Result" })).toBeVisible();
+  await expect(result(page)).toBeVisible();
   // Focus moves to the result panel's home button.
   await expect(page.getByRole("button", { name: "Home" })).toBeFocused();
   // Far fewer presses than tabbing through every tile (well over 400).
@@ -48,20 +49,20 @@ test("a whole game by keyboard: one tab stop, arrows to the due number, Enter", 
 test("a wrong tap shakes that tile briefly; reduced motion shows no shake and no fades", async ({
   page,
 }) => {
-  await open(page);
-  await start(page);
+  const driver = await player(page);
+  await startGame(driver);
   // The shake is a script animation; the colour fades are CSS transitions.
   const animations = () =>
     page.evaluate(
       () => document.getAnimations().filter((a) => !(a instanceof CSSTransition)).length,
     );
-  await tile(page, "49").tap();
+  await tapTile(driver, "49");
   expect(await animations()).toBeGreaterThan(0);
   await page.waitForTimeout(250);
   expect(await animations()).toBe(0);
 
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await tile(page, "48").tap();
+  await tapTile(driver, "48");
   expect(await animations()).toBe(0);
   await expect(tile(page, "50")).toHaveCSS("transition-duration", "0s");
   await expect(nextNumber(page)).toHaveText("50");
@@ -76,34 +77,35 @@ test("share copies the result where the browser cannot share, and says so", asyn
       value: { writeText: async (t: string) => void w.__copied.push(t) },
     });
   });
-  await open(page);
-  await playToEnd(page);
-  const result = page.getByRole("region", { name: "Result" });
-  const size = await result.boundingBox();
-  await page.getByRole("button", { name: "Share" }).tap();
-  await expect(result.getByText("Copied")).toBeVisible();
+  const driver = await player(page);
+  await playToEnd(driver);
+  const panel = result(page);
+  const size = await panel.boundingBox();
+  await press(driver, "Share");
+  await expect(panel.getByText("Copied")).toBeVisible();
   const copied = await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
   expect(copied).toHaveLength(1);
   expect(copied[0]).toMatch(/^Countfall: \d+\.\d\ds \(best \d+\.\d\ds\)$/);
-  expect(await result.boundingBox()).toEqual(size);
+  expect(await panel.boundingBox()).toEqual(size);
 });
 
 test("your times: a friendly line at first, then the chart with its numbers for screen readers", async ({
   page,
 }) => {
-  await open(page);
-  await page.getByRole("button", { name: "Settings" }).tap();
-  await page.getByRole("button", { name: "Your times" }).tap();
+  const driver = await player(page);
+  await press(driver, "Settings");
+  await press(driver, "Your times");
   const times = page.getByRole("dialog", { name: "Your times" });
   await expect(times.getByText("No games yet.", { exact: false })).toBeVisible();
-  await times.getByRole("button", { name: "Close" }).tap();
+  await press(driver, "Close");
 
-  await playToEnd(page);
-  await page.getByRole("button", { name: "Home" }).tap();
-  await page.getByRole("button", { name: "Close ad" }).click();
-  await page.reload();
-  await page.getByRole("button", { name: "Settings" }).tap();
-  await page.getByRole("button", { name: "Your times" }).tap();
+  await playToEnd(driver);
+  await press(driver, "Home");
+  await closeAd(driver);
+  await driver.reload();
+  await install(driver);
+  await press(driver, "Settings");
+  await press(driver, "Your times");
   await expect(times.getByRole("img", { name: /Your last 1 game/ })).toBeVisible();
   await expect(times.getByRole("table")).toHaveCount(1);
   await expect(times.getByRole("cell")).toHaveCount(2);

@@ -1,4 +1,4 @@
-// The player journeys in Chromium; scripts/engines.ts runs the same ones in Firefox and WebKit.
+// The player journeys in Chromium; e2e/engines.test.ts runs the same ones in Firefox and WebKit.
 
 import { test } from "@playwright/test";
 import { JOURNEYS } from "./journeys/journeys.ts";

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { board, nextNumber, open, start, tapDown, testAd, tile } from "./helpers";
+import { press, startGame, tapDown } from "./journeys/driver.ts";
+import { board, nextNumber, player, result, testAd, tile } from "./locators.ts";
 
 const exitDialog = (page: import("@playwright/test").Page) =>
   page.getByRole("dialog", { name: "Do you want to exit ?" });
@@ -7,9 +8,9 @@ const exitDialog = (page: import("@playwright/test").Page) =>
 test("Escape closes only the top layer: the ad over the exit confirmation, then the confirmation", async ({
   page,
 }) => {
-  await open(page);
-  await start(page);
-  await page.goBack();
+  const driver = await player(page);
+  await startGame(driver);
+  await driver.back();
   await expect(testAd(page)).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(testAd(page)).toHaveCount(0);
@@ -30,10 +31,10 @@ for (const [button, url] of [
     await context.route("https://play.google.com/**", (route) =>
       route.fulfill({ body: "store", contentType: "text/plain" }),
     );
-    await open(page);
-    await page.getByRole("button", { name: "Settings" }).tap();
+    const driver = await player(page);
+    await press(driver, "Settings");
     const popup = page.waitForEvent("popup");
-    await page.getByRole("button", { name: button }).tap();
+    await press(driver, button);
     const opened = await popup;
     expect(opened.url()).toBe(url);
     await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -42,12 +43,12 @@ for (const [button, url] of [
 }
 
 test("a tile fades to its new colour over one second", async ({ page }) => {
-  await open(page);
+  const driver = await player(page);
   const first = board(page).getByRole("button").first();
   expect(await first.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
     "rgb(186, 104, 200)",
   );
-  await start(page);
+  await startGame(driver);
   // Hold the running fade halfway, so the sample does not depend on the machine's speed.
   const fade = await first.evaluate((el) => {
     const [transition] = el.getAnimations() as CSSTransition[];
@@ -83,8 +84,8 @@ test("a tile fades to its new colour over one second", async ({ page }) => {
 test("one press is one tap with a mouse, the keyboard, or a press that ends on the result panel", async ({
   page,
 }) => {
-  await open(page);
-  await start(page);
+  const driver = await player(page);
+  await startGame(driver);
   await tile(page, "50").click();
   await expect(nextNumber(page)).toHaveText("49");
   await tile(page, "49").focus();
@@ -94,13 +95,13 @@ test("one press is one tap with a mouse, the keyboard, or a press that ends on t
   await page.keyboard.press(" ");
   await expect(nextNumber(page)).toHaveText("47");
 
-  await tapDown(page, 47, 2);
+  await tapDown(driver, 47, 2);
   // The last press goes down on a tile and lifts on the home button that appeared.
   const last = await tile(page, "1").boundingBox();
   if (!last) throw new Error("tile 1 not laid out");
   await page.mouse.move(last.x + last.width / 2, last.y + last.height / 2);
   await page.mouse.down();
-  const home = page.getByRole("region", { name: "Result" }).getByRole("button", { name: "Home" });
+  const home = result(page).getByRole("button", { name: "Home" });
   await expect(home).toBeVisible();
   const box = await home.boundingBox();
   if (!box) throw new Error("home not laid out");
@@ -120,8 +121,7 @@ for (const size of [
   test(`fits ${size.width} × ${size.height} without scrolling`, async ({ browser }) => {
     const context = await browser.newContext({ viewport: size, hasTouch: true });
     const page = await context.newPage();
-    await open(page);
-    await start(page);
+    await startGame(await player(page));
     const fits = await page.evaluate(() => {
       const doc = document.documentElement;
       const inView = [...document.querySelectorAll(".tile, .menu-button, .clock, .target")].every(

@@ -1,14 +1,16 @@
 import { expect, test } from "@playwright/test";
-import { open, playToEnd, testAd } from "./helpers";
+import { closeAd, install, playToEnd, press } from "./journeys/driver.ts";
+import { player, result } from "./locators.ts";
 
 test("after one visit the game loads and plays with the network off", async ({ page, context }) => {
-  await open(page);
+  const driver = await player(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   await context.setOffline(true);
-  await page.reload();
-  await playToEnd(page);
+  await driver.reload();
+  await install(driver);
+  await playToEnd(driver);
   const cached = await page.evaluate(async () => {
     const names = ["d.wav", "f.wav", "h.wav"];
     const answers = await Promise.all(names.map((n) => fetch(`./assets/${n}`)));
@@ -25,7 +27,7 @@ test("the manifest installs a full-screen portrait app with its icons", async ({
   page,
   request,
 }) => {
-  await open(page);
+  await player(page);
   const href = await page.locator('link[rel="manifest"]').getAttribute("href");
   const manifest = await (await request.get(new URL(href ?? "", page.url()).toString())).json();
   expect(manifest).toMatchObject({
@@ -62,15 +64,15 @@ test("a whole game, its dialogs and an ad break no rule of the content security 
       w.__csp.push(`${e.violatedDirective} ${e.blockedURI}`),
     );
   });
-  await open(page);
+  const driver = await player(page);
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
-  await page.getByRole("button", { name: "Settings" }).tap();
+  await press(driver, "Settings");
   await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await playToEnd(page);
-  await page.getByRole("region", { name: "Result" }).getByRole("button", { name: "Home" }).tap();
-  await testAd(page).getByRole("button", { name: "Close ad" }).click();
+  await playToEnd(driver);
+  await result(page).getByRole("button", { name: "Home" }).tap();
+  await closeAd(driver);
   const violations = await page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
   expect([...violations, ...refused]).toEqual([]);
 });

@@ -1,6 +1,10 @@
-// The few verbs a player journey needs, whatever drives the browser. Each engine has a
-// thin adapter (Playwright for Chromium, puppeteer-core for Firefox, WebDriver for WebKit);
-// the finding is done by the same script inside the page, so every engine is asked alike.
+// The player's vocabulary for every browser test, whatever drives the browser: open the
+// game, start, tap a tile, press a button, play down to the end, close the ad. Each engine
+// has a thin adapter (Playwright for Chromium, puppeteer-core for Firefox, WebDriver for
+// WebKit); the finding is done by the same script inside the page, so every engine is asked
+// alike.
+
+import assert from "node:assert/strict";
 
 export type Engine = "chromium" | "firefox" | "webkit";
 
@@ -26,6 +30,13 @@ export interface Driver {
 const PAGE_HELPERS = `(() => {
   if (window.__journey) return;
   const errors = [];
+  // Cues started through Web Audio; howler unlocks audio with a one-sample buffer: no cue.
+  let cues = 0;
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args) {
+    if ((this.buffer?.duration ?? 0) > 0.02) cues += 1;
+    return start.apply(this, args);
+  };
   addEventListener("error", (e) => errors.push(String(e.message || e)));
   addEventListener("unhandledrejection", (e) => errors.push("unhandled: " + String(e.reason)));
   const nameOf = (el) => (el.getAttribute("aria-label") || el.textContent || "").trim();
@@ -36,6 +47,7 @@ const PAGE_HELPERS = `(() => {
   };
   window.__journey = {
     errors,
+    cues: () => cues,
     button: (name) => [...document.querySelectorAll("button")].find((b) => nameOf(b) === name && usable(b)),
     tile: (label) => [...document.querySelectorAll(".board .tile")].find((t) => t.textContent === label),
     center,
@@ -84,3 +96,50 @@ export const dialogOpen = (driver: Driver, name: string) =>
   driver.run<boolean>(`!!window.__journey.dialog(${JSON.stringify(name)})`);
 
 export const pageErrors = (driver: Driver) => driver.run<string[]>("window.__journey.errors");
+
+export const cues = (driver: Driver) => driver.run<number>("window.__journey.cues()");
+
+export const due = (driver: Driver) => text(driver, ".target");
+
+/** Opens the game (or a page beside it) and readies the in-page helpers. */
+export async function openGame(driver: Driver, path?: string): Promise<void> {
+  await driver.open(path);
+  await install(driver);
+}
+
+/** The game as on a first launch: nothing saved. */
+export async function fresh(driver: Driver): Promise<void> {
+  await driver.open();
+  await driver.run("localStorage.clear(), true");
+  await driver.reload();
+  await install(driver);
+}
+
+export async function startGame(driver: Driver): Promise<void> {
+  await tapTile(driver, "A");
+  await waitUntil(driver, `window.__journey.tile("50")`, "the dealt board");
+  assert.equal(await due(driver), "50");
+}
+
+/** Taps the due numbers from `from` down to `last`, each once it is on screen. */
+export async function tapDown(driver: Driver, from: number, last: number): Promise<void> {
+  for (let n = from; n >= last; n--) await tapTile(driver, String(n));
+}
+
+/** From the lobby: START, then every number down to 1, until the result panel shows. */
+export async function playToEnd(driver: Driver): Promise<void> {
+  await startGame(driver);
+  await tapDown(driver, 50, 1);
+  await waitUntil(driver, `document.querySelector(".result")`, "the result panel");
+}
+
+/** The test ad covers the page at each ad moment; the player closes it. */
+export async function closeAd(driver: Driver): Promise<void> {
+  await waitUntil(driver, `window.__journey.dialog("Advertisement")`, "the test ad");
+  await press(driver, "Close ad");
+  await waitUntil(driver, `!window.__journey.dialog("Advertisement")`, "the test ad to close");
+}
+
+export async function noErrors(driver: Driver): Promise<void> {
+  assert.deepEqual(await pageErrors(driver), [], `${driver.engine}: page errors`);
+}

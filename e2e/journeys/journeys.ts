@@ -4,12 +4,18 @@
 
 import assert from "node:assert/strict";
 import {
+  closeAd,
+  cues,
   type Driver,
   dialogOpen,
+  due,
+  fresh,
   install,
   labels,
-  pageErrors,
+  noErrors,
   press,
+  startGame,
+  tapDown,
   tapTile,
   text,
   waitUntil,
@@ -18,37 +24,6 @@ import {
 export interface Journey {
   name: string;
   run(driver: Driver): Promise<void>;
-}
-
-const due = (driver: Driver) => text(driver, ".target");
-
-async function fresh(driver: Driver): Promise<void> {
-  await driver.open();
-  await driver.run("localStorage.clear(), true");
-  await driver.reload();
-  await install(driver);
-}
-
-async function startGame(driver: Driver): Promise<void> {
-  await tapTile(driver, "A");
-  await waitUntil(driver, `window.__journey.tile("50")`, "the dealt board");
-  assert.equal(await due(driver), "50");
-}
-
-/** Taps the due numbers from `from` down to `last`, each once it is on screen. */
-async function tapDown(driver: Driver, from: number, last: number): Promise<void> {
-  for (let n = from; n >= last; n--) await tapTile(driver, String(n));
-}
-
-/** The test ad covers the page at each ad moment; the player closes it. */
-async function closeAd(driver: Driver): Promise<void> {
-  await waitUntil(driver, `window.__journey.dialog("Advertisement")`, "the test ad");
-  await press(driver, "Close ad");
-  await waitUntil(driver, `!window.__journey.dialog("Advertisement")`, "the test ad to close");
-}
-
-async function noErrors(driver: Driver): Promise<void> {
-  assert.deepEqual(await pageErrors(driver), [], `${driver.engine}: page errors`);
 }
 
 const rgb = (driver: Driver, tile: number) =>
@@ -119,9 +94,18 @@ export const JOURNEYS: readonly Journey[] = [
     },
   },
   {
-    name: "the sound switch is kept across a reload",
+    name: "the sound switch is kept across a reload and silences every cue",
     async run(driver) {
       await fresh(driver);
+      await startGame(driver);
+      await tapTile(driver, "50");
+      await tapTile(driver, "48"); // wrong: 49 is due
+      // Headless Firefox and WebKit may have no audio output at all: only Chromium is asked
+      // to have played the cues (START, right, wrong).
+      if (driver.engine === "chromium")
+        await waitUntil(driver, "window.__journey.cues() >= 3", "the three cues");
+      await driver.reload();
+      await install(driver);
       await press(driver, "Settings");
       const pressed = `window.__journey.button("Sound")?.getAttribute("aria-pressed")`;
       await waitUntil(driver, `${pressed} === "true"`, "the sound on");
@@ -131,6 +115,15 @@ export const JOURNEYS: readonly Journey[] = [
       await install(driver);
       await press(driver, "Settings");
       await waitUntil(driver, `${pressed} === "false"`, "the sound still off");
+      await driver.back();
+      await waitUntil(driver, `!window.__journey.dialog("Settings")`, "the dialog to close");
+      await startGame(driver);
+      await tapDown(driver, 50, 45);
+      await tapTile(driver, "43"); // wrong: 44 is due
+      await press(driver, "Pause");
+      await press(driver, "Continue");
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.equal(await cues(driver), 0);
       await noErrors(driver);
     },
   },

@@ -1,22 +1,15 @@
-// The player journeys in the engines beside Chromium: Firefox (puppeteer-core over WebDriver
-// BiDi) and WebKit (WebKitGTK's MiniBrowser over WebDriver, under a virtual display). Each
-// engine the machine lacks is skipped, and said so. Chromium runs them in the Playwright suite.
-//   npm run test:engines                      every engine here
-//   npm run test:engines -- --engine webkit   one
-//   npm run test:engines -- --no-build        against the dist/ just built with the test ad
+// Starting the engines beside Chromium for the player journeys: Firefox (puppeteer-core over
+// WebDriver BiDi) and WebKit (WebKitGTK's MiniBrowser over WebDriver, under a virtual
+// display). Each says why it cannot run where the machine lacks it.
 
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import puppeteer from "puppeteer-core";
 import { Builder } from "selenium-webdriver";
-import type { Driver } from "../e2e/journeys/driver.ts";
-import { JOURNEYS } from "../e2e/journeys/journeys.ts";
-import { puppeteerDriver } from "../e2e/journeys/puppeteerDriver.ts";
-import { webdriverDriver } from "../e2e/journeys/webdriverDriver.ts";
-import { serveFolder } from "./serve.ts";
+import type { Driver } from "./driver.ts";
+import { puppeteerDriver } from "./puppeteerDriver.ts";
+import { webdriverDriver } from "./webdriverDriver.ts";
 
-const root = new URL("../", import.meta.url);
-const TRIES = process.env.CI ? 2 : 1;
 const MINIBROWSER = [
   process.env.MINIBROWSER_PATH,
   "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser",
@@ -31,19 +24,19 @@ const onPath = (name: string) => {
   }
 };
 
-interface Session {
+export interface Session {
   driver: Driver;
   close(): Promise<void>;
 }
 
-interface EngineSetup {
+export interface EngineSetup {
   name: "firefox" | "webkit";
   /** Why the engine cannot run here, or undefined when it can. */
   missing(): string | undefined;
   start(base: string): Promise<Session>;
 }
 
-const ENGINES: EngineSetup[] = [
+export const ENGINES: readonly EngineSetup[] = [
   {
     name: "firefox",
     missing: () =>
@@ -121,72 +114,3 @@ const ENGINES: EngineSetup[] = [
     },
   },
 ];
-
-async function main(): Promise<number> {
-  const only = process.argv.includes("--engine")
-    ? process.argv[process.argv.indexOf("--engine") + 1]
-    : undefined;
-  // --no-build: the caller (npm test) has just built dist/ with the web test ad.
-  if (!process.argv.includes("--no-build") || !existsSync(new URL("dist/index.html", root))) {
-    console.log("engines: building the app with the web test ad");
-    execFileSync("npx", ["vite", "build", "--logLevel", "warn"], {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, VITE_WEB_TEST_ADS: "1" },
-    });
-  }
-  const site = await serveFolder(new URL("dist/", root));
-  let passed = 0;
-  let failed = 0;
-  try {
-    for (const engine of ENGINES) {
-      if (only && engine.name !== only) continue;
-      const missing = engine.missing();
-      if (missing) {
-        console.log(`engines: skipped ${engine.name}: ${missing}`);
-        continue;
-      }
-      for (const journey of JOURNEYS) {
-        const started = Date.now();
-        let lastError: unknown;
-        let tries = 0;
-        // As the Playwright suite does in CI: one more try, and a flaky pass is said so.
-        for (let attempt = 1; attempt <= TRIES; attempt++) {
-          let session: Session | undefined;
-          tries = attempt;
-          try {
-            session = await engine.start(site.url);
-            await journey.run(session.driver);
-            lastError = undefined;
-            break;
-          } catch (error) {
-            lastError = error;
-          } finally {
-            await session?.close();
-          }
-        }
-        if (lastError === undefined) {
-          passed += 1;
-          const flaky = tries > 1 ? ", flaky: passed on its second try" : "";
-          console.log(`  ✓ ${engine.name} › ${journey.name} (${Date.now() - started} ms${flaky})`);
-        } else {
-          failed += 1;
-          const message = lastError instanceof Error ? lastError.message : String(lastError);
-          console.log(`  ✘ ${engine.name} › ${journey.name}\n    ${message}`);
-        }
-      }
-    }
-  } finally {
-    await site.close();
-  }
-  console.log(`${passed} passed, ${failed} failed`);
-  return failed === 0 ? 0 : 1;
-}
-
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
