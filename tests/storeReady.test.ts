@@ -3,14 +3,16 @@
 // the app toolkit's placeholder.
 
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
-import { gunzipSync } from "node:zlib";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { XMLValidator } from "fast-xml-parser";
+import { extract } from "tar";
 import { describe, expect, it } from "vitest";
 import { buildNumber } from "../scripts/sync-version";
+import { read, readPlist, readXcodeProject } from "./appleFiles";
 
 const root = new URL("../", import.meta.url);
-const read = (path: string) => readFileSync(new URL(path, root), "utf8");
 const version = (JSON.parse(read("package.json")) as { version: string }).version;
 
 /** Files below a folder of the project, as project paths, skipping build output. */
@@ -22,16 +24,22 @@ function filesUnder(folder: string, ending: RegExp): string[] {
 
 /** The contents of every file in a .tar.gz, by path. */
 function untar(path: string): Map<string, Buffer> {
-  const tar = gunzipSync(readFileSync(new URL(path, root)));
-  const files = new Map<string, Buffer>();
-  for (let at = 0; at + 512 <= tar.length; ) {
-    const name = tar.toString("utf8", at, at + 100).replace(/\0.*$/s, "");
-    if (name === "") break;
-    const size = Number.parseInt(tar.toString("utf8", at + 124, at + 136).trim() || "0", 8);
-    files.set(name, tar.subarray(at + 512, at + 512 + size));
-    at += 512 + Math.ceil(size / 512) * 512;
+  const folder = mkdtempSync(join(tmpdir(), "template-"));
+  try {
+    extract({ file: new URL(path, root).pathname, cwd: folder, sync: true });
+    const files = new Map<string, Buffer>();
+    for (const name of readdirSync(folder, { recursive: true }) as string[]) {
+      const at = join(folder, name);
+      try {
+        files.set(name, readFileSync(at));
+      } catch {
+        // a folder
+      }
+    }
+    return files;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
   }
-  return files;
 }
 
 const sha = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
@@ -49,28 +57,32 @@ describe("the native projects are store-ready", () => {
   });
 
   it("the iOS privacy manifest declares UserDefaults (CA92.1), no tracking and no data, and is bundled", () => {
-    expect(read("ios/App/App/PrivacyInfo.xcprivacy")).toMatch(
-      /<key>NSPrivacyTracking<\/key>\s*<false\/>[\s\S]*<key>NSPrivacyCollectedDataTypes<\/key>\s*<array\/>/,
+    const manifest = readPlist("ios/App/App/PrivacyInfo.xcprivacy");
+    expect(manifest).toMatchObject({
+      NSPrivacyTracking: false,
+      NSPrivacyCollectedDataTypes: [],
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: "NSPrivacyAccessedAPICategoryUserDefaults",
+          NSPrivacyAccessedAPITypeReasons: ["CA92.1"],
+        },
+      ],
+    });
+    expect(readXcodeProject().phaseFiles("PBXResourcesBuildPhase")).toContain(
+      "PrivacyInfo.xcprivacy",
     );
-    expect(read("ios/App/App/PrivacyInfo.xcprivacy")).toMatch(
-      /NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
-    );
-    const pbxproj = read("ios/App/App.xcodeproj/project.pbxproj");
-    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
-      pbxproj,
-    )?.[1];
-    expect(resources).toContain("PrivacyInfo.xcprivacy in Resources");
   });
 
   it("both apps carry package.json's version", () => {
     const gradle = read("android/app/build.gradle");
     expect(/versionName "([^"]+)"/.exec(gradle)?.[1]).toBe(version);
     expect(Number(/versionCode (\d+)/.exec(gradle)?.[1])).toBe(buildNumber(version));
-    const pbxproj = read("ios/App/App.xcodeproj/project.pbxproj");
-    const marketing = [...pbxproj.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
-    const builds = [...pbxproj.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1]);
-    expect(marketing).toEqual([version, version]);
-    expect(builds).toEqual([String(buildNumber(version)), String(buildNumber(version))]);
+    const { configs } = readXcodeProject();
+    expect(configs.map((c) => c.name)).toEqual(["Debug", "Release"]);
+    for (const { buildSettings } of configs) {
+      expect(buildSettings.MARKETING_VERSION).toBe(version);
+      expect(buildSettings.CURRENT_PROJECT_VERSION).toBe(String(buildNumber(version)));
+    }
   });
 
   it("no launcher icon or splash image is the toolkit's placeholder", () => {
