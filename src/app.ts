@@ -4,6 +4,7 @@
 import { Capacitor } from "@capacitor/core";
 import { adIdsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
 import { idleConsoleLog } from "./platform/debugLog";
+import { pluginHaptics, pluginSharer } from "./platform/feel";
 import { howlerPlayer } from "./platform/howlerPlayer";
 import type { DeviceBindings } from "./platform/ports";
 import { openPreferencesStore } from "./platform/preferencesStore";
@@ -27,8 +28,8 @@ export async function createApp(): Promise<App> {
   return {
     platform: {
       adSdk: bindings.adSdk,
-      haptics: bindings.haptics,
-      sharer: bindings.sharer,
+      haptics: pluginHaptics(),
+      sharer: pluginSharer(),
       shareUrl: env.VITE_SHARE_URL?.trim() || undefined,
       now: () => Date.now(),
       later: (work) => void setTimeout(work, 0),

@@ -4,19 +4,10 @@
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { SystemBars } from "@capacitor/core";
-import { Haptics, ImpactStyle, NotificationType } from "@capacitor/haptics";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
-import { Share } from "@capacitor/share";
 import { AdMob } from "@capacitor-community/admob";
 import { nativeAdSdk } from "./nativeAds";
-import type {
-  BackAction,
-  DeviceBindings,
-  Haptics as HapticsPort,
-  Sharer,
-  SystemUi,
-  UrlLauncher,
-} from "./ports";
+import type { BackAction, DeviceBindings, SystemUi, UrlLauncher } from "./ports";
 
 export function nativeSystemUi(): SystemUi {
   return {
@@ -47,35 +38,9 @@ export function nativeBackAction(): BackAction {
   };
 }
 
-export function nativeHaptics(): HapticsPort {
-  return {
-    canVibrate: () => true,
-    async vibrate(kind) {
-      if (kind === "wrongTap") await Haptics.impact({ style: ImpactStyle.Light });
-      else await Haptics.notification({ type: NotificationType.Success });
-    },
-  };
-}
-
-export function nativeSharer(): Sharer {
-  return {
-    async share(text, url) {
-      try {
-        await Share.share(url ? { text, url } : { text });
-        return "shared";
-      } catch {
-        // The plugin rejects both a cancelled sheet and a failure; neither changes anything.
-        return "cancelled";
-      }
-    },
-  };
-}
-
 export function nativeBindings(): DeviceBindings {
   return {
     adSdk: nativeAdSdk(AdMob),
-    haptics: nativeHaptics(),
-    sharer: nativeSharer(),
     urlLauncher: nativeUrlLauncher(),
     systemUi: nativeSystemUi(),
     back: nativeBackAction(),

@@ -77,11 +77,12 @@ export interface BackAction {
   exitApp(): void;
 }
 
-/** What differs between the web page and the phone apps, picked once at start-up. */
+/**
+ * What differs between the web page and the phone apps, picked once at start-up. Vibration
+ * and sharing are not here: their plugins pick their own side.
+ */
 export interface DeviceBindings {
   adSdk: AdSdk;
-  haptics: Haptics;
-  sharer: Sharer;
   urlLauncher: UrlLauncher;
   systemUi: SystemUi;
   back: BackAction;

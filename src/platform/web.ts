@@ -5,7 +5,6 @@ import { noAdSdk } from "./noAds";
 import { registerOffline } from "./offline";
 import type { AdSdk, BackAction, DeviceBindings, SystemUi, UrlLauncher } from "./ports";
 import { webAdSdk } from "./webAds";
-import { webHaptics, webSharer } from "./webFeel";
 import { createLayers, type Layers } from "./webLayers";
 
 export function webSystemUi(): SystemUi {
@@ -85,8 +84,6 @@ export function webBindings(ads: WebAds): DeviceBindings {
   const layers = createLayers();
   return {
     adSdk: webAds(ads, layers),
-    haptics: webHaptics(),
-    sharer: webSharer(),
     urlLauncher: webUrlLauncher(),
     systemUi: webSystemUi(),
     back: webBackAction(layers),
