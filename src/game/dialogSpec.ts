@@ -1,4 +1,4 @@
-// Plain descriptions of the three dialogs. The state object builds them and decides
+// Plain descriptions of the dialogs. The state object builds them and decides
 // what their results do; the screen only draws them and reports how they closed.
 
 import type { TimesSummary } from "./history";

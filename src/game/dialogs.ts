@@ -1,5 +1,5 @@
-// The three dialogs as plain descriptions. The state object decides what their
-// results do; the screen only draws them.
+// The four dialogs (pause, settings, your times, exit) as plain descriptions. The state
+// object decides what their results do; the screen only draws them.
 
 import type { DialogSpec, IconButtonSpec } from "./dialogSpec";
 import type { TimesSummary } from "./history";

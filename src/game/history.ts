@@ -1,6 +1,6 @@
 // Every finished game's time, with when it was played: the last 100, kept beside the best
 // time. What is stored is read with care: anything that is not a list of sane entries, or
-// is larger than 100 entries could ever be, counts as no history at all.
+// is larger than 100 entries could ever be, is damaged, and read as no games.
 
 import { MAX_BEST_SECONDS } from "../services/preferences";
 
