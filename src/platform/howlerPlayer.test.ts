@@ -40,6 +40,9 @@ class FakeHowl implements HowlLike {
 /** Warms at once, as after the player's first press. */
 const warmNow = (go: () => void) => go();
 
+/** No audio context to watch. */
+const noAudio = { context: () => undefined, whenBack: () => {} };
+
 /** The handlers a settled play leaves: only the player's own watch for a failed load. */
 const leftOver = (howl: FakeHowl) => howl.handlers.map((h) => h.event);
 
@@ -58,6 +61,7 @@ describe("howler player", () => {
       (go) => {
         pressNow = go;
       },
+      noAudio,
     );
     player.warm(["assets/d.wav", "assets/f.wav"]);
     await flush();
@@ -77,7 +81,7 @@ describe("howler player", () => {
   it("rejects on a play error or a play that never starts", async () => {
     vi.useFakeTimers();
     const howl = new FakeHowl();
-    const player = howlerPlayer(async () => () => howl, warmNow);
+    const player = howlerPlayer(async () => () => howl, warmNow, noAudio);
     const failedPlay = player.play("x.wav");
     await vi.advanceTimersByTimeAsync(0);
     howl.emit("playerror", 100, "locked");
@@ -96,7 +100,7 @@ describe("howler player", () => {
   ] as const)("$name: $cues cues leave at most $queued queued in howler", async (c) => {
     const howl = new FakeHowl();
     howl.loadState = c.load === "loaded" ? "loaded" : "loading";
-    const player = howlerPlayer(async () => () => howl, warmNow);
+    const player = howlerPlayer(async () => () => howl, warmNow, noAudio);
     player.warm(["x.wav"]);
     await flush();
     const settled: Promise<unknown>[] = [];
@@ -112,5 +116,34 @@ describe("howler player", () => {
     }
     await Promise.all(c.load === "loading" ? settled.slice(1) : settled);
     expect({ queued: howl.queued, played }).toEqual({ queued: c.queued, played: c.played });
+  });
+
+  it.each([
+    { state: "suspended", resumed: 2 },
+    { state: "interrupted", resumed: 2 },
+    { state: "running", resumed: 0 },
+    { state: "closed", resumed: 0 },
+  ])("a $state context is resumed when the page is back and before a cue: $resumed", async (c) => {
+    const context = {
+      state: c.state,
+      resumed: 0,
+      async resume() {
+        this.resumed += 1;
+      },
+    };
+    let back = () => {};
+    const howl = new FakeHowl();
+    const player = howlerPlayer(async () => () => howl, warmNow, {
+      context: () => context,
+      whenBack: (go) => {
+        back = go;
+      },
+    });
+    back(); // the app comes back after a call
+    const cue = player.play("x.wav");
+    await flush();
+    howl.emit("play", 100);
+    await cue;
+    expect(context.resumed).toBe(c.resumed);
   });
 });

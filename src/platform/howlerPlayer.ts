@@ -20,10 +20,50 @@ const START_TIMEOUT_MS = 3000;
 
 export type HowlMaker = (path: string) => HowlLike;
 
+/** The slice of the Web Audio context that resuming needs. */
+export interface AudioContextLike {
+  readonly state: string;
+  resume(): Promise<void>;
+}
+
+/** howler's one audio context, once howler has made it. */
+let howlerContext: () => AudioContextLike | undefined = () => undefined;
+
 async function loadHowler(): Promise<HowlMaker> {
   // The core build: the spatial-audio plugin is not needed.
-  const { Howl } = await import("howler/src/howler.core.js");
+  const { Howl, Howler } = await import("howler/src/howler.core.js");
+  howlerContext = () => Howler.ctx ?? undefined;
   return (path) => new Howl({ src: [path], preload: true });
+}
+
+/**
+ * Calls back each time the page comes back into view: a tab shown again, a page restored
+ * from the back-forward cache, an app brought back to the front (its web view's page
+ * becomes visible again).
+ */
+export function whenShownAgain(go: () => void): void {
+  const onVisible = () => {
+    if (document.visibilityState === "visible") go();
+  };
+  document.addEventListener("visibilitychange", onVisible);
+  // A page left for another (into the back-forward cache) watches nothing meanwhile.
+  window.addEventListener("pagehide", () =>
+    document.removeEventListener("visibilitychange", onVisible),
+  );
+  window.addEventListener("pageshow", (event) => {
+    if (!event.persisted) return;
+    document.addEventListener("visibilitychange", onVisible);
+    go();
+  });
+}
+
+/**
+ * A context that another app or a call took (iOS leaves it "interrupted" or "suspended",
+ * and howler does not notice) is resumed; a running one is left alone.
+ */
+export function resumeAudio(context: AudioContextLike | undefined): void {
+  if (context && context.state !== "running" && context.state !== "closed")
+    context.resume().catch(() => {});
 }
 
 /** Runs `go` once, after the frame that answers the player's first press or key. */
@@ -39,7 +79,12 @@ export function afterFirstPress(go: () => void): void {
 export function howlerPlayer(
   maker: () => Promise<HowlMaker> = loadHowler,
   whenToWarm: (go: () => void) => void = afterFirstPress,
+  audio: { context(): AudioContextLike | undefined; whenBack(go: () => void): void } = {
+    context: () => howlerContext(),
+    whenBack: whenShownAgain,
+  },
 ): SoundPlayer {
+  audio.whenBack(() => resumeAudio(audio.context()));
   let makeHowl: Promise<HowlMaker> | undefined;
   let pressed: Promise<void> | undefined;
   const afterPress = () => {
@@ -75,6 +120,8 @@ export function howlerPlayer(
 
     async play(path) {
       const howl = await howlFor(path);
+      // A context still suspended after an interruption would swallow this cue.
+      resumeAudio(audio.context());
       if (failed.has(path)) throw new Error(`${path}: did not load`);
       const loaded = howl.state() === "loaded";
       if (!loaded && waiting.has(path)) throw new Error(`${path}: still loading`);
