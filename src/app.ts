@@ -2,7 +2,7 @@
 // and hands the page its platform. Nothing else decides which device it runs on.
 
 import { Capacitor } from "@capacitor/core";
-import { adIdsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
+import { adControlsFor, adIdsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
 import { idleConsoleLog } from "./platform/debugLog";
 import { pluginHaptics, pluginSharer } from "./platform/feel";
 import { howlerPlayer } from "./platform/howlerPlayer";
@@ -42,6 +42,7 @@ export async function createApp(): Promise<App> {
       openPrefs: async () => createPrefs(await openPreferencesStore()),
       soundPlayer: howlerPlayer(),
       adIds: adIdsFor(Capacitor.getPlatform(), env),
+      adControls: adControlsFor(env),
       storeUrl: storeUrlFor(env),
       privacyUrl: privacyUrlFor(env, location.href),
     },

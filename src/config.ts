@@ -1,7 +1,7 @@
 // Build-time settings, from Vite's env. The defaults are the ad network's published
 // test identifiers, never real ones; a release sets its own (see the README).
 
-import type { AdIds } from "./services/admobManager";
+import type { AdControls, AdIds } from "./services/admobManager";
 
 export const TEST_AD_IDS = {
   android: {
@@ -55,6 +55,24 @@ export function adIdsFor(os: string, env: Env): AdIds {
     appId: test.appId,
     startAdUnitId: pick(env[start], test.startAdUnitId),
     midAdUnitId: pick(env[mid], test.midAdUnitId),
+  };
+}
+
+/**
+ * The publisher's ad controls: `VITE_AD_AT_BACK`, `VITE_AD_AT_RESULT_HOME` and
+ * `VITE_AD_AT_PAUSE_HOME` set to 0 turn that moment off; `VITE_AD_MIN_GAP_S` is the least
+ * number of seconds between two interstitials. Unset, every moment shows one, with no gap.
+ */
+export function adControlsFor(env: Env): AdControls {
+  const on = (name: string) => env[name]?.trim() !== "0";
+  const gap = Number(env.VITE_AD_MIN_GAP_S?.trim() || "0");
+  return {
+    moments: {
+      back: on("VITE_AD_AT_BACK"),
+      resultHome: on("VITE_AD_AT_RESULT_HOME"),
+      pauseHome: on("VITE_AD_AT_PAUSE_HOME"),
+    },
+    minGapSeconds: Number.isFinite(gap) && gap > 0 ? gap : 0,
   };
 }
 

@@ -8,7 +8,8 @@ export function playwrightDriver(page: Page): Driver {
   return {
     engine: "chromium",
     async open(path = "") {
-      await page.goto(`/${path}`);
+      // A path beside the game, or a whole address (another build, served apart).
+      await page.goto(/^https?:/.test(path) ? path : `/${path}`);
       await ready();
     },
     async reload() {

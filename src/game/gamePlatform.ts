@@ -9,7 +9,7 @@ import type {
   SystemUi,
   UrlLauncher,
 } from "../platform/ports";
-import type { AdIds } from "../services/admobManager";
+import type { AdControls, AdIds } from "../services/admobManager";
 import type { PrefsOpener } from "../services/preferences";
 
 export interface GamePlatform {
@@ -21,6 +21,8 @@ export interface GamePlatform {
   soundPlayer: SoundPlayer;
   adSdk: AdSdk;
   adIds: AdIds;
+  /** Which moments show an ad, and the least gap between two. */
+  adControls: AdControls;
   urlLauncher: UrlLauncher;
   systemUi: SystemUi;
   /** The app's store listing, asking for all reviews. */

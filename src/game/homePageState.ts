@@ -8,7 +8,7 @@ import type { ShareOutcome, TimerHandle, Vibration } from "../platform/ports";
 import { AdMobManager } from "../services/admobManager";
 import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
-import { assertNever, detach, EAdsType, ESound } from "../services/vocabulary";
+import { assertNever, detach, ESound } from "../services/vocabulary";
 import { isMiddleRow, MIDDLE_ROW_FIRST, NUMBER_COUNT, START_LETTERS, TILE_COUNT } from "./board";
 import { type Dealt, dealReserve, dealTiles } from "./dealing";
 import type { DialogSpec, ScreenContext } from "./dialogSpec";
@@ -53,7 +53,12 @@ export class _MyHomePageState extends Repaintable {
     super();
     this.platform = platform;
     this._random = platform.random32;
-    this._adMobManager = new AdMobManager(platform.adSdk, platform.adIds);
+    this._adMobManager = new AdMobManager(
+      platform.adSdk,
+      platform.adIds,
+      platform.adControls,
+      platform.now,
+    );
     this.#saved = new SavedValues(
       () => platform.openPrefs(),
       platform.later,
@@ -104,7 +109,6 @@ export class _MyHomePageState extends Repaintable {
   _startGame(): void {
     // A read that failed is tried again, so the record is known before it counts.
     if (this.#saved.needsRead) detach(this._loadData());
-    this._adMobManager.withdrawShows();
     this._init();
     this._gameState = GameState.Play;
     this._startTimer();
@@ -278,8 +282,9 @@ export class _MyHomePageState extends Repaintable {
     return this.#saved.save(this._bestTime);
   }
 
+  /** The back action's ad (the Start placement), where the publisher keeps that moment. */
   async _showAd(): Promise<void> {
-    this._adMobManager.showInterstitialAd(EAdsType.Start);
+    this._adMobManager.showAt("back");
   }
 
   _homeButtonPressed(context: ScreenContext): void {
@@ -300,8 +305,8 @@ export class _MyHomePageState extends Repaintable {
   }
 
   /** The home button of the result panel and of the pause dialog: a Mid ad, then the lobby. */
-  _homeWithMidAd(): void {
-    this._adMobManager.showInterstitialAd(EAdsType.Mid);
+  _homeWithMidAd(from: "result" | "pause" = "result"): void {
+    this._adMobManager.showAt(from === "pause" ? "pauseHome" : "resultHome");
     this._initGame();
   }
 
@@ -311,7 +316,7 @@ export class _MyHomePageState extends Repaintable {
 
   async _showPauseView(context: ScreenContext): Promise<void> {
     const result = await context.showDialog(this._showPauseDialog(context));
-    if (result === true) this._homeWithMidAd();
+    if (result === true) this._homeWithMidAd("pause");
   }
 
   _showSettingDialog(context: ScreenContext): DialogSpec {
@@ -364,9 +369,6 @@ export class _MyHomePageState extends Repaintable {
   /** Answers the system back action: true lets the app close. */
   async _onBackPressed(context: ScreenContext): Promise<boolean> {
     detach(this._showAd());
-    const exit = (await context.showDialog(exitDialog())) === true;
-    // Staying in a running game: an ad still loading must not cover it later.
-    if (!exit && this._gameState === GameState.Play) this._adMobManager.withdrawShows();
-    return exit;
+    return (await context.showDialog(exitDialog())) === true;
   }
 }

@@ -180,29 +180,36 @@ describe("result panel", () => {
   });
 });
 
-describe("no ad covers a running game", () => {
+describe("each ad moment, as the publisher set them", () => {
+  const every = { back: true, resultHome: true, pauseHome: true };
   it.each([
-    { name: "home, then START", steps: ["end", "home", "start"], withdrawn: true },
-    { name: "home, staying in the lobby", steps: ["end", "home"], withdrawn: false },
-    { name: "back in a game, cancel", steps: ["start", "back:cancel"], withdrawn: true },
-    { name: "back in the lobby, cancel", steps: ["back:cancel"], withdrawn: false },
-    { name: "back in a game, exit", steps: ["start", "back:exit"], withdrawn: false },
-  ])("$name: pending shows withdrawn $withdrawn", async ({ steps, withdrawn }) => {
-    const { platform, state } = running();
-    for (const step of steps) {
-      if (step === "start") state._onClicked(12);
-      if (step === "end") state._gameState = GameState.End;
-      if (step === "home") state._homeWithMidAd();
-      if (step.startsWith("back:")) {
-        platform.adSdk.log.length = 0;
-        await state._onBackPressed(scriptedContext(step.slice(5)).context);
-      }
-      await flush();
+    { moment: "back", off: undefined, shown: ["show #1"] },
+    { moment: "back", off: "back", shown: [] },
+    { moment: "result home", off: undefined, shown: ["show #2"] },
+    { moment: "result home", off: "resultHome", shown: [] },
+    { moment: "pause home", off: undefined, shown: ["show #2"] },
+    { moment: "pause home", off: "pauseHome", shown: [] },
+    { moment: "pause home", off: "resultHome", shown: ["show #2"] },
+  ] as const)("$moment with $off off: $shown", async ({ moment, off, shown }) => {
+    const platform = fakePlatform();
+    platform.adControls = {
+      moments: { ...every, ...(off ? { [off]: false } : {}) },
+      minGapSeconds: 0,
+    };
+    const state = new _MyHomePageState(platform);
+    state.subscribe(() => {});
+    state.initState();
+    state._onClicked(12);
+    if (moment === "back") await state._onBackPressed(scriptedContext("cancel").context);
+    if (moment === "pause home") await state._showPauseView(scriptedContext("Home").context);
+    if (moment === "result home") {
+      state._gameState = GameState.End;
+      state._homeWithMidAd();
     }
-    const log = platform.adSdk.log;
-    const lastShow = log.findLastIndex((l) => l.startsWith("show"));
-    const cancels = log.slice(lastShow + 1).filter((l) => l.startsWith("cancelShow"));
-    expect(cancels.length > 0).toBe(withdrawn);
+    await flush();
+    expect(platform.adSdk.callsOf("show")).toEqual(shown);
+    // The game goes on, or the lobby comes, whether an ad came or not.
+    expect(state._gameState).toBe(moment === "back" ? GameState.Play : GameState.Lobby);
   });
 });
 

@@ -71,8 +71,6 @@ export function adPlacementSdk(load: (client: string) => AdPlacementApi): AdSdk 
             },
           });
         },
-        // The network shows a break at once or not at all: nothing waits to be dropped.
-        cancelShow() {},
         async dispose() {
           disposed = true;
         },

@@ -40,7 +40,7 @@ export function nativeBackAction(): BackAction {
 
 export function nativeBindings(): DeviceBindings {
   return {
-    adSdk: nativeAdSdk(AdMob),
+    adSdk: nativeAdSdk(AdMob, (go) => void App.addListener("resume", go)),
     urlLauncher: nativeUrlLauncher(),
     systemUi: nativeSystemUi(),
     back: nativeBackAction(),

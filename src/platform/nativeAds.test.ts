@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { flush } from "../testing/fakes";
-import { type AdMobLike, nativeAdSdk } from "./nativeAds";
+import { type AdMobLike, CONSENT_TIMEOUT_MS, nativeAdSdk } from "./nativeAds";
 import type { AdEvent } from "./ports";
 
 const TARGETING = { keywords: ["game"], testDevices: [], nonPersonalizedAds: true };
@@ -18,18 +18,24 @@ const GRANTED: ConsentAnswer = {
   privacyOptionsRequirementStatus: "NOT_REQUIRED",
 };
 
-function fakePlugin(consent: ConsentAnswer | "fails" = GRANTED, afterForm?: ConsentAnswer) {
+type ConsentScript = ConsentAnswer | "fails" | "hangs";
+
+/** The plugin, recording its calls; consent answers are scripted, loads finish by hand. */
+function fakePlugin(answers: ConsentScript[] = [GRANTED], afterForm?: ConsentAnswer) {
   const log: string[] = [];
   const listeners = new Map<string, () => void>();
   const loads: { adId: string; finish: () => void; fail: () => void }[] = [];
+  let showFails = false;
   const plugin = {
     initialize: async () => {
       log.push("initialize");
     },
-    requestConsentInfo: async () => {
+    requestConsentInfo: () => {
       log.push("consent info");
-      if (consent === "fails") throw new Error("no network");
-      return consent;
+      const answer = answers.length > 1 ? answers.shift() : answers[0];
+      if (answer === "fails") return Promise.reject(new Error("no network"));
+      if (answer === "hangs") return new Promise(() => {});
+      return Promise.resolve(answer);
     },
     showConsentForm: async () => {
       log.push("consent form");
@@ -49,6 +55,7 @@ function fakePlugin(consent: ConsentAnswer | "fails" = GRANTED, afterForm?: Cons
       }),
     showInterstitial: async (options: { adId?: string }) => {
       log.push(`show ${options.adId}`);
+      if (showFails) throw new Error("cannot show now");
     },
     addListener: async (event: string, fn: () => void) => {
       listeners.set(event, fn);
@@ -60,32 +67,61 @@ function fakePlugin(consent: ConsentAnswer | "fails" = GRANTED, afterForm?: Cons
     log,
     loads,
     emit: (event: string) => listeners.get(event)?.(),
+    failShows: () => {
+      showFails = true;
+    },
+    shows: () => log.filter((l) => l.startsWith("show")).length,
   };
 }
 
-describe("native ad binding", () => {
-  it("a show asked before its load finished waits for it; a failed load shows nothing", async () => {
+/** An ad moment, as the manager makes it: load, then show at once, neither awaited. */
+function moment(ad: { load(): Promise<void>; show(): Promise<void> }) {
+  void ad.load();
+  void ad.show();
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("native ads are loaded ahead and shown only at their moment", () => {
+  it("consent first, then the SDK, then a load for each placement before any moment", async () => {
+    const fake = fakePlugin();
+    const sdk = nativeAdSdk(fake.plugin);
+    const start = sdk.createInterstitial("unit/start", TARGETING, () => {});
+    sdk.createInterstitial("unit/mid", TARGETING, () => {});
+    await sdk.initialize("app");
+    await flush();
+    expect(fake.log).toEqual([
+      "consent info",
+      "initialize",
+      "prepare unit/start npa=true",
+      "prepare unit/mid npa=true",
+    ]);
+    fake.loads[0]?.finish();
+    await flush();
+    moment(start);
+    await flush();
+    expect(fake.log.at(-1)).toBe("show unit/start");
+  });
+
+  it("an ad still loading at its moment is never shown later; the next moment shows it", async () => {
     const fake = fakePlugin();
     const sdk = nativeAdSdk(fake.plugin);
     await sdk.initialize("app");
-    const ad = sdk.createInterstitial("unit/a", TARGETING, () => {});
-    void ad.load();
-    void ad.show();
+    const ad = sdk.createInterstitial("unit/mid", TARGETING, () => {});
+    moment(ad);
     await flush();
-    expect(fake.log).toEqual(["initialize", "consent info", "prepare unit/a npa=true"]);
-    fake.loads[0]?.finish();
+    fake.loads[0]?.finish(); // a slow network: the load ends on the next screen
     await flush();
-    expect(fake.log.at(-1)).toBe("show unit/a");
-
-    ad.load().catch(() => {});
-    const shown = ad.show();
+    expect(fake.shows()).toBe(0);
+    expect(fake.log.filter((l) => l.startsWith("prepare"))).toHaveLength(1);
+    moment(ad);
     await flush();
-    fake.loads[1]?.fail();
-    await shown;
-    expect(fake.log.filter((l) => l.startsWith("show"))).toHaveLength(1);
+    expect(fake.shows()).toBe(1);
   });
 
-  it("delivers Dismissed as the closed event of the ad that was shown, not after dispose", async () => {
+  it("closes the ad on screen when dismissed or when its show fails, never one disposed", async () => {
     const fake = fakePlugin();
     const sdk = nativeAdSdk(fake.plugin);
     await sdk.initialize("app");
@@ -96,51 +132,54 @@ describe("native ad binding", () => {
       );
     const start = make("start");
     const mid = make("mid");
-    void mid.load();
-    void mid.show();
+    for (const load of fake.loads) load.finish();
     await flush();
-    fake.loads[0]?.finish();
+    moment(mid);
     await flush();
     fake.emit("interstitialAdDismissed");
-    expect(events).toEqual(["mid closed"]);
+    expect(events).toEqual(["start loaded", "mid loaded", "mid opened", "mid closed"]);
 
-    void start.load();
-    void start.show();
+    fake.failShows();
+    moment(start);
     await flush();
-    fake.loads[1]?.finish();
-    await flush();
+    expect(events.slice(4)).toEqual(["start opened", "start closed"]);
+    fake.emit("interstitialAdFailedToShow");
     await start.dispose();
     fake.emit("interstitialAdDismissed");
-    expect(events).toEqual(["mid closed"]);
+    expect(events).toHaveLength(6);
   });
-});
 
-describe("a late ad never covers a game that started meanwhile", () => {
-  it.each([
-    { name: "cancelled while loading", steps: ["show", "cancel", "loaded"], shown: 0 },
-    { name: "not cancelled", steps: ["show", "loaded"], shown: 1 },
-    { name: "asked again after a cancel", steps: ["show", "cancel", "show", "loaded"], shown: 1 },
-    { name: "cancelled once on screen", steps: ["show", "loaded", "cancel"], shown: 1 },
-  ])("$name: $shown shown", async ({ steps, shown }) => {
+  it("a failed load is tried again after a pause that grows", async () => {
+    vi.useFakeTimers();
     const fake = fakePlugin();
     const sdk = nativeAdSdk(fake.plugin);
     await sdk.initialize("app");
     const ad = sdk.createInterstitial("unit/mid", TARGETING, () => {});
-    const shows: Promise<void>[] = [];
-    for (const step of steps) {
-      if (step === "show") {
-        ad.load().catch(() => {});
-        shows.push(ad.show());
-      } else if (step === "cancel") ad.cancelShow();
-      else for (const load of fake.loads) load.finish();
-      await flush();
-    }
-    await Promise.all(shows);
-    expect(fake.log.filter((l) => l.startsWith("show"))).toHaveLength(shown);
+    const prepares = () => fake.log.filter((l) => l.startsWith("prepare")).length;
+    const failLast = async () => {
+      fake.loads.at(-1)?.fail();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await failLast();
+    moment(ad); // a moment during the pause asks no extra load
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(prepares()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(prepares()).toBe(2);
+    await failLast();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(prepares()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(prepares()).toBe(3);
+    fake.loads.at(-1)?.finish();
+    await vi.advanceTimersByTimeAsync(0);
+    moment(ad);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.shows()).toBe(1);
   });
 });
 
-describe("ad consent before any ad is requested", () => {
+describe("ad consent before the SDK and any ad", () => {
   const required = {
     ...GRANTED,
     status: "REQUIRED",
@@ -172,38 +211,67 @@ describe("ad consent before any ad is requested", () => {
       ads: false,
       choices: true,
     },
-    {
-      name: "the consent call fails",
-      consent: "fails" as const,
-      form: undefined,
-      asks: ["consent info"],
-      ads: false,
-      choices: false,
-    },
   ])("$name: ads $ads, privacy choices $choices", async ({ consent, form, asks, ads, choices }) => {
-    const fake = fakePlugin(consent, form);
+    const fake = fakePlugin([consent], form);
     const sdk = nativeAdSdk(fake.plugin);
     await sdk.initialize("app");
-    expect(fake.log.slice(1)).toEqual(asks);
+    expect(fake.log).toEqual(ads ? [...asks, "initialize"] : asks);
     expect(sdk.privacyOptionsRequired()).toBe(choices);
     const ad = sdk.createInterstitial("unit/a", TARGETING, () => {});
-    const loaded = ad.load().then(
-      () => true,
-      () => false,
-    );
-    const showing = ad.show();
-    await flush();
     for (const load of fake.loads) load.finish();
-    await showing;
-    expect(await loaded).toBe(ads);
+    await flush();
+    moment(ad);
+    await flush();
     expect(fake.log.some((l) => l.startsWith("prepare"))).toBe(ads);
+    expect(fake.shows()).toBe(ads ? 1 : 0);
+  });
+
+  it.each([
+    { name: "fails", first: "fails" as const, wait: 0 },
+    { name: "times out", first: "hangs" as const, wait: CONSENT_TIMEOUT_MS },
+  ])("a question that $name is asked again at the next ad moment", async ({ first, wait }) => {
+    vi.useFakeTimers();
+    const fake = fakePlugin([first, GRANTED]);
+    const sdk = nativeAdSdk(fake.plugin);
+    const initialized = sdk.initialize("app");
+    await vi.advanceTimersByTimeAsync(wait);
+    await initialized;
+    const ad = sdk.createInterstitial("unit/a", TARGETING, () => {});
+    expect(fake.log).toEqual(["consent info"]);
+    moment(ad); // no ad this time: none was loaded
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.log).toEqual([
+      "consent info",
+      "consent info",
+      "initialize",
+      "prepare unit/a npa=true",
+    ]);
+    expect(fake.shows()).toBe(0);
+  });
+
+  it("a failed question is asked again when the app comes back to the front", async () => {
+    const fake = fakePlugin(["fails", GRANTED]);
+    let resumed = () => {};
+    const sdk = nativeAdSdk(fake.plugin, (go) => {
+      resumed = go;
+    });
+    sdk.createInterstitial("unit/a", TARGETING, () => {});
+    await sdk.initialize("app");
+    resumed();
+    await flush();
+    expect(fake.log).toEqual([
+      "consent info",
+      "consent info",
+      "initialize",
+      "prepare unit/a npa=true",
+    ]);
   });
 
   it("privacy choices open the form and ask again what is allowed", async () => {
-    const fake = fakePlugin({ ...GRANTED, privacyOptionsRequirementStatus: "REQUIRED" });
+    const fake = fakePlugin([{ ...GRANTED, privacyOptionsRequirementStatus: "REQUIRED" }]);
     const sdk = nativeAdSdk(fake.plugin);
     await sdk.initialize("app");
     await sdk.showPrivacyOptions();
-    expect(fake.log.slice(1)).toEqual(["consent info", "privacy options", "consent info"]);
+    expect(fake.log).toEqual(["consent info", "initialize", "privacy options", "consent info"]);
   });
 });

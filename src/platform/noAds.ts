@@ -12,7 +12,6 @@ export function noAdSdk(): AdSdk {
       return {
         async load() {},
         async show() {},
-        cancelShow() {},
         async dispose() {},
       };
     },

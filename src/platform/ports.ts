@@ -39,15 +39,15 @@ export type AdEvent = "loaded" | "opened" | "closed";
 export type AdListener = (event: AdEvent) => void;
 
 export interface InterstitialAd {
+  /** Makes sure an ad is loaded or loading. */
   load(): Promise<void>;
+  /** Shows the ad if it is ready now; one that is not lets the moment pass. */
   show(): Promise<void>;
-  /** Drops a show asked for earlier that is not on screen yet (its load is still running). */
-  cancelShow(): void;
   dispose(): Promise<void>;
 }
 
 export interface AdSdk {
-  /** Starts the SDK and, where the law asks for it, the player's consent: no ad loads before. */
+  /** Asks for the player's consent where the law wants it, then starts the SDK: no ad loads before. */
   initialize(appId: string): Promise<void>;
   /** Whether the player must be offered a way to change their consent (known after initialize). */
   privacyOptionsRequired(): boolean;

@@ -80,8 +80,6 @@ export function webAdSdk(layers: Layers): AdSdk {
           });
           if (open) listener("opened");
         },
-        // Shown at once, so there is never a pending show to drop.
-        cancelShow() {},
         async dispose() {
           disposed = true;
         },

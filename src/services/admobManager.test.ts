@@ -69,3 +69,62 @@ describe("AdMobManager", () => {
     expect(sdk.callsOf("load")).toEqual([]);
   });
 });
+
+describe("the publisher's ad controls", () => {
+  const every = { back: true, resultHome: true, pauseHome: true };
+  it.each([
+    {
+      name: "every moment on",
+      moments: every,
+      shown: ["load #1", "show #1", "load #2", "show #2", "load #2", "show #2"],
+    },
+    {
+      name: "no ad at the back action",
+      moments: { ...every, back: false },
+      shown: ["load #2", "show #2", "load #2", "show #2"],
+    },
+    {
+      name: "none at the result's home",
+      moments: { ...every, resultHome: false },
+      shown: ["load #1", "show #1", "load #2", "show #2"],
+    },
+    {
+      name: "none at the pause's home",
+      moments: { ...every, pauseHome: false },
+      shown: ["load #1", "show #1", "load #2", "show #2"],
+    },
+  ])("$name", async ({ moments, shown }) => {
+    const sdk = new RecordingAdSdk();
+    const ads = new AdMobManager(sdk, TEST_AD_IDS, { moments, minGapSeconds: 0 });
+    await ads.init();
+    ads.showAt("back");
+    ads.showAt("resultHome");
+    ads.showAt("pauseHome");
+    await flush();
+    expect(sdk.log.filter((l) => /^(load|show) /.test(l))).toEqual(shown);
+  });
+
+  it("keeps the least gap between two interstitials that came on screen", async () => {
+    const sdk = new RecordingAdSdk();
+    let now = 1_000_000;
+    const ads = new AdMobManager(
+      sdk,
+      TEST_AD_IDS,
+      { moments: { back: true, resultHome: true, pauseHome: true }, minGapSeconds: 60 },
+      () => now,
+    );
+    await ads.init();
+    const shows = () => sdk.callsOf("show").length;
+    ads.showAt("resultHome");
+    await flush();
+    expect(shows()).toBe(1);
+    now += 59_000;
+    ads.showAt("back");
+    await flush();
+    expect(shows()).toBe(1);
+    now += 1_000;
+    ads.showAt("back");
+    await flush();
+    expect(shows()).toBe(2);
+  });
+});

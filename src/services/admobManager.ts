@@ -1,5 +1,7 @@
 // One interstitial ad object per placement: prepared at start, shown on request,
-// replaced by a fresh one after the player closes it, released at the end.
+// replaced by a fresh one after the player closes it, released at the end. The
+// publisher's controls decide which moments show one, and how long at least lies
+// between two.
 
 import type { AdSdk, AdTargeting, InterstitialAd } from "../platform/ports";
 import { assertNever, detach, EAdsType } from "./vocabulary";
@@ -9,6 +11,27 @@ export interface AdIds {
   readonly startAdUnitId: string;
   readonly midAdUnitId: string;
 }
+
+/** The moments an interstitial may come: the back action, and the two home buttons. */
+export type AdMoment = "back" | "resultHome" | "pauseHome";
+
+/** Set at build time by the publisher: which moments show an ad, and the least gap. */
+export interface AdControls {
+  readonly moments: Readonly<Record<AdMoment, boolean>>;
+  /** The least number of seconds between two interstitials. */
+  readonly minGapSeconds: number;
+}
+
+export const ALL_AD_MOMENTS: AdControls = {
+  moments: { back: true, resultHome: true, pauseHome: true },
+  minGapSeconds: 0,
+};
+
+const PLACEMENT: Readonly<Record<AdMoment, EAdsType>> = {
+  back: EAdsType.Start,
+  resultHome: EAdsType.Mid,
+  pauseHome: EAdsType.Mid,
+};
 
 export class AdMobManager {
   startAd: InterstitialAd | undefined;
@@ -29,9 +52,15 @@ export class AdMobManager {
   }
 
   readonly #sdk: AdSdk;
+  readonly #controls: AdControls;
+  readonly #now: () => number;
+  /** When the last interstitial came on screen; none yet. */
+  #lastOpened = Number.NEGATIVE_INFINITY;
 
-  constructor(sdk: AdSdk, ids: AdIds) {
+  constructor(sdk: AdSdk, ids: AdIds, controls = ALL_AD_MOMENTS, now = () => Date.now()) {
     this.#sdk = sdk;
+    this.#controls = controls;
+    this.#now = now;
     this.appId = ids.appId;
     this.startAdUnitId = ids.startAdUnitId;
     this.midAdUnitId = ids.midAdUnitId;
@@ -45,6 +74,7 @@ export class AdMobManager {
 
   createInterstitialAd(eAdsType: EAdsType, adUnitId: string): InterstitialAd {
     return this.#sdk.createInterstitial(adUnitId, AdMobManager.targetingInfo, (event) => {
+      if (event === "opened") this.#lastOpened = this.#now();
       if (event !== "closed") return;
       switch (eAdsType) {
         case EAdsType.Start:
@@ -59,6 +89,13 @@ export class AdMobManager {
           assertNever(eAdsType);
       }
     });
+  }
+
+  /** An ad at this moment, where the publisher allows one and the least gap has passed. */
+  showAt(moment: AdMoment): void {
+    if (!this.#controls.moments[moment]) return;
+    if (this.#now() - this.#lastOpened < this.#controls.minGapSeconds * 1000) return;
+    this.showInterstitialAd(PLACEMENT[moment]);
   }
 
   showInterstitialAd(eAdsType: EAdsType): void {
@@ -89,12 +126,6 @@ export class AdMobManager {
 
   showPrivacyOptions(): Promise<void> {
     return this.#sdk.showPrivacyOptions();
-  }
-
-  /** No ad may appear from now on unless it is asked for again: a game is running. */
-  withdrawShows(): void {
-    this.startAd?.cancelShow();
-    this.midAd?.cancelShow();
   }
 
   async dispose(): Promise<void> {

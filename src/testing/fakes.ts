@@ -14,6 +14,7 @@ import type {
   TimerHandle,
   Vibration,
 } from "../platform/ports";
+import { ALL_AD_MOMENTS } from "../services/admobManager";
 import { createPrefs } from "../services/preferences";
 
 /** Deterministic 32-bit source: the scripted values first, then a seeded generator. */
@@ -203,8 +204,10 @@ export class RecordingAdSdk implements AdSdk {
     };
     return {
       load: record("load"),
-      show: record("show"),
-      cancelShow: () => void record("cancelShow")(),
+      show: async () => {
+        await record("show")();
+        listener("opened");
+      },
       dispose: record("dispose"),
     };
   }
@@ -253,6 +256,7 @@ export function fakePlatform(
     soundPlayer: new RecordingSoundPlayer(),
     adSdk: new RecordingAdSdk(),
     adIds: TEST_AD_IDS,
+    adControls: ALL_AD_MOMENTS,
     opened: [],
     canOpenAnswer: true,
     urlLauncher: {
