@@ -2,7 +2,12 @@ import preact from "@preact/preset-vite";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { adsenseClient, contentSecurityPolicy, unsetReleaseSettings } from "./src/config.ts";
+import {
+  adsenseClient,
+  contentSecurityPolicy,
+  fillPrivacyPage,
+  releaseProblems,
+} from "./src/config.ts";
 
 const THEME = "#536dfe";
 // The page's first paint: the manifest's background must match it.
@@ -24,19 +29,36 @@ function contentSecurityPolicyTag(mode: string): Plugin {
   };
 }
 
-// A store release needs real ad units and a public privacy page: say once what is missing.
+// A store release needs its own settings: say once what is missing (npm run release:check
+// refuses them).
 function releaseIdsWarning(mode: string): Plugin {
   return {
     name: "countfall-release-ids",
     apply: "build",
     buildStart() {
       if (mode !== "production") return;
-      const unset = unsetReleaseSettings(loadEnv(mode, process.cwd(), "VITE_"));
-      if (unset.length > 0) {
+      const problems = releaseProblems({
+        ...loadEnv(mode, process.cwd(), "VITE_"),
+        ...process.env,
+      });
+      if (problems.length > 0) {
         this.warn(
-          `not set for a store release: ${unset.join(", ")} (test ad units and the bundled privacy page are fine for testing only)`,
+          `not set for a store release: ${problems.map((p) => p.setting).join(", ")} (fine for testing; npm run release:check says why)`,
         );
       }
+    },
+  };
+}
+
+// The privacy page names the publisher and the contact address of this build.
+function privacyPage(mode: string): Plugin {
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  return {
+    name: "countfall-privacy-page",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html, context) =>
+        context.path.endsWith("/privacy.html") ? fillPrivacyPage(html, env) : html,
     },
   };
 }
@@ -47,6 +69,7 @@ export default defineConfig(({ mode }) => ({
     preact(),
     contentSecurityPolicyTag(mode),
     releaseIdsWarning(mode),
+    privacyPage(mode),
     VitePWA({
       // Registered by the app itself (src/platform/offline.ts), web only.
       injectRegister: false,
@@ -83,7 +106,11 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
-  build: { target: "es2022" },
+  build: {
+    target: "es2022",
+    // The privacy page is a page of its own, beside the game, under the same policy.
+    rollupOptions: { input: { main: "index.html", privacy: "privacy.html" } },
+  },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "tests/**/*.test.ts"],
     environment: "node",

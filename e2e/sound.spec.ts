@@ -16,7 +16,7 @@ test("sound comes back after another app took the audio: the next cue plays", as
     .toBe("suspended");
 
   // The game is back in front; the next tap's cue must be heard.
-  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  await page.evaluate(() => window.dispatchEvent(new Event("focus")));
   await tapTile(driver, "49");
   const heard = () =>
     page.evaluate(() => {

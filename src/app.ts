@@ -5,7 +5,7 @@ import { Capacitor } from "@capacitor/core";
 import { adControlsFor, adIdsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
 import { idleConsoleLog } from "./platform/debugLog";
 import { pluginHaptics, pluginSharer } from "./platform/feel";
-import { howlerPlayer } from "./platform/howlerPlayer";
+import { howlerPlayer, whenShownAgain } from "./platform/howlerPlayer";
 import type { DeviceBindings } from "./platform/ports";
 import { openPreferencesStore } from "./platform/preferencesStore";
 import { cryptoRandom32 } from "./platform/random";
@@ -40,10 +40,15 @@ export async function createApp(): Promise<App> {
       timer: defaultTimer(),
       debugLog: idleConsoleLog(),
       openPrefs: async () => createPrefs(await openPreferencesStore()),
-      soundPlayer: howlerPlayer(),
+      soundPlayer: howlerPlayer(undefined, undefined, {
+        whenBack: (go) => {
+          whenShownAgain(go);
+          bindings.onResume(go);
+        },
+      }),
       adIds: adIdsFor(Capacitor.getPlatform(), env),
       adControls: adControlsFor(env),
-      storeUrl: storeUrlFor(env),
+      storeUrl: storeUrlFor(Capacitor.getPlatform(), env),
       privacyUrl: privacyUrlFor(env, location.href),
     },
     enableOffline: bindings.enableOffline,

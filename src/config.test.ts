@@ -1,6 +1,16 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { adIdsFor, contentSecurityPolicy, privacyUrlFor, TEST_AD_IDS, webAdsFor } from "./config";
+import {
+  adControlsFor,
+  adIdsFor,
+  contentSecurityPolicy,
+  fillPrivacyPage,
+  privacyUrlFor,
+  releaseProblems,
+  storeUrlFor,
+  TEST_AD_IDS,
+  webAdsFor,
+} from "./config";
 
 describe("build-time settings", () => {
   it.each([
@@ -34,14 +44,128 @@ describe("build-time settings", () => {
     );
   });
 
-  it("the privacy page runs under the game's policy; only an ads build opens to the ad network", () => {
-    const page = readFileSync(new URL("../public/privacy.html", import.meta.url), "utf8");
-    const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1];
-    expect(policy).toBe(contentSecurityPolicy());
+  it("only an ads build opens the policy to the ad network; the privacy page has no policy of its own", () => {
+    // The build writes the same policy into every page, the privacy page too.
+    const page = readFileSync(new URL("../privacy.html", import.meta.url), "utf8");
+    expect(page).not.toContain("Content-Security-Policy");
     expect(contentSecurityPolicy()).not.toContain("google");
     expect(contentSecurityPolicy(true)).toMatch(
       /script-src 'self' https:\/\/pagead2\.googlesyndication\.com/,
     );
     expect(contentSecurityPolicy(true)).toContain("frame-src https://");
+  });
+
+  it.each([
+    {
+      os: "android",
+      env: {},
+      url: "https://play.google.com/store/apps/details?id=com.countfall.game&showAllReviews=true",
+    },
+    {
+      os: "web",
+      env: { VITE_STORE_APP_ID: "com.pub.game" },
+      url: "https://play.google.com/store/apps/details?id=com.pub.game&showAllReviews=true",
+    },
+    {
+      os: "ios",
+      env: { VITE_APP_STORE_ID: "1234567890" },
+      url: "https://apps.apple.com/app/id1234567890?action=write-review",
+    },
+    { os: "ios", env: {}, url: undefined },
+    { os: "ios", env: { VITE_APP_STORE_ID: "id12" }, url: undefined },
+  ])("rate on $os with $env: $url", ({ os, env, url }) => {
+    expect(storeUrlFor(os, env)).toBe(url);
+  });
+
+  it("ad controls: every moment and no gap by default; 0 turns a moment off", () => {
+    expect(adControlsFor({})).toEqual({
+      moments: { back: true, resultHome: true, pauseHome: true },
+      minGapSeconds: 0,
+    });
+    expect(
+      adControlsFor({ VITE_AD_AT_BACK: "0", VITE_AD_AT_PAUSE_HOME: "1", VITE_AD_MIN_GAP_S: "90" }),
+    ).toEqual({ moments: { back: false, resultHome: true, pauseHome: true }, minGapSeconds: 90 });
+    expect(adControlsFor({ VITE_AD_MIN_GAP_S: "soon" }).minGapSeconds).toBe(0);
+  });
+});
+
+describe("the release check", () => {
+  const ready = {
+    VITE_ADMOB_START_AD_UNIT_ID: "ca-app-pub-1111/1",
+    VITE_ADMOB_MID_AD_UNIT_ID: "ca-app-pub-1111/2",
+    VITE_ADMOB_IOS_START_AD_UNIT_ID: "ca-app-pub-1111/3",
+    VITE_ADMOB_IOS_MID_AD_UNIT_ID: "ca-app-pub-1111/4",
+    VITE_STORE_APP_ID: "com.pub.countfall",
+    VITE_APP_STORE_ID: "1234567890",
+    VITE_PRIVACY_URL: "https://pub.example/countfall/privacy.html",
+    VITE_PUBLISHER_NAME: "Pub Games",
+    VITE_CONTACT_EMAIL: "games@pub.example",
+  };
+  it.each([
+    { name: "all set", change: {}, problems: [] },
+    {
+      name: "nothing set",
+      change: Object.fromEntries(Object.keys(ready).map((k) => [k, undefined])),
+      problems: Object.keys(ready),
+    },
+    {
+      name: "a test ad unit",
+      change: { VITE_ADMOB_IOS_MID_AD_UNIT_ID: TEST_AD_IDS.ios.midAdUnitId },
+      problems: ["VITE_ADMOB_IOS_MID_AD_UNIT_ID"],
+    },
+    {
+      name: "an app id for an ad unit",
+      change: { VITE_ADMOB_START_AD_UNIT_ID: "ca-app-pub-1111~1" },
+      problems: ["VITE_ADMOB_START_AD_UNIT_ID"],
+    },
+    {
+      name: "a local privacy page",
+      change: { VITE_PRIVACY_URL: "http://localhost/privacy.html" },
+      problems: ["VITE_PRIVACY_URL"],
+    },
+    {
+      name: "a privacy page on plain http",
+      change: { VITE_PRIVACY_URL: "http://pub.example/p" },
+      problems: ["VITE_PRIVACY_URL"],
+    },
+    {
+      name: "blank settings",
+      change: { VITE_PUBLISHER_NAME: "  ", VITE_APP_STORE_ID: "" },
+      problems: ["VITE_APP_STORE_ID", "VITE_PUBLISHER_NAME"],
+    },
+    {
+      name: "no e-mail address",
+      change: { VITE_CONTACT_EMAIL: "write to us" },
+      problems: ["VITE_CONTACT_EMAIL"],
+    },
+  ])("$name: $problems", ({ change, problems }) => {
+    expect(releaseProblems({ ...ready, ...change }).map((p) => p.setting)).toEqual(problems);
+  });
+});
+
+describe("the privacy page", () => {
+  const page = readFileSync(new URL("../privacy.html", import.meta.url), "utf8");
+  it("names the publisher and the contact of the build, escaped", () => {
+    const filled = fillPrivacyPage(page, {
+      VITE_PUBLISHER_NAME: "Pub & <Games>",
+      VITE_CONTACT_EMAIL: "games@pub.example",
+    });
+    expect(filled).toContain("published by Pub &#38; &#60;Games&#62;");
+    expect(filled).toContain('<a href="mailto:games@pub.example">games@pub.example</a>');
+    expect(filled).not.toMatch(/\{\{\w+\}\}/);
+    expect(fillPrivacyPage(page, {})).not.toMatch(/\{\{\w+\}\}/);
+  });
+
+  it("says when it was updated, what is kept where and for how long, and how to ask", () => {
+    for (const words of [
+      /Last updated: \d{1,2} \w+ \d{4}/,
+      /<code>best<\/code>[\s\S]*<code>snd<\/code>[\s\S]*<code>hist<\/code>/,
+      /backups/,
+      /Until you clear the app's data/,
+      /advertising ID/,
+      /Privacy choices/,
+      /Questions and requests/,
+    ])
+      expect(page).toMatch(words);
   });
 });

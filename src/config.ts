@@ -76,8 +76,17 @@ export function adControlsFor(env: Env): AdControls {
   };
 }
 
-/** The store listing that asks for all reviews. */
-export function storeUrlFor(env: Env): string {
+/**
+ * Where "Rate the app" goes: the App Store's write-a-review page on iOS (none without an
+ * App Store id, so the button is hidden there), else the Play listing with all reviews.
+ */
+export function storeUrlFor(os: string, env: Env): string | undefined {
+  if (os === "ios") {
+    const id = env.VITE_APP_STORE_ID?.trim();
+    return id && /^\d+$/.test(id)
+      ? `https://apps.apple.com/app/id${id}?action=write-review`
+      : undefined;
+  }
   const url = new URL("https://play.google.com/store/apps/details");
   url.search = new URLSearchParams({
     id: pick(env.VITE_STORE_APP_ID, DEFAULT_STORE_APP_ID),
@@ -92,13 +101,73 @@ export function privacyUrlFor(env: Env, page: string): string {
   return set ? new URL(set).toString() : new URL("privacy.html", page).toString();
 }
 
-/** The settings a store release must set: ad units still at their test ids, no public privacy page. */
-export function unsetReleaseSettings(env: Env): string[] {
-  const testAdUnits = [...AD_UNIT_SETTINGS.android, ...AD_UNIT_SETTINGS.ios].filter((name) => {
-    const value = env[name]?.trim();
-    return !value || value.startsWith("ca-app-pub-3940256099942544");
+/** The ad network's own account: its ids are the published test ids. */
+const TEST_ACCOUNT = "ca-app-pub-3940256099942544";
+
+/** A setting a store release cannot ship with, and why. */
+export interface ReleaseProblem {
+  readonly setting: string;
+  readonly problem: string;
+}
+
+type Check = readonly [setting: string, problem: (value: string) => string | undefined];
+
+const RELEASE_CHECKS: readonly Check[] = [
+  ...[...AD_UNIT_SETTINGS.android, ...AD_UNIT_SETTINGS.ios].map(
+    (name): Check => [
+      name,
+      (v: string) =>
+        v.startsWith(TEST_ACCOUNT)
+          ? "is the ad network's test ad unit"
+          : /^ca-app-pub-\d+\/\d+$/.test(v)
+            ? undefined
+            : "is no ad unit id (ca-app-pub-…/…)",
+    ],
+  ),
+  [
+    "VITE_STORE_APP_ID",
+    (v) => (/^[a-zA-Z]\w*(\.\w+)+$/.test(v) ? undefined : "is no package name"),
+  ],
+  ["VITE_APP_STORE_ID", (v) => (/^\d+$/.test(v) ? undefined : "is no App Store id (digits)")],
+  [
+    "VITE_PRIVACY_URL",
+    (v) => {
+      try {
+        const url = new URL(v);
+        if (url.protocol !== "https:") return "is no https address";
+        return /^(localhost|127\.|\[::1\])/.test(url.hostname) ? "is no public address" : undefined;
+      } catch {
+        return "is no address";
+      }
+    },
+  ],
+  ["VITE_PUBLISHER_NAME", () => undefined],
+  [
+    "VITE_CONTACT_EMAIL",
+    (v) => (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? undefined : "is no e-mail address"),
+  ],
+];
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The privacy page with the publisher's name and contact address in their places. */
+export function fillPrivacyPage(html: string, env: Env): string {
+  const name = env.VITE_PUBLISHER_NAME?.trim();
+  const email = env.VITE_CONTACT_EMAIL?.trim();
+  const publisher = name ? escapeHtml(name) : "its publisher, named on the game's store page";
+  const contact = email
+    ? `<a href="mailto:${escapeHtml(email)}">${escapeHtml(email)}</a>`
+    : "the address on the game's store page";
+  return html.replaceAll("{{publisher}}", publisher).replaceAll("{{contact}}", contact);
+}
+
+/** Every setting a store release still lacks, or still has at a test value. */
+export function releaseProblems(env: Env): ReleaseProblem[] {
+  return RELEASE_CHECKS.flatMap(([setting, check]) => {
+    const value = env[setting]?.trim();
+    const problem = value ? check(value) : "is not set";
+    return problem ? [{ setting, problem }] : [];
   });
-  return env.VITE_PRIVACY_URL?.trim() ? testAdUnits : [...testAdUnits, "VITE_PRIVACY_URL"];
 }
 
 // The ad network's web games ads load their script and frames from these hosts.

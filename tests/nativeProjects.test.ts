@@ -19,7 +19,17 @@ describe("Android project", () => {
     expect(manifest).toMatch(
       /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/,
     );
-    expect(gradle).toContain(`?: "${TEST_AD_IDS.android.appId}"`);
+    expect(gradle).toContain(`def testAdmobAppId = "${TEST_AD_IDS.android.appId}"`);
+    expect(gradle).toContain("manifestPlaceholders = [admobAppId: admobAppId]");
+  });
+
+  it("refuses a release build with the test app id, and pins the ad and consent SDKs", () => {
+    const guard =
+      /gradle\.taskGraph\.whenReady[\s\S]*?\(bundle\|assemble\)Release[\s\S]*?admobAppId == testAdmobAppId[\s\S]*?throw new GradleException/;
+    expect(gradle).toMatch(guard);
+    const variables = read("android/variables.gradle");
+    expect(/playServicesAdsVersion = '(\d+\.\d+\.\d+)'/.exec(variables)?.[1]).toBeDefined();
+    expect(/userMessagingPlatformVersion = '(\d+\.\d+\.\d+)'/.exec(variables)?.[1]).toBeDefined();
   });
 
   it("locks the game's activity to portrait and targets a current SDK", () => {
@@ -46,9 +56,33 @@ describe("iOS project", () => {
     expect(plist.GADApplicationIdentifier).toBe("$(ADMOB_APP_ID)");
     const ids = readXcodeProject().configs.map((c) => c.buildSettings.ADMOB_APP_ID);
     expect(ids).toEqual([TEST_AD_IDS.ios.appId, TEST_AD_IDS.ios.appId]);
-    expect(plist.SKAdNetworkItems).toContainEqual({
-      SKAdNetworkIdentifier: "cstr6suwn9.skadnetwork",
-    });
+    // The network's own id first, then its buyers' (from its published list).
+    const networks = (plist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map(
+      (item) => item.SKAdNetworkIdentifier,
+    );
+    expect(networks[0]).toBe("cstr6suwn9.skadnetwork");
+    expect(networks.length).toBeGreaterThanOrEqual(50);
+    expect(new Set(networks).size).toBe(networks.length);
+    for (const id of networks) expect(id).toMatch(/^[a-z0-9]+\.skadnetwork$/);
+  });
+
+  it("answers the export question, and runs on 64-bit devices only", () => {
+    expect(plist.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(plist.UIRequiredDeviceCapabilities).toEqual(["arm64"]);
+  });
+
+  it("a Release build of the App target fails on the test app id, before it compiles", () => {
+    const { objects } = readXcodeProject();
+    const target = Object.values(objects).find(
+      (o) => o.isa === "PBXNativeTarget" && o.name === "App",
+    );
+    const phases = (target?.buildPhases ?? []) as string[];
+    const first = objects[String(phases[0])];
+    expect(first?.isa).toBe("PBXShellScriptBuildPhase");
+    const script = String(first?.shellScript);
+    expect(script).toContain('"${CONFIGURATION}" = "Release"');
+    expect(script).toContain(`"\${ADMOB_APP_ID}" = "${TEST_AD_IDS.ios.appId}"`);
+    expect(script).toContain("exit 1");
   });
 
   it("runs portrait only, full screen, with the status bar hidden", () => {

@@ -22,14 +22,15 @@ export interface SettingsActions {
   vibrationOn: boolean | undefined;
   onVibration(): void;
   onTimes(): void;
-  onRate(): void;
+  /** Undefined where there is no store page to rate: no button then. */
+  onRate: (() => void) | undefined;
   onPrivacyPolicy(): void;
   /** Only where the ad network says the player must be able to change their consent. */
   onPrivacyChoices?: (() => void) | undefined;
 }
 
 export function settingsDialog(actions: SettingsActions): DialogSpec {
-  const { soundOn, vibrationOn, onPrivacyChoices } = actions;
+  const { soundOn, vibrationOn, onPrivacyChoices, onRate } = actions;
   const vibration: IconButtonSpec[] =
     vibrationOn === undefined
       ? []
@@ -54,7 +55,16 @@ export function settingsDialog(actions: SettingsActions): DialogSpec {
         result: undefined,
       },
       ...vibration,
-      { icon: "rateReview", label: "Rate the app", onPress: actions.onRate, result: undefined },
+      ...(onRate
+        ? [
+            {
+              icon: "rateReview",
+              label: "Rate the app",
+              onPress: onRate,
+              result: undefined,
+            } as const,
+          ]
+        : []),
     ],
     links: [
       { text: "Your times", onPress: actions.onTimes },

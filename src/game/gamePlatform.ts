@@ -25,8 +25,8 @@ export interface GamePlatform {
   adControls: AdControls;
   urlLauncher: UrlLauncher;
   systemUi: SystemUi;
-  /** The app's store listing, asking for all reviews. */
-  storeUrl: string;
+  /** Where the player rates the app on this platform's store; none where it has no listing. */
+  storeUrl: string | undefined;
   /** The privacy policy page. */
   privacyUrl: string;
   haptics: Haptics;

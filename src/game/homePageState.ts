@@ -334,7 +334,8 @@ export class _MyHomePageState extends Repaintable {
             context.showDialog(timesDialog(summarize(this._history, this._bestTime))),
           ),
         ),
-      onRate: () => detach(this._launchURL()),
+      // Hidden where this platform's store has no listing to rate (iOS without its id).
+      onRate: this.platform.storeUrl === undefined ? undefined : () => detach(this._launchURL()),
       onPrivacyPolicy: () => detach(this._openUrl(this.platform.privacyUrl)),
       onPrivacyChoices: ads.privacyOptionsRequired()
         ? () => detach(ads.showPrivacyOptions())
@@ -357,7 +358,8 @@ export class _MyHomePageState extends Repaintable {
   }
 
   async _launchURL(): Promise<void> {
-    await this._openUrl(this.platform.storeUrl);
+    const { storeUrl } = this.platform;
+    if (storeUrl !== undefined) await this._openUrl(storeUrl);
   }
 
   /** Opens a page in the system's browser (a new tab on the web), where it can be opened. */

@@ -121,6 +121,14 @@ describe("settings dialog", () => {
     expect(platform.opened).toEqual(opened);
   });
 
+  it("no rate button where the store has no listing to rate (iOS without its id)", () => {
+    const { platform, state } = running();
+    platform.storeUrl = undefined;
+    const spec = state._showSettingDialog(scriptedContext().context);
+    const labels = spec.kind === "icons" ? spec.buttons.map((b) => b.label) : [];
+    expect(labels).toEqual(["Sound", "Vibration"]);
+  });
+
   it.each([
     { required: false, links: ["Your times", "Privacy policy"] },
     { required: true, links: ["Your times", "Privacy policy", "Privacy choices"] },

@@ -37,23 +37,15 @@ async function loadHowler(): Promise<HowlMaker> {
 }
 
 /**
- * Calls back each time the page comes back into view: a tab shown again, a page restored
- * from the back-forward cache, an app brought back to the front (its web view's page
- * becomes visible again).
+ * Calls back each time the page comes back to the front: its window takes the focus again
+ * (a tab shown again, a phone's browser brought back), or it is restored from the
+ * back-forward cache. (Not a visibility listener: with one, headless Chromium at times
+ * never finished closing a page that had left, which hung the browser tests.)
  */
 export function whenShownAgain(go: () => void): void {
-  const onVisible = () => {
-    if (document.visibilityState === "visible") go();
-  };
-  document.addEventListener("visibilitychange", onVisible);
-  // A page left for another (into the back-forward cache) watches nothing meanwhile.
-  window.addEventListener("pagehide", () =>
-    document.removeEventListener("visibilitychange", onVisible),
-  );
+  window.addEventListener("focus", go);
   window.addEventListener("pageshow", (event) => {
-    if (!event.persisted) return;
-    document.addEventListener("visibilitychange", onVisible);
-    go();
+    if (event.persisted) go();
   });
 }
 
@@ -79,12 +71,13 @@ export function afterFirstPress(go: () => void): void {
 export function howlerPlayer(
   maker: () => Promise<HowlMaker> = loadHowler,
   whenToWarm: (go: () => void) => void = afterFirstPress,
-  audio: { context(): AudioContextLike | undefined; whenBack(go: () => void): void } = {
-    context: () => howlerContext(),
+  audio: { context?(): AudioContextLike | undefined; whenBack(go: () => void): void } = {
     whenBack: whenShownAgain,
   },
 ): SoundPlayer {
-  audio.whenBack(() => resumeAudio(audio.context()));
+  // howler's own context unless a test hands in one.
+  const context = () => (audio.context ?? howlerContext)();
+  audio.whenBack(() => resumeAudio(context()));
   let makeHowl: Promise<HowlMaker> | undefined;
   let pressed: Promise<void> | undefined;
   const afterPress = () => {
@@ -121,7 +114,7 @@ export function howlerPlayer(
     async play(path) {
       const howl = await howlFor(path);
       // A context still suspended after an interruption would swallow this cue.
-      resumeAudio(audio.context());
+      resumeAudio(context());
       if (failed.has(path)) throw new Error(`${path}: did not load`);
       const loaded = howl.state() === "loaded";
       if (!loaded && waiting.has(path)) throw new Error(`${path}: still loading`);

@@ -17,11 +17,18 @@ export function nativeSystemUi(): SystemUi {
   };
 }
 
+/** A page of the app itself (the bundled privacy page): opened inside the app's web view. */
+const ownPage = (url: string) => new URL(url).origin === location.origin;
+
 export function nativeUrlLauncher(): UrlLauncher {
   return {
-    canOpen: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+    // Web addresses always open (the browser or the store app takes them); asking iOS
+    // would need each scheme declared in LSApplicationQueriesSchemes, and it answers false.
+    canOpen: async (url) =>
+      ownPage(url) || /^https?:/.test(url) || (await AppLauncher.canOpenUrl({ url })).value,
     open: async (url) => {
-      await AppLauncher.openUrl({ url });
+      if (ownPage(url)) location.assign(url);
+      else await AppLauncher.openUrl({ url });
     },
   };
 }
@@ -38,13 +45,16 @@ export function nativeBackAction(): BackAction {
   };
 }
 
+const onResume = (go: () => void) => void App.addListener("resume", go);
+
 export function nativeBindings(): DeviceBindings {
   return {
-    adSdk: nativeAdSdk(AdMob, (go) => void App.addListener("resume", go)),
+    adSdk: nativeAdSdk(AdMob, onResume),
     urlLauncher: nativeUrlLauncher(),
     systemUi: nativeSystemUi(),
     back: nativeBackAction(),
     // The apps carry their files with them.
     enableOffline: () => {},
+    onResume,
   };
 }

@@ -88,6 +88,8 @@ export interface DeviceBindings {
   back: BackAction;
   /** Makes the game load and play offline from then on, where that needs doing. */
   enableOffline(): void;
+  /** Calls back each time the app comes back to the front (the phones' resume). */
+  onResume(go: () => void): void;
 }
 
 export type Vibration = "wrongTap" | "newBest";

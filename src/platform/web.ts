@@ -88,5 +88,7 @@ export function webBindings(ads: WebAds): DeviceBindings {
     systemUi: webSystemUi(),
     back: webBackAction(layers),
     enableOffline: registerOffline,
+    // The page's own focus and page-show events say it (see the sound player).
+    onResume: () => {},
   };
 }
