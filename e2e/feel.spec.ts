@@ -26,7 +26,8 @@ test("a whole game by keyboard: one tab stop, arrows to the due number, Enter", 
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(settings).toBeFocused();
   await key("Tab");
-  await expect(tile(page, "A")).toBeFocused();
+  // The lobby's one control: the START row.
+  await expect(tile(page, "START")).toBeFocused();
   await key("Enter");
   await expect(nextNumber(page)).toHaveText("50");
   let at = 12;

@@ -44,7 +44,7 @@ for (const [button, url] of [
 
 test("a tile fades to its new colour over one second", async ({ page }) => {
   const driver = await player(page);
-  const first = board(page).getByRole("button").first();
+  const first = board(page).locator(".tile").first();
   expect(await first.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
     "rgb(186, 104, 200)",
   );

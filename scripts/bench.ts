@@ -232,6 +232,39 @@ async function firstLoadBytes(page: Page, url: string): Promise<{ raw: number; g
   };
 }
 
+/**
+ * The game clock over the wall clock in Firefox and WebKit, where timers drift: one game
+ * left running for `seconds`, measured inside the page, in each engine this machine has.
+ */
+async function engineClocks(url: string, seconds: number): Promise<Record<string, number>> {
+  const { ENGINES } = await import("../e2e/journeys/engines.ts");
+  const out: Record<string, number> = {};
+  for (const engine of ENGINES) {
+    const missing = engine.missing();
+    if (missing) {
+      step(`clock in ${engine.name}: skipped (${missing})`);
+      continue;
+    }
+    step(`clock in ${engine.name}: one game running for ${seconds} s`);
+    const session = await engine.start(url);
+    try {
+      const { driver } = session;
+      await driver.open();
+      await driver.run(
+        `(document.querySelectorAll(".tile")[12].dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, pointerType: "touch", isPrimary: true })), window.__wallStart = performance.now(), true)`,
+      );
+      await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+      const ratio = await driver.run<number>(
+        `parseFloat(document.querySelector(".clock").textContent) / ((performance.now() - window.__wallStart) / 1000)`,
+      );
+      out[engine.name] = ratio;
+    } finally {
+      await session.close();
+    }
+  }
+  return out;
+}
+
 async function lighthouseScores(url: string, chromePath: string | undefined) {
   const { default: lighthouse } = await import("lighthouse");
   const chromeLauncher = await import("chrome-launcher");
@@ -437,6 +470,19 @@ async function main(): Promise<void> {
     results.heap = heaps;
   } finally {
     await browser.close();
+  }
+
+  try {
+    const clocks = await engineClocks(app.url, quick ? 8 : 20);
+    results.engineClocks = clocks;
+    for (const [name, ratio] of Object.entries(clocks))
+      rows.push({
+        figure: `game clock / wall clock, ${name}, no taps`,
+        countfall: round(ratio, 3),
+        yardstick: "–",
+      });
+  } catch (error) {
+    console.log(`bench: the other engines did not run: ${String(error)}`);
   }
 
   step("Lighthouse (mobile) against the served app");

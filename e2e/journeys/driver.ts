@@ -45,8 +45,17 @@ const PAGE_HELPERS = `(() => {
     const r = el.getBoundingClientRect();
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   };
+  // When an ad or a dialog last left the page: the board ignores a press for 300 ms after.
+  let closedAt = -1e9;
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.removedNodes)
+        if (node.nodeType === 1 && (node.matches("dialog, .scrim") || node.querySelector("dialog")))
+          closedAt = performance.now();
+  }).observe(document.body, { childList: true, subtree: true });
   window.__journey = {
     errors,
+    settled: () => performance.now() - closedAt >= 320,
     cues: () => cues,
     button: (name) => [...document.querySelectorAll("button")].find((b) => nameOf(b) === name && usable(b)),
     tile: (label) => [...document.querySelectorAll(".board .tile")].find((t) => t.textContent === label),
@@ -86,9 +95,10 @@ export async function press(driver: Driver, name: string): Promise<void> {
   await driver.tapAt(await driver.run<Point>(`window.__journey.center(${find})`));
 }
 
+/** Taps the tile showing `label`, as a player would: not in the instant a layer closed. */
 export async function tapTile(driver: Driver, label: string): Promise<void> {
   const find = `window.__journey.tile(${JSON.stringify(label)})`;
-  await waitUntil(driver, find, `a tile showing "${label}"`);
+  await waitUntil(driver, `${find} && window.__journey.settled()`, `a tile showing "${label}"`);
   await driver.tapAt(await driver.run<Point>(`window.__journey.center(${find})`));
 }
 

@@ -10,3 +10,13 @@ export const START_LETTERS = ["S", "T", "A", "R", "T"] as const;
 
 export const isMiddleRow = (tileIndex: number): boolean =>
   tileIndex >= MIDDLE_ROW_FIRST && tileIndex <= MIDDLE_ROW_LAST;
+
+/**
+ * A press on the board that begins this soon after a layer over it (an ad, a dialog)
+ * closed is the second tap of a quick double tap on that layer: it does not count.
+ */
+export const LAYER_GUARD_MS = 300;
+
+/** Whether a press counts: keyboard presses always do, others not right after a layer closed. */
+export const pressCounts = (pointer: boolean, now: number, layerClosedAt: number): boolean =>
+  !pointer || now - layerClosedAt >= LAYER_GUARD_MS;

@@ -47,6 +47,8 @@ describe("the saved history", () => {
     expect(s.averageAll).toBeCloseTo(38.25);
     expect(s.count).toBe(40);
     expect(summarize([], 0)).toMatchObject({ recent: [], recentBestAt: -1, count: 0 });
+    // A best older than the last 30 games marks none of them.
+    expect(summarize(list, 4).recentBestAt).toBe(-1);
   });
 });
 

@@ -68,7 +68,7 @@ export function mergeHistory(a: readonly Played[], b: readonly Played[]): Played
 export interface TimesSummary {
   /** The last 30 times, oldest first. */
   readonly recent: readonly number[];
-  /** Where the best of `recent` stands in it; -1 when empty. */
+  /** Where the best time of all stands in `recent`; -1 when it is older than those. */
   readonly recentBestAt: number;
   readonly best: number;
   readonly averageLast10: number;
@@ -82,10 +82,10 @@ const average = (xs: readonly number[]) =>
 export function summarize(list: readonly Played[], best: number): TimesSummary {
   const times = list.map((p) => p.time);
   const recent = times.slice(-30);
-  const lowest = Math.min(...recent);
   return {
     recent,
-    recentBestAt: recent.length === 0 ? -1 : recent.indexOf(lowest),
+    // Only the game that is the best of all is marked, never merely the best of these.
+    recentBestAt: best > 0 ? recent.lastIndexOf(best) : -1,
     best,
     averageLast10: average(times.slice(-10)),
     averageAll: average(times),

@@ -9,7 +9,14 @@ import { AdMobManager } from "../services/admobManager";
 import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
 import { assertNever, detach, ESound } from "../services/vocabulary";
-import { isMiddleRow, MIDDLE_ROW_FIRST, NUMBER_COUNT, START_LETTERS, TILE_COUNT } from "./board";
+import {
+  isMiddleRow,
+  MIDDLE_ROW_FIRST,
+  NUMBER_COUNT,
+  pressCounts,
+  START_LETTERS,
+  TILE_COUNT,
+} from "./board";
 import { type Dealt, dealReserve, dealTiles } from "./dealing";
 import type { DialogSpec, ScreenContext } from "./dialogSpec";
 import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./dialogs";
@@ -45,6 +52,8 @@ export class _MyHomePageState extends Repaintable {
   _history: readonly Played[] = [];
   /** Counts wrong taps, so the screen can answer each one. */
   _wrongTaps = 0;
+  /** When an ad or a dialog over the board last closed (platform time, ms). */
+  _layerClosedAt = Number.NEGATIVE_INFINITY;
 
   readonly platform: GamePlatform;
   readonly #saved: SavedValues;
@@ -59,6 +68,7 @@ export class _MyHomePageState extends Repaintable {
       platform.adControls,
       platform.now,
     );
+    this._adMobManager.onClosed(() => this._layerClosed());
     this.#saved = new SavedValues(
       () => platform.openPrefs(),
       platform.later,
@@ -133,6 +143,16 @@ export class _MyHomePageState extends Repaintable {
     this._pause();
     this._time = 0;
     this.setState();
+  }
+
+  /** An ad or a dialog over the board has just closed. */
+  _layerClosed(): void {
+    this._layerClosedAt = this.platform.now();
+  }
+
+  /** Whether a press on the board counts now (see `pressCounts`). */
+  _pressCounts(pointer: boolean): boolean {
+    return pressCounts(pointer, this.platform.now(), this._layerClosedAt);
   }
 
   _getBestTime(): string {
@@ -268,8 +288,14 @@ export class _MyHomePageState extends Repaintable {
 
   /** Shares the finished game's time; a cancelled or failed share changes nothing. */
   _shareResult(): Promise<ShareOutcome> {
-    const text = `Countfall: ${this._time.toFixed(2)}s (best ${this._getBestTime()}s)`;
-    return this.platform.sharer.share(text, this.platform.shareUrl).catch(() => "failed" as const);
+    return this.platform.sharer
+      .share(this._shareText(), this.platform.shareUrl)
+      .catch(() => "failed" as const);
+  }
+
+  /** What a share sends: the finished time and the best. */
+  _shareText(): string {
+    return `Countfall: ${this._time.toFixed(2)}s (best ${this._getBestTime()}s)`;
   }
 
   /** Reads the saved values; a failed read is tried again at the next save or game. */

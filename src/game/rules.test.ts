@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ESound } from "../services/vocabulary";
 import { scriptedRandom } from "../testing/fakes";
+import { LAYER_GUARD_MS, pressCounts } from "./board";
 import { dealReserve, dealTiles } from "./dealing";
 import { type Memory, mergeStored, type Stored } from "./savedValues";
 import { type TapInput, tap } from "./tapRules";
@@ -217,5 +218,30 @@ describe("merging the store into memory", () => {
     expect(merged.view.history).toHaveLength(100);
     expect(merged.view.history[0]).toEqual(g(11, 2));
     expect(merged.view.history.at(-1)).toEqual(g(5, 1000));
+  });
+});
+
+describe("a press right after a layer closed", () => {
+  it.each([
+    { name: "a finger 100 ms after an ad closed", pointer: true, after: 100, counts: false },
+    {
+      name: "a finger just inside the guard",
+      pointer: true,
+      after: LAYER_GUARD_MS - 1,
+      counts: false,
+    },
+    { name: "a finger once the guard is over", pointer: true, after: LAYER_GUARD_MS, counts: true },
+    { name: "a key at once", pointer: false, after: 0, counts: true },
+    {
+      name: "a finger with no layer closed yet",
+      pointer: true,
+      after: Number.POSITIVE_INFINITY,
+      counts: true,
+    },
+  ])("$name: counts $counts", ({ pointer, after, counts }) => {
+    const closedAt = after === Number.POSITIVE_INFINITY ? Number.NEGATIVE_INFINITY : 5_000;
+    expect(pressCounts(pointer, 5_000 + (Number.isFinite(after) ? after : 0), closedAt)).toBe(
+      counts,
+    );
   });
 });

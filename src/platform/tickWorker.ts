@@ -1,5 +1,8 @@
 // Runs the game clock's timers off the page thread. A busy page thread would drop
-// setInterval ticks; messages from here queue up instead, so none is lost.
+// setInterval ticks; messages from here queue up instead, so none is lost, and each is
+// scheduled from the elapsed time, so none is late for good.
+
+import { realClock, startTicks } from "./tickSchedule";
 
 interface StartMessage {
   cmd: "start";
@@ -11,17 +14,17 @@ interface StopMessage {
   id: number;
 }
 
-const timers = new Map<number, ReturnType<typeof setInterval>>();
+const timers = new Map<number, () => void>();
 
 self.onmessage = (event: MessageEvent<StartMessage | StopMessage>) => {
   const message = event.data;
   if (message.cmd === "start") {
     timers.set(
       message.id,
-      setInterval(() => self.postMessage(message.id), message.periodMs),
+      startTicks(message.periodMs, () => self.postMessage(message.id), realClock),
     );
   } else {
-    clearInterval(timers.get(message.id));
+    timers.get(message.id)?.();
     timers.delete(message.id);
   }
 };

@@ -1,13 +1,13 @@
 // The production periodic timer: ticks come from a dedicated worker, so every tick
-// arrives even while the page thread is busy; setInterval where workers are missing.
+// arrives even while the page thread is busy; the page's own timers where workers are missing.
 
 import type { PeriodicTimer, TimerHandle } from "./ports";
+import { realClock, startTicks } from "./tickSchedule";
 
 export function intervalTimer(): PeriodicTimer {
   return {
     start(periodMs, onTick) {
-      const id = setInterval(onTick, periodMs);
-      return { cancel: () => clearInterval(id) };
+      return { cancel: startTicks(periodMs, onTick, realClock) };
     },
   };
 }

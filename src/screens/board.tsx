@@ -9,6 +9,8 @@ import { GameState } from "../game/types";
 import { MyButton } from "./buttons";
 
 const WHITE = "#ffffff";
+/** START's middle letter: the lobby's one control and the keyboard's first stop. */
+const START_TILE = 12;
 const COLUMNS = 5;
 
 const SHAKE: Keyframe[] = [
@@ -56,16 +58,17 @@ export function Board({
   boardRef: RefObject<HTMLDivElement>;
 }) {
   // START's "A" is where the keyboard begins.
-  const [focused, setFocused] = useState(12);
+  const [focused, setFocused] = useState(START_TILE);
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
 
   const onTaps = useMemo(
     () =>
-      Array.from({ length: TILE_COUNT }, (_, i) => (shown: string) => {
+      Array.from({ length: TILE_COUNT }, (_, i) => (shown: string, pointer: boolean) => {
         // A press counts on what the player saw: a tile whose label changed since the
-        // last paint (a second finger on the tile just dealt 50, say) is not pressed.
-        if (state._getText(i) !== shown) return;
+        // last paint (a second finger on the tile just dealt 50, say) is not pressed;
+        // nor is the tail of a double tap on an ad or a dialog that just closed.
+        if (state._getText(i) !== shown || !state._pressCounts(pointer)) return;
         const wrongBefore = state._wrongTaps;
         state.setState(() => state._onClicked(i));
         if (state._wrongTaps !== wrongBefore) shake(boardRef.current?.children[i]);
@@ -75,7 +78,10 @@ export function Board({
     [state, boardRef],
   );
 
+  const lobby = state._gameState === GameState.Lobby;
   const onKeyDown = (event: KeyboardEvent) => {
+    // The lobby has one control, START; the arrows have nowhere to go.
+    if (lobby) return;
     const next = moveFocus(focusedRef.current, event.key);
     if (next === undefined) return;
     event.preventDefault();
@@ -101,7 +107,11 @@ export function Board({
           textColor={WHITE}
           text={state._getText(i)}
           onTap={onTap}
-          tabIndex={i === focused ? 0 : -1}
+          tabIndex={(lobby ? i === START_TILE : i === focused) ? 0 : -1}
+          // In the lobby the START row reads as one control; a press on any of its
+          // letters still starts the game.
+          label={lobby && i === START_TILE ? "START" : undefined}
+          hidden={lobby && i !== START_TILE}
         />
       ))}
     </div>

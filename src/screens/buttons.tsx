@@ -24,22 +24,27 @@ export interface MyButtonProps {
   number: number;
   textColor: string;
   text: string;
-  /** Called with the label the player saw under the finger. */
-  onTap: (shown: string) => void;
+  /** Called with the label the player saw under the finger, and whether a pointer pressed. */
+  onTap: (shown: string, pointer: boolean) => void;
   /** 0 for the board's one tab stop, -1 for the others. */
   tabIndex?: number;
+  /** The accessible name, where it is not the label (START for the lobby's row). */
+  label?: string | undefined;
+  /** Left out of the accessibility tree (the lobby's other tiles). */
+  hidden?: boolean;
 }
 
-function MyButtonView({ number, textColor, text, onTap, tabIndex }: MyButtonProps) {
+function MyButtonView({ number, textColor, text, onTap, tabIndex, label, hidden }: MyButtonProps) {
   // The screen is rebuilt once per frame, so `text` is the label painted last.
   return (
     <button
       type="button"
       class="tile"
       style={{ backgroundColor: cssColor(getColor(number)), color: textColor }}
-      aria-label={text === "" ? "blank" : undefined}
+      aria-label={label ?? (text === "" ? "blank" : undefined)}
+      aria-hidden={hidden ? "true" : undefined}
       tabIndex={tabIndex}
-      {...pressHandlers(() => onTap(text))}
+      {...pressHandlers((pointer) => onTap(text, pointer))}
     >
       {text}
     </button>

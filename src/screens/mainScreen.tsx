@@ -7,6 +7,7 @@ import type { ScreenContext } from "../game/dialogSpec";
 import type { _MyHomePageState } from "../game/homePageState";
 import { GameState } from "../game/types";
 import { Board } from "./board";
+import { useFitText } from "./fitText";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { pressStartedHere } from "./press";
@@ -17,9 +18,14 @@ const HeaderRow = memo(function HeaderRow(props: {
   playing: boolean;
   onMenu: () => void;
 }) {
+  const best = useRef<HTMLParagraphElement>(null);
+  const text = `BEST : ${props.best}s`;
+  useFitText(best, text.length);
   return (
     <div class="header__row">
-      <p class="best">BEST : {props.best}s</p>
+      <p class="best" ref={best}>
+        {text}
+      </p>
       <button
         type="button"
         class="menu-button"
@@ -43,6 +49,9 @@ const Clock = memo(function Clock(props: {
 }) {
   const [, rebuild] = useState(0);
   const { tick, state } = props;
+  const box = useRef<HTMLParagraphElement>(null);
+  const text = `${state._time.toFixed(2)}s`;
+  useFitText(box, text.length);
   useLayoutEffect(() => {
     tick.current = () => rebuild((n) => n + 1);
     return () => {
@@ -50,8 +59,8 @@ const Clock = memo(function Clock(props: {
     };
   }, [tick]);
   return (
-    <p class="clock" role="timer">
-      {state._time.toFixed(2)}s
+    <p class="clock" role="timer" ref={box}>
+      {text}
     </p>
   );
 });
@@ -77,6 +86,7 @@ export function MainScreen({
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
   const onHome = useMemo(() => () => state._homeWithMidAd(), [state]);
   const onShare = useMemo(() => () => state._shareResult(), [state]);
+  const shareText = useMemo(() => () => state._shareText(), [state]);
   const onLeave = useMemo(
     () => () => boardRef.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus(),
     [],
@@ -105,9 +115,13 @@ export function MainScreen({
           isNewBest={state._isNewBest}
           onHome={onHome}
           onShare={onShare}
+          shareText={shareText}
           onLeave={onLeave}
         />
       )}
+      <p class="visually-hidden" role="status">
+        {phase === GameState.End ? `Time ${state._time.toFixed(2)}, best ${best}` : ""}
+      </p>
     </>
   );
 }

@@ -50,9 +50,10 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
       if (!open) return;
       dialogRef.current = undefined;
       setDialog(undefined);
+      state._layerClosed();
       open.resolve(result);
     },
-    [],
+    [state],
   );
 
   const context = useMemo<ScreenContext>(

@@ -8,17 +8,17 @@ import type { JSX } from "preact";
 
 type PressEvent = JSX.TargetedEvent<HTMLElement, Event>;
 
-/** Handlers that call `onPress` once per press, at pointer down. */
-export function pressHandlers(onPress: () => void) {
+/** Handlers that call `onPress` once per press, at pointer down; `pointer` is false for keys. */
+export function pressHandlers(onPress: (pointer: boolean) => void) {
   return {
     onPointerDown(event: JSX.TargetedPointerEvent<HTMLElement>) {
       if (event.pointerType === "mouse" && event.button !== 0) return;
       // Keeps focus and text selection where they were; the press is ours.
       event.preventDefault();
-      onPress();
+      onPress(true);
     },
     onClick(event: JSX.TargetedMouseEvent<HTMLElement>) {
-      if (event.detail === 0) onPress();
+      if (event.detail === 0) onPress(false);
     },
     onKeyDown(event: JSX.TargetedKeyboardEvent<HTMLElement>) {
       // A held key repeats clicks; one press is one tap.

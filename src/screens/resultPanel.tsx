@@ -15,11 +15,15 @@ export const ResultPanel = memo(function ResultPanel(props: {
   isNewBest: boolean;
   onHome: () => void;
   onShare: () => Promise<ShareOutcome>;
+  /** What a share sends, for the player to copy where sharing failed. */
+  shareText: () => string;
   /** Where the focus goes when the panel leaves while holding it. */
   onLeave: () => void;
 }) {
   const home = useRef<HTMLButtonElement>(null);
   const [copied, setCopied] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const copyBox = useRef<HTMLSpanElement>(null);
   const { onLeave } = props;
 
   useLayoutEffect(() => {
@@ -30,6 +34,11 @@ export const ResultPanel = memo(function ResultPanel(props: {
         onLeave();
     };
   }, [onLeave]);
+
+  // Neither sharing nor copying worked: the text is there, selected, for the player to copy.
+  useLayoutEffect(() => {
+    if (failed && copyBox.current) window.getSelection()?.selectAllChildren(copyBox.current);
+  }, [failed]);
 
   useLayoutEffect(() => {
     if (!copied) return;
@@ -46,7 +55,12 @@ export const ResultPanel = memo(function ResultPanel(props: {
         <p class="result__title">{props.isNewBest ? "NEW!! BEST TIME" : "BEST TIME"}</p>
         <p class="result__value">{props.best}</p>
         <p class="result__note" role="status">
-          {copied ? "Copied" : ""}
+          {copied ? "Copied" : failed ? "Could not share" : ""}
+          {failed && (
+            <span class="result__copy" ref={copyBox}>
+              {props.shareText()}
+            </span>
+          )}
         </p>
       </div>
       <div class="result__actions">
@@ -68,6 +82,7 @@ export const ResultPanel = memo(function ResultPanel(props: {
           onClick={(event) => {
             if (!pressStartedHere(event)) return;
             void props.onShare().then((outcome) => {
+              setFailed(outcome === "failed");
               if (outcome === "copied") setCopied(true);
             });
           }}

@@ -1,5 +1,6 @@
-// "Your times": the last 30 games as a small chart (oldest left, the best marked), the
-// best time and the averages, with the same numbers as a table for screen readers.
+// "Your times": the last 30 games as a small chart (oldest left, faster higher, the best of
+// all marked where it is among them), the best time and the averages, with the same numbers
+// as a table for screen readers.
 
 import type { TimesSummary } from "../game/history";
 
@@ -18,7 +19,7 @@ function Chart({ summary, describe }: { summary: TimesSummary; describe: string 
   // Faster games stand higher: the best is at the top, and a rising line is a player improving.
   const y = (t: number) => (high === low ? H / 2 : PAD + ((t - low) / span) * (H - 2 * PAD));
   const points = recent.map((t, k) => `${x(k).toFixed(1)},${y(t).toFixed(1)}`).join(" ");
-  const best = recent[recentBestAt] ?? low;
+  const best = recent[recentBestAt];
   return (
     <svg
       class="times__chart"
@@ -32,22 +33,26 @@ function Chart({ summary, describe }: { summary: TimesSummary; describe: string 
       {recent.map((t, k) =>
         k === recentBestAt ? null : <circle key={k} cx={x(k)} cy={y(t)} r="3" fill="#9c27b0" />,
       )}
-      <circle
-        cx={x(recentBestAt)}
-        cy={y(best)}
-        r="6"
-        fill="#536dfe"
-        stroke="#fff"
-        stroke-width="2"
-      />
-      <text
-        class="times__best-mark"
-        x={Math.min(Math.max(x(recentBestAt), 24), W - 24)}
-        y={y(best) > H - 26 ? y(best) - 12 : y(best) + 20}
-        text-anchor="middle"
-      >
-        best
-      </text>
+      {best !== undefined && (
+        <>
+          <circle
+            cx={x(recentBestAt)}
+            cy={y(best)}
+            r="6"
+            fill="#536dfe"
+            stroke="#fff"
+            stroke-width="2"
+          />
+          <text
+            class="times__best-mark"
+            x={Math.min(Math.max(x(recentBestAt), 24), W - 24)}
+            y={y(best) > H - 26 ? y(best) - 12 : y(best) + 20}
+            text-anchor="middle"
+          >
+            best
+          </text>
+        </>
+      )}
     </svg>
   );
 }
@@ -61,11 +66,14 @@ export function TimesView({
   summary: TimesSummary;
   onClose: (event: Event) => void;
 }) {
-  const { recent, count } = summary;
+  const { recent, count, recentBestAt } = summary;
+  const games = `${recent.length} ${recent.length === 1 ? "game" : "games"}`;
+  const bestNote =
+    recentBestAt >= 0 ? "your best of all is marked" : "your best of all is older than these";
   const describe =
     count === 0
       ? "No games yet."
-      : `Your last ${recent.length} ${recent.length === 1 ? "game" : "games"}, oldest first: fastest ${seconds(Math.min(...recent))} s, slowest ${seconds(Math.max(...recent))} s.`;
+      : `Your last ${games}, oldest first, faster higher: fastest ${seconds(Math.min(...recent))} s, slowest ${seconds(Math.max(...recent))} s; ${bestNote}.`;
   return (
     <>
       <h2 id="dialog-title" class="dialog__title">
@@ -94,25 +102,28 @@ export function TimesView({
               <dd>{count}</dd>
             </div>
           </dl>
-          <table class="visually-hidden">
-            <caption>Your last {recent.length} times, oldest first</caption>
-            <thead>
-              <tr>
-                <th scope="col">Game</th>
-                <th scope="col">Time</th>
-              </tr>
-            </thead>
-            <tbody>
-              {recent.map((t, k) => (
-                <tr key={k}>
-                  <td>{count - recent.length + k + 1}</td>
-                  <td>
-                    {seconds(t)}s{k === summary.recentBestAt ? " (best of these)" : ""}
-                  </td>
+          {/* Hidden through a wrapper: a table's caption lies outside the table's own box. */}
+          <div class="visually-hidden">
+            <table>
+              <caption>Your last {recent.length} times, oldest first</caption>
+              <thead>
+                <tr>
+                  <th scope="col">Game</th>
+                  <th scope="col">Time</th>
                 </tr>
-              ))}
-            </tbody>
-          </table>
+              </thead>
+              <tbody>
+                {recent.map((t, k) => (
+                  <tr key={k}>
+                    <td>{count - recent.length + k + 1}</td>
+                    <td>
+                      {seconds(t)}s{k === recentBestAt ? " (your best)" : ""}
+                    </td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
         </>
       )}
       <div class="dialog__actions">

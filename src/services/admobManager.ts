@@ -56,6 +56,7 @@ export class AdMobManager {
   readonly #now: () => number;
   /** When the last interstitial came on screen; none yet. */
   #lastOpened = Number.NEGATIVE_INFINITY;
+  #onClosed: () => void = () => {};
 
   constructor(sdk: AdSdk, ids: AdIds, controls = ALL_AD_MOMENTS, now = () => Date.now()) {
     this.#sdk = sdk;
@@ -76,6 +77,7 @@ export class AdMobManager {
     return this.#sdk.createInterstitial(adUnitId, AdMobManager.targetingInfo, (event) => {
       if (event === "opened") this.#lastOpened = this.#now();
       if (event !== "closed") return;
+      this.#onClosed();
       switch (eAdsType) {
         case EAdsType.Start:
           detach(this.startAd?.dispose());
@@ -117,6 +119,11 @@ export class AdMobManager {
     if (!ad) return;
     detach(ad.load());
     detach(ad.show());
+  }
+
+  /** Called each time the player closes an interstitial. */
+  onClosed(listener: () => void): void {
+    this.#onClosed = listener;
   }
 
   /** Whether the settings must offer the ad network's privacy choices. */
