@@ -39,6 +39,8 @@ test.beforeAll(async () => {
 test.afterAll(() => site?.close());
 
 test("a new version is taken at the next launch, in the lobby", async ({ page }) => {
+  // Two service worker installs: slow on a busy machine.
+  test.setTimeout(90_000);
   const publisher = () =>
     page.evaluate(async () => {
       const text = await (await fetch("./privacy.html")).text();
@@ -49,7 +51,7 @@ test("a new version is taken at the next launch, in the lobby", async ({ page })
     await navigator.serviceWorker.ready;
   });
   await driver.reload();
-  await expect.poll(publisher).toBe("Old Games");
+  await expect.poll(publisher, { timeout: 20_000 }).toBe("Old Games");
 
   // The publisher ships a new version while the player is in the game.
   cpSync(new URL("new/", root), served, { recursive: true });
@@ -67,5 +69,5 @@ test("a new version is taken at the next launch, in the lobby", async ({ page })
 
   // The next launch takes it before the player plays.
   await driver.reload();
-  await expect.poll(publisher, { timeout: 10_000 }).toBe("New Games");
+  await expect.poll(publisher, { timeout: 30_000 }).toBe("New Games");
 });

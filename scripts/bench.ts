@@ -16,7 +16,7 @@ import { serveFolder } from "./serve.ts";
 const quick = process.argv.includes("--quick");
 const PLAN = quick
   ? { idleWindows: 2, clockWindows: 3, briskGames: 1, warmGames: 3, heapGames: 10 }
-  : { idleWindows: 5, clockWindows: 12, briskGames: 6, warmGames: 10, heapGames: 60 };
+  : { idleWindows: 5, clockWindows: 20, briskGames: 10, warmGames: 10, heapGames: 60 };
 /** Busy shares are taken over windows of this length; a figure is their median. */
 const WINDOW_SECONDS = 3;
 const CPU_SLOWDOWN = 4;
@@ -65,10 +65,13 @@ async function busyWindows(sides: Side[], windows: number, label: string) {
     pairs.push(await busyShare(sides, WINDOW_SECONDS));
   }
   const of = (side: number) => pairs.map((p) => p[side] ?? 0);
+  const ratios = pairs.map(([a = 0, b = 0]) => (b > 0 ? a / b : 0));
   return {
     countfall: median(of(0)),
     yardstick: median(of(1)),
-    ratio: median(pairs.map(([a = 0, b = 0]) => (b > 0 ? a / b : 0))),
+    ratio: median(ratios),
+    // How far the middle half of the windows' ratios spread: what a repeat may move.
+    spread: [quantile(ratios, 0.25), quantile(ratios, 0.75)] as const,
     windows: pairs,
   };
 }
@@ -216,19 +219,51 @@ async function heapPass(side: Side): Promise<{
   };
 }
 
-async function firstLoadBytes(page: Page, url: string): Promise<{ raw: number; gzip: number }> {
-  const bodies: Buffer[] = [];
+interface Bytes {
+  /** The files' bytes as they are, uncompressed. */
+  raw: number;
+  /** The same files each gzip-compressed on its own, as a server sends them. */
+  gzip: number;
+  files: string[];
+}
+
+const bytesOf = (entries: [string, Buffer][]): Bytes => ({
+  raw: entries.reduce((n, [, b]) => n + b.length, 0),
+  gzip: entries.reduce((n, [, b]) => n + gzipSync(b).length, 0),
+  files: entries.map(([url]) => new URL(url).pathname),
+});
+
+/**
+ * Every document, script and stylesheet the page itself fetched until the network went
+ * quiet, each once (the service worker's own precache fetches are not counted). The first
+ * screen is the page and what it names (its stylesheet, its entry script and preloads);
+ * the later parts are what its code fetches after (the sound library, dialogs, plugins).
+ */
+async function firstLoadBytes(
+  page: Page,
+  url: string,
+): Promise<{ first: Bytes; later: Bytes; all: Bytes }> {
+  const bodies = new Map<string, Buffer>();
   const onResponse = async (response: import("@playwright/test").Response) => {
-    const type = response.request().resourceType();
-    if (["document", "script", "stylesheet"].includes(type)) bodies.push(await response.body());
+    const request = response.request();
+    if (request.serviceWorker()) return;
+    if (!["document", "script", "stylesheet"].includes(request.resourceType())) return;
+    if (!bodies.has(request.url())) bodies.set(request.url(), await response.body());
   };
   page.on("response", onResponse);
   await page.goto(url);
   await page.waitForLoadState("networkidle");
   page.off("response", onResponse);
+  const entries = [...bodies];
+  const html = entries[0]?.[1].toString("utf8") ?? "";
+  const named = new Set(
+    [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => new URL(m[1] ?? "", url).href),
+  );
+  const isFirst = ([at]: [string, Buffer], k: number) => k === 0 || named.has(at);
   return {
-    raw: bodies.reduce((n, b) => n + b.length, 0),
-    gzip: bodies.reduce((n, b) => n + gzipSync(b).length, 0),
+    first: bytesOf(entries.filter(isFirst)),
+    later: bytesOf(entries.filter((e, k) => !isFirst(e, k))),
+    all: bytesOf(entries),
   };
 }
 
@@ -360,7 +395,7 @@ async function main(): Promise<void> {
     const open = async (
       name: Side["name"],
       url: string,
-    ): Promise<Side & { bytes: { raw: number; gzip: number } }> => {
+    ): Promise<Side & { bytes: Awaited<ReturnType<typeof firstLoadBytes>> }> => {
       const context = await browser.newContext({ ...devices["Pixel 7"] });
       await context.addInitScript(INSTRUMENT);
       const page = await context.newPage();
@@ -381,11 +416,40 @@ async function main(): Promise<void> {
       ratio: b > 0 ? a / b : undefined,
       unit,
     });
+    const kb = (n: number) => n / 1024;
     rows.push(
-      pair("first load HTML+JS+CSS, raw", cf.bytes.raw / 1024, ys.bytes.raw / 1024, " KB", 1),
+      pair(
+        "first screen: HTML + CSS + entry JS, gzip",
+        kb(cf.bytes.first.gzip),
+        kb(ys.bytes.first.gzip),
+        " KB",
+        1,
+      ),
+      pair(
+        "later parts fetched after the first paint, gzip",
+        kb(cf.bytes.later.gzip),
+        kb(ys.bytes.later.gzip),
+        " KB",
+        1,
+      ),
+      pair(
+        "first load in all (until the network is quiet), gzip",
+        kb(cf.bytes.all.gzip),
+        kb(ys.bytes.all.gzip),
+        " KB",
+        1,
+      ),
+      pair(
+        "first load in all, raw (uncompressed)",
+        kb(cf.bytes.all.raw),
+        kb(ys.bytes.all.raw),
+        " KB",
+        1,
+      ),
     );
-    rows.push(
-      pair("first load HTML+JS+CSS, gzip", cf.bytes.gzip / 1024, ys.bytes.gzip / 1024, " KB", 1),
+    results.firstLoad = { countfall: cf.bytes, yardstick: ys.bytes };
+    step(
+      `first screen: ${cf.bytes.first.files.join(", ")}; later: ${cf.bytes.later.files.join(", ")}`,
     );
 
     // Start-up work (the service worker's precache, the sound library) settles first.
@@ -401,7 +465,7 @@ async function main(): Promise<void> {
     const busy = await busyWindows(sides, PLAN.clockWindows, "clock running");
     rows.push({
       ...pair(
-        "main thread busy while the clock runs",
+        `main thread busy while the clock runs (window ratios, middle half ${busy.spread.map((r) => r.toFixed(2)).join("–")})`,
         busy.countfall * 100,
         busy.yardstick * 100,
         " %",

@@ -1,13 +1,12 @@
 // The one wiring point: picks the web or the native bindings once, builds the services,
 // and hands the page its platform. Nothing else decides which device it runs on.
 
-import { Capacitor } from "@capacitor/core";
 import { adControlsFor, adIdsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
 import { idleConsoleLog } from "./platform/debugLog";
+import { isNativeApp, platformName } from "./platform/device";
 import { pluginHaptics, pluginSharer } from "./platform/feel";
 import { howlerPlayer, whenShownAgain } from "./platform/howlerPlayer";
 import type { DeviceBindings } from "./platform/ports";
-import { openPreferencesStore } from "./platform/preferencesStore";
 import { cryptoRandom32 } from "./platform/random";
 import { defaultTimer } from "./platform/timer";
 import { webBindings } from "./platform/web";
@@ -22,7 +21,8 @@ export interface App {
 export async function createApp(): Promise<App> {
   const env = import.meta.env as Record<string, string | undefined>;
   // The native bindings are a chunk of their own: the web page never downloads them.
-  const bindings: DeviceBindings = Capacitor.isNativePlatform()
+  const native = isNativeApp();
+  const bindings: DeviceBindings = native
     ? (await import("./platform/native")).nativeBindings()
     : webBindings(webAdsFor(env, import.meta.env.DEV));
   return {
@@ -39,16 +39,16 @@ export async function createApp(): Promise<App> {
       random32: cryptoRandom32(),
       timer: defaultTimer(),
       debugLog: idleConsoleLog(),
-      openPrefs: async () => createPrefs(await openPreferencesStore()),
+      openPrefs: async () => createPrefs(await bindings.openStore()),
       soundPlayer: howlerPlayer(undefined, undefined, {
         whenBack: (go) => {
           whenShownAgain(go);
           bindings.onResume(go);
         },
       }),
-      adIds: adIdsFor(Capacitor.getPlatform(), env),
+      adIds: adIdsFor(platformName(), env),
       adControls: adControlsFor(env),
-      storeUrl: storeUrlFor(Capacitor.getPlatform(), env),
+      storeUrl: storeUrlFor(platformName(), env),
       privacyUrl: privacyUrlFor(env, location.href),
     },
     enableOffline: bindings.enableOffline,

@@ -3,14 +3,12 @@ import { describe, expect, it } from "vitest";
 import {
   adControlsFor,
   adIdsFor,
-  contentSecurityPolicy,
-  fillPrivacyPage,
   privacyUrlFor,
-  releaseProblems,
   storeUrlFor,
   TEST_AD_IDS,
   webAdsFor,
 } from "./config";
+import { contentSecurityPolicy, fillPrivacyPage, releaseProblems } from "./release";
 
 describe("build-time settings", () => {
   it.each([

@@ -18,7 +18,13 @@ function device(share: "none" | "works" | "cancelled" | "fails", clipboard: "wor
       seen.copied.push(text);
     },
   };
-  return { sharer: pluginSharer(plugin, () => board), seen };
+  return {
+    sharer: pluginSharer(
+      async () => ({ plugin }),
+      () => board,
+    ),
+    seen,
+  };
 }
 
 describe("sharing a result", () => {
@@ -48,12 +54,14 @@ describe("sharing a result", () => {
 
   it("a sheet the phone reports as canceled is no failure", async () => {
     const sharer = pluginSharer(
-      {
-        canShare: async () => ({ value: true }),
-        share: async () => {
-          throw new Error("Share canceled");
+      async () => ({
+        plugin: {
+          canShare: async () => ({ value: true }),
+          share: async () => {
+            throw new Error("Share canceled");
+          },
         },
-      },
+      }),
       () => undefined,
     );
     expect(await sharer.share("Countfall: 1.00s")).toBe("cancelled");
@@ -64,10 +72,12 @@ describe("vibration", () => {
   it("a light impact for a wrong tap, the success pattern for a new best", async () => {
     const calls: unknown[] = [];
     const haptics = pluginHaptics(
-      {
-        impact: async (o) => void calls.push(["impact", o?.style]),
-        notification: async (o) => void calls.push(["notification", o?.type]),
-      },
+      async () => ({
+        plugin: {
+          impact: async (o) => void calls.push(["impact", o?.style]),
+          notification: async (o) => void calls.push(["notification", o?.type]),
+        },
+      }),
       () => false,
     );
     expect(haptics.canVibrate()).toBe(false);

@@ -1,31 +1,55 @@
 // Vibration and sharing, one binding each for the web and the phones: their Capacitor
 // plugins pick their own web or native side. Where the browser cannot share, the
-// clipboard stands in.
+// clipboard stands in. The plugins come when first used (or when the page is idle), not
+// with the first screen.
 
-import { Capacitor } from "@capacitor/core";
-import {
-  type HapticsPlugin,
-  Haptics as HapticsPluginImpl,
-  ImpactStyle,
-  NotificationType,
-} from "@capacitor/haptics";
-import { Share, type SharePlugin } from "@capacitor/share";
+import type { HapticsPlugin, ImpactStyle, NotificationType } from "@capacitor/haptics";
+import type { SharePlugin } from "@capacitor/share";
+import { isNativeApp } from "./device";
 import type { Haptics, Sharer } from "./ports";
 
 /** Where the plugin can vibrate: the phones always, a browser with the Vibration API. */
-const deviceVibrates = () =>
-  Capacitor.isNativePlatform() || typeof globalThis.navigator?.vibrate === "function";
+const deviceVibrates = () => isNativeApp() || typeof globalThis.navigator?.vibrate === "function";
+
+/**
+ * Loads once, on first use or when the page is idle, whichever comes first. A plugin stays
+ * wrapped: Capacitor's plugin proxies answer every property, `then` too, so a promise of a
+ * bare plugin would try to call it.
+ */
+function lazily<T>(load: () => Promise<{ plugin: T }>): () => Promise<{ plugin: T }> {
+  let loading: Promise<{ plugin: T }> | undefined;
+  const get = () => {
+    loading ??= load();
+    return loading;
+  };
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
+    .requestIdleCallback;
+  if (idle) idle(() => void get().catch(() => {}));
+  return get;
+}
+
+// The plugins' own values (ImpactStyle.Light, NotificationType.Success), without loading
+// their modules for them.
+const LIGHT = "LIGHT" as ImpactStyle;
+const SUCCESS = "SUCCESS" as NotificationType;
+
+type HapticsLike = Pick<HapticsPlugin, "impact" | "notification">;
+type ShareLike = Pick<SharePlugin, "canShare" | "share">;
 
 export function pluginHaptics(
-  plugin: Pick<HapticsPlugin, "impact" | "notification"> = HapticsPluginImpl,
+  load: () => Promise<{ plugin: HapticsLike }> = async () => ({
+    plugin: (await import("@capacitor/haptics")).Haptics,
+  }),
   canVibrate: () => boolean = deviceVibrates,
 ): Haptics {
+  const plugin = lazily(load);
   return {
     canVibrate,
     async vibrate(kind) {
       // A light tick for a wrong tap; a longer, distinct success pattern for a new best.
-      if (kind === "wrongTap") await plugin.impact({ style: ImpactStyle.Light });
-      else await plugin.notification({ type: NotificationType.Success });
+      const { plugin: haptics } = await plugin();
+      if (kind === "wrongTap") await haptics.impact({ style: LIGHT });
+      else await haptics.notification({ type: SUCCESS });
     },
   };
 }
@@ -36,14 +60,18 @@ const cancelled = (error: unknown) =>
   (error instanceof Error && /cancel/i.test(error.message));
 
 export function pluginSharer(
-  plugin: Pick<SharePlugin, "canShare" | "share"> = Share,
+  load: () => Promise<{ plugin: ShareLike }> = async () => ({
+    plugin: (await import("@capacitor/share")).Share,
+  }),
   clipboard: () => Pick<Clipboard, "writeText"> | undefined = () => globalThis.navigator?.clipboard,
 ): Sharer {
+  const plugin = lazily(load);
   return {
     async share(text, url) {
-      if ((await plugin.canShare().catch(() => ({ value: false }))).value) {
+      const share = (await plugin().catch(() => undefined))?.plugin;
+      if (share && (await share.canShare().catch(() => ({ value: false }))).value) {
         try {
-          await plugin.share(url ? { text, url } : { text });
+          await share.share(url ? { text, url } : { text });
           return "shared";
         } catch (error) {
           if (cancelled(error)) return "cancelled";

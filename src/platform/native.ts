@@ -8,6 +8,7 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { AdMob } from "@capacitor-community/admob";
 import { nativeAdSdk } from "./nativeAds";
 import type { BackAction, DeviceBindings, SystemUi, UrlLauncher } from "./ports";
+import { openPreferencesStore } from "./preferencesStore";
 
 export function nativeSystemUi(): SystemUi {
   return {
@@ -50,6 +51,7 @@ const onResume = (go: () => void) => void App.addListener("resume", go);
 export function nativeBindings(): DeviceBindings {
   return {
     adSdk: nativeAdSdk(AdMob, onResume),
+    openStore: openPreferencesStore,
     urlLauncher: nativeUrlLauncher(),
     systemUi: nativeSystemUi(),
     back: nativeBackAction(),

@@ -83,6 +83,8 @@ export interface BackAction {
  */
 export interface DeviceBindings {
   adSdk: AdSdk;
+  /** The store of the saved values: localStorage on the web, the Preferences plugin on phones. */
+  openStore(): Promise<KeyValueStore>;
   urlLauncher: UrlLauncher;
   systemUi: SystemUi;
   back: BackAction;

@@ -1,11 +1,11 @@
 // Web bindings of the system UI, the URL launcher, the back action and the ads.
 
-import { adPlacementSdk, loadAdPlacementApi } from "./adPlacement";
+import { lazyAdSdk } from "./lazyAds";
 import { noAdSdk } from "./noAds";
 import { registerOffline } from "./offline";
 import type { AdSdk, BackAction, DeviceBindings, SystemUi, UrlLauncher } from "./ports";
-import { webAdSdk } from "./webAds";
 import { createLayers, type Layers } from "./webLayers";
+import { openWebStore } from "./webStore";
 
 export function webSystemUi(): SystemUi {
   // Browsers allow the lock only in full screen or an installed app; elsewhere it
@@ -71,9 +71,12 @@ export type WebAds = "test" | "adPlacement" | "none";
 function webAds(kind: WebAds, layers: Layers): AdSdk {
   switch (kind) {
     case "test":
-      return webAdSdk(layers);
+      return lazyAdSdk(async () => (await import("./webAds")).webAdSdk(layers));
     case "adPlacement":
-      return adPlacementSdk((client) => loadAdPlacementApi(client, true));
+      return lazyAdSdk(async () => {
+        const { adPlacementSdk, loadAdPlacementApi } = await import("./adPlacement");
+        return adPlacementSdk((client) => loadAdPlacementApi(client, true));
+      });
     case "none":
       return noAdSdk();
   }
@@ -84,6 +87,7 @@ export function webBindings(ads: WebAds): DeviceBindings {
   const layers = createLayers();
   return {
     adSdk: webAds(ads, layers),
+    openStore: () => openWebStore(),
     urlLauncher: webUrlLauncher(),
     systemUi: webSystemUi(),
     back: webBackAction(layers),

@@ -3,11 +3,68 @@
 // dismisses it. (It stays out of the browser's top layer, so a test ad opened with
 // it always covers it.)
 
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/dialogSpec";
+import type { TimesSummary } from "../game/history";
 import { Icon } from "./icons";
 import { pressStartedHere } from "./press";
-import { TimesView } from "./timesView";
+
+type TimesViewType = typeof import("./timesView").TimesView;
+
+// "Your times" and its chart come when first opened (or when the page is idle after its
+// first paint, see prefetchLaterParts), not with the first screen.
+let timesView: Promise<TimesViewType> | undefined;
+let timesViewLoaded: TimesViewType | undefined;
+const loadTimesView = () => {
+  timesView ??= import("./timesView").then((m) => {
+    timesViewLoaded = m.TimesView;
+    return m.TimesView;
+  });
+  return timesView;
+};
+
+/** Fetches the parts a player reaches through a press, once the page has nothing else to do. */
+export function prefetchLaterParts(): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
+    .requestIdleCallback;
+  const fetch = () => void loadTimesView().catch(() => {});
+  if (idle) idle(fetch);
+  else setTimeout(fetch, 2000);
+}
+
+/** Your times, or its frame (the title and Close) until its code is there. */
+function LazyTimesView(props: {
+  title: string;
+  summary: TimesSummary;
+  onClose: (event: Event) => void;
+}) {
+  const [View, setView] = useState<TimesViewType | undefined>(() => timesViewLoaded);
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    loadTimesView().then(
+      (loaded) => live && setView(() => loaded),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  if (View) return <View {...props} />;
+  return (
+    <>
+      <h2 id="dialog-title" class="dialog__title">
+        {props.title}
+      </h2>
+      <p class="times__empty">…</p>
+      <div class="dialog__actions">
+        <button type="button" class="dialog__text-button" onClick={props.onClose}>
+          Close
+        </button>
+      </div>
+    </>
+  );
+}
 
 export interface DialogViewProps {
   spec: DialogSpec;
@@ -87,7 +144,7 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
             )}
           </>
         ) : spec.kind === "times" ? (
-          <TimesView title={spec.title} summary={spec.summary} onClose={close} />
+          <LazyTimesView title={spec.title} summary={spec.summary} onClose={close} />
         ) : (
           <>
             <h2 id="dialog-title" class="dialog__title">

@@ -6,7 +6,7 @@ import type { DialogResult, DialogSpec, ScreenContext } from "../game/dialogSpec
 import type { GamePlatform } from "../game/gamePlatform";
 import { _MyHomePageState } from "../game/homePageState";
 import type { BackAction } from "../platform/ports";
-import { DialogView } from "./dialogs";
+import { DialogView, prefetchLaterParts } from "./dialogs";
 import { MainScreen } from "./mainScreen";
 import { trackPressOrigins } from "./press";
 
@@ -96,6 +96,7 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
     });
     const unsubscribeClock = state.subscribeClock(schedule);
     const stopTracking = trackPressOrigins(document);
+    prefetchLaterParts();
     const stopBack = platform.back.subscribe(() => {
       // A back action closes an open dialog only, as on a phone.
       if (dialogRef.current) {
