@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -59,8 +60,13 @@ function privacyPage(mode: string): Plugin {
   };
 }
 
+const { version } = JSON.parse(readFileSync(new URL("package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
+
 export default defineConfig(({ mode }) => ({
   base: "./",
+  define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
     preact(),
     contentSecurityPolicyTag(mode),

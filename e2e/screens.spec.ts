@@ -99,11 +99,14 @@ test("a quick double tap on Close ad does not start a game under it", async ({ p
   await expect(page.locator(".clock")).toHaveText("0.00s");
 });
 
-test("the lobby is one START control; the end of a game is announced once", async ({ page }) => {
+test("the lobby is two controls, START and Daily; the end of a game is announced once", async ({
+  page,
+}) => {
   const driver = await player(page);
   const board = page.getByRole("group", { name: "Board" });
-  await expect(board.getByRole("button")).toHaveCount(1);
+  await expect(board.getByRole("button")).toHaveCount(2);
   await expect(board.getByRole("button", { name: "START" })).toBeVisible();
+  await expect(board.getByRole("button", { name: "Daily" })).toBeVisible();
   await startGame(driver);
   await expect(board.getByRole("button")).toHaveCount(25);
   await tapDown(driver, 50, 1);
@@ -192,4 +195,32 @@ test("the privacy page fits 320 px without widening", async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 });
   await page.goto("/privacy.html");
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+});
+
+test("the daily game: its result says so, and Your times shows it with the splits", async ({
+  page,
+}) => {
+  const driver = await player(page);
+  await tile(page, "Daily").tap();
+  await expect(nextNumber(page)).toHaveText("50");
+  await tapDown(driver, 50, 1);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    const two = (n: number) => String(n).padStart(2, "0");
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  });
+  await expect(result(page).getByText(`Daily ${today}`)).toBeVisible();
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: "test-results/screens/daily-result.png" });
+  await result(page).getByRole("button", { name: "Home" }).tap();
+  await closeAd(driver);
+  await press(driver, "Settings");
+  await press(driver, "Your times");
+  const times = page.getByRole("dialog", { name: "Your times" });
+  await expect(times.getByText("Daily streak")).toBeVisible();
+  await expect(times.getByRole("heading", { name: "Splits of the last game" })).toBeVisible();
+  await expect(times.locator(".times__split")).toHaveCount(5);
+  await expect(times.getByText("(slowest)")).toHaveCount(1);
+  await expect(times.getByText("Wrong taps")).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/your-times-daily.png" });
 });

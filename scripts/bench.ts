@@ -366,7 +366,7 @@ function printTable(rows: Row[]): void {
 
 async function main(): Promise<void> {
   const started = performance.now();
-  step(quick ? "quick run (about a minute)" : "full run (about four minutes)");
+  step(quick ? "quick run (about a minute)" : "full run (about five minutes)");
   step("building the production app");
   // A folder of its own: dist/ stays the build the tests made (with the web test ad).
   execFileSync(

@@ -48,6 +48,8 @@ export async function createApp(): Promise<App> {
       }),
       adIds: adIdsFor(platformName(), env),
       adControls: adControlsFor(env),
+      review: bindings.review,
+      appVersion: __APP_VERSION__,
       storeUrl: storeUrlFor(platformName(), env),
       privacyUrl: privacyUrlFor(env, location.href),
     },

@@ -8,7 +8,10 @@ import { read, readPlist, readXcodeProject } from "./appleFiles";
 
 const pkg = JSON.parse(read("package.json")) as { dependencies: Record<string, string> };
 const plugins = Object.keys(pkg.dependencies)
-  .filter((name) => name.startsWith("@capacitor") && !/^@capacitor\/(core|android|ios)$/.test(name))
+  .filter(
+    (name) =>
+      /^@(capacitor|capawesome)/.test(name) && !/^@capacitor\/(core|android|ios)$/.test(name),
+  )
   .sort();
 
 describe("Android project", () => {

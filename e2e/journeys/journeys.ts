@@ -33,13 +33,14 @@ const rgb = (driver: Driver, tile: number) =>
 
 export const JOURNEYS: readonly Journey[] = [
   {
-    name: "the lobby shows START, a zero clock, 50 due, no best, colours by position",
+    name: "the lobby shows START and DAILY, a zero clock, 50 due, no best, colours by position",
     async run(driver) {
       await fresh(driver);
       const shown = await labels(driver);
       assert.equal(shown.length, 25);
       assert.equal(shown.slice(10, 15).join(""), "START");
-      assert.equal(shown.filter((l) => l !== "").length, 5);
+      assert.equal(shown.slice(15, 20).join(""), "DAILY");
+      assert.equal(shown.filter((l) => l !== "").length, 10);
       assert.equal(await text(driver, ".clock"), "0.00s");
       assert.equal(await due(driver), "50");
       assert.equal(await text(driver, ".best"), "BEST : 0.00s");

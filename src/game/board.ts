@@ -11,6 +11,13 @@ export const START_LETTERS = ["S", "T", "A", "R", "T"] as const;
 export const isMiddleRow = (tileIndex: number): boolean =>
   tileIndex >= MIDDLE_ROW_FIRST && tileIndex <= MIDDLE_ROW_LAST;
 
+/** Tiles 15 to 19, the row below START, spell DAILY in the lobby: the day's game. */
+export const DAILY_ROW_FIRST = 15;
+export const DAILY_LETTERS = ["D", "A", "I", "L", "Y"] as const;
+
+export const isDailyRow = (tileIndex: number): boolean =>
+  tileIndex >= DAILY_ROW_FIRST && tileIndex < DAILY_ROW_FIRST + DAILY_LETTERS.length;
+
 /**
  * A press on the board that begins this soon after a layer over it (an ad, a dialog)
  * closed is the second tap of a quick double tap on that layer: it does not count.

@@ -4,6 +4,7 @@ import type {
   AdSdk,
   Haptics,
   PeriodicTimer,
+  ReviewPrompt,
   Sharer,
   SoundPlayer,
   SystemUi,
@@ -37,4 +38,8 @@ export interface GamePlatform {
   now(): number;
   /** Runs work in a task of its own, off the path of the tap that asked for it. */
   later(work: () => void): void;
+  /** The stores' own review dialog, on the phones; none on the web. */
+  review: ReviewPrompt | undefined;
+  /** The app's version, as package.json gives it. */
+  appVersion: string;
 }

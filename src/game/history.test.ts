@@ -66,8 +66,8 @@ describe("every finished game is kept", () => {
     // Not written on the tap that ended the game.
     expect(platform.store.data.get("hist")).toBe("garbage");
     await flush();
-    expect(readHistoryText(platform.store.data.get("hist"))).toEqual([
-      { time: state._time, at: platform.clockMs },
+    expect(readHistoryText(platform.store.data.get("hist"))).toMatchObject([
+      { time: state._time, at: platform.clockMs, wrongTaps: 0 },
     ]);
     expect(platform.store.data.get("histDamaged")).toBe("garbage");
     expect(platform.store.data.get("best")).toBe("0.5");

@@ -9,15 +9,34 @@ export interface Played {
   readonly time: number;
   /** When it ended, in milliseconds since 1970. */
   readonly at: number;
+  /** The time of each ten numbers, 50–41 to 10–1 (games saved before splits have none). */
+  readonly splits?: readonly number[];
+  /** Wrong taps in that game. */
+  readonly wrongTaps?: number;
 }
+
+/** Five splits: 50–41, 40–31, 30–21, 20–11, 10–1. */
+export const SPLIT_COUNT = 5;
 
 export const HISTORY_LIMIT = 100;
 /** Far more than 100 entries of `[seconds, milliseconds]` ever need. */
 const MAX_STORED_LENGTH = 16_000;
 
-const sane = (entry: unknown): entry is [number, number] =>
+type Stored = [number, number] | [number, number, number[], number];
+
+const saneSplits = (splits: unknown): splits is number[] =>
+  Array.isArray(splits) &&
+  splits.length === SPLIT_COUNT &&
+  splits.every((s) => typeof s === "number" && s >= 0 && s <= MAX_BEST_SECONDS);
+
+// [seconds, ms], and since splits [seconds, ms, splits, wrong taps]: both are read.
+const sane = (entry: unknown): entry is Stored =>
   Array.isArray(entry) &&
-  entry.length === 2 &&
+  (entry.length === 2 ||
+    (entry.length === 4 &&
+      saneSplits(entry[2]) &&
+      Number.isSafeInteger(entry[3]) &&
+      entry[3] >= 0)) &&
   typeof entry[0] === "number" &&
   typeof entry[1] === "number" &&
   entry[0] > 0 &&
@@ -36,11 +55,15 @@ export function readHistoryText(text: string | null | undefined): Played[] | und
     return undefined;
   }
   if (!Array.isArray(list) || list.length > HISTORY_LIMIT || !list.every(sane)) return undefined;
-  return list.map(([time, at]) => ({ time, at }));
+  return list.map(([time, at, splits, wrongTaps]) =>
+    splits === undefined ? { time, at } : { time, at, splits, wrongTaps },
+  );
 }
 
 export function formatHistory(list: readonly Played[]): string {
-  return JSON.stringify(list.map((p) => [p.time, p.at]));
+  return JSON.stringify(
+    list.map((p) => (p.splits ? [p.time, p.at, p.splits, p.wrongTaps ?? 0] : [p.time, p.at])),
+  );
 }
 
 /** The newest `HISTORY_LIMIT` of the two lists, oldest first. */
@@ -66,6 +89,13 @@ export function mergeHistory(a: readonly Played[], b: readonly Played[]): Played
 }
 
 export interface TimesSummary {
+  /** The last game's splits and wrong taps, where it has them. */
+  readonly lastSplits: readonly number[] | undefined;
+  readonly lastWrongTaps: number | undefined;
+  /** Today's daily time (the day's first finished daily game); undefined before one. */
+  readonly todayDaily: number | undefined;
+  /** Days in a row with a finished daily game. */
+  readonly dailyStreak: number;
   /** The last 30 times, oldest first. */
   readonly recent: readonly number[];
   /** Where the best time of all stands in `recent`; -1 when it is older than those. */
@@ -79,10 +109,19 @@ export interface TimesSummary {
 const average = (xs: readonly number[]) =>
   xs.length === 0 ? 0 : xs.reduce((sum, x) => sum + x, 0) / xs.length;
 
-export function summarize(list: readonly Played[], best: number): TimesSummary {
+export function summarize(
+  list: readonly Played[],
+  best: number,
+  daily: { today: number | undefined; streak: number } = { today: undefined, streak: 0 },
+): TimesSummary {
   const times = list.map((p) => p.time);
   const recent = times.slice(-30);
+  const last = list.at(-1);
   return {
+    lastSplits: last?.splits,
+    lastWrongTaps: last?.splits ? (last.wrongTaps ?? 0) : undefined,
+    todayDaily: daily.today,
+    dailyStreak: daily.streak,
     recent,
     // Only the game that is the best of all is marked, never merely the best of these.
     recentBestAt: best > 0 ? recent.lastIndexOf(best) : -1,

@@ -44,7 +44,8 @@ describe("game state and clock", () => {
     expect(range(0, 24).map((i) => state._getText(i))).toEqual([
       ...new Array(10).fill(""),
       ..."START",
-      ...new Array(10).fill(""),
+      ..."DAILY",
+      ...new Array(5).fill(""),
     ]);
     expect(state._getBestTime()).toBe("0.00");
   });
@@ -227,9 +228,9 @@ describe("tap rules", () => {
     }
   });
 
-  it("ignores lobby taps outside the middle row and every tap in the end", () => {
+  it("ignores lobby taps outside the START and DAILY rows and every tap in the end", () => {
     const { state, platform } = lobby();
-    for (const i of [0, 9, 15, 24]) state._onClicked(i);
+    for (const i of [0, 9, 20, 24]) state._onClicked(i);
     expect(state._gameState).toBe(GameState.Lobby);
     playWhole(state);
     platform.logLines.length = 0;

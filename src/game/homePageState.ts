@@ -10,6 +10,9 @@ import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
 import { assertNever, detach, ESound } from "../services/vocabulary";
 import {
+  DAILY_LETTERS,
+  DAILY_ROW_FIRST,
+  isDailyRow,
   isMiddleRow,
   MIDDLE_ROW_FIRST,
   NUMBER_COUNT,
@@ -17,6 +20,7 @@ import {
   START_LETTERS,
   TILE_COUNT,
 } from "./board";
+import { type DailyRecord, dailyRandom, dailyStreak, localDate, recordDaily } from "./daily";
 import { type Dealt, dealReserve, dealTiles } from "./dealing";
 import type { DialogSpec, ScreenContext } from "./dialogSpec";
 import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./dialogs";
@@ -24,6 +28,7 @@ import type { GamePlatform } from "./gamePlatform";
 import { type Played, summarize } from "./history";
 import { IntQueue } from "./intQueue";
 import { Repaintable } from "./repaint";
+import { shouldAskForReview } from "./review";
 import { betterBest, SavedValues, type SavedView } from "./savedValues";
 import { type Effect, tap } from "./tapRules";
 import { GameState } from "./types";
@@ -54,6 +59,15 @@ export class _MyHomePageState extends Repaintable {
   _wrongTaps = 0;
   /** When an ad or a dialog over the board last closed (platform time, ms). */
   _layerClosedAt = Number.NEGATIVE_INFINITY;
+  /** The date of the daily game being played or just finished; undefined for any other game. */
+  _daily: string | undefined = undefined;
+  /** The first finished daily game of each day. */
+  _dailyRecord: DailyRecord = {};
+  /** The clock at the end of each ten numbers of this game, and its wrong taps. */
+  _splitMarks: readonly number[] = [];
+  _gameWrongTaps = 0;
+  /** The source of this game's deal: the random source, or the day's for a daily game. */
+  #dealSource: () => number;
 
   readonly platform: GamePlatform;
   readonly #saved: SavedValues;
@@ -62,6 +76,7 @@ export class _MyHomePageState extends Repaintable {
     super();
     this.platform = platform;
     this._random = platform.random32;
+    this.#dealSource = platform.random32;
     this._adMobManager = new AdMobManager(
       platform.adSdk,
       platform.adIds,
@@ -112,6 +127,9 @@ export class _MyHomePageState extends Repaintable {
     START_LETTERS.forEach((letter, k) => {
       this._lobbyTexts[MIDDLE_ROW_FIRST + k] = letter;
     });
+    DAILY_LETTERS.forEach((letter, k) => {
+      this._lobbyTexts[DAILY_ROW_FIRST + k] = letter;
+    });
     this._resetTimer();
     this._init();
   }
@@ -119,6 +137,22 @@ export class _MyHomePageState extends Repaintable {
   _startGame(): void {
     // A read that failed is tried again, so the record is known before it counts.
     if (this.#saved.needsRead) detach(this._loadData());
+    this._daily = undefined;
+    this.#dealSource = this._random;
+    this.#beginGame();
+  }
+
+  /** The day's game: the same deal for everyone today, by the player's own date. */
+  _startDaily(): void {
+    if (this.#saved.needsRead) detach(this._loadData());
+    this._daily = localDate(this.platform.now());
+    this.#dealSource = dailyRandom(this._daily);
+    this.#beginGame();
+  }
+
+  #beginGame(): void {
+    this._splitMarks = [];
+    this._gameWrongTaps = 0;
     this._init();
     this._gameState = GameState.Play;
     this._startTimer();
@@ -166,7 +200,7 @@ export class _MyHomePageState extends Repaintable {
   }
 
   _resetFirstStage(): void {
-    const dealt = dealTiles(this._available, this._random);
+    const dealt = dealTiles(this._available, this.#dealSource);
     this.#keepFlags(dealt);
     dealt.numbers.forEach((n, slot) => {
       this._numbers[slot] = n;
@@ -174,7 +208,7 @@ export class _MyHomePageState extends Repaintable {
   }
 
   _resetSecondStage(): void {
-    const dealt = dealReserve(this._available, this._random);
+    const dealt = dealReserve(this._available, this.#dealSource);
     this.#keepFlags(dealt);
     this._nextNums.clear();
     for (const n of dealt.numbers) this._nextNums.push(n);
@@ -192,10 +226,11 @@ export class _MyHomePageState extends Repaintable {
         this.#tap(tileIndex);
         break;
       case GameState.Lobby:
-        if (isMiddleRow(tileIndex)) {
+        if (isMiddleRow(tileIndex) || isDailyRow(tileIndex)) {
           this.platform.debugLog(`clicked : ${GameState.Lobby}, ${this._targetNum}`);
           this._playClickSound(ESound.CLICK3);
-          this._startGame();
+          if (isMiddleRow(tileIndex)) this._startGame();
+          else this._startDaily();
         }
         break;
       case GameState.End:
@@ -214,14 +249,18 @@ export class _MyHomePageState extends Repaintable {
       time: this._time,
       best: this._bestTime,
       history: this._history,
+      marks: this._splitMarks,
+      wrongTaps: this._gameWrongTaps,
       now: this.platform.now(),
     });
     if (result.kind === "wrong") {
       this._wrongTaps += 1;
+      this._gameWrongTaps += 1;
       this.#carryOut(result.effects);
       return;
     }
     this._targetNum = result.target;
+    this._splitMarks = result.marks;
     if (result.fromReserve) this._nextNums.take();
     this._numbers[tileIndex] = result.tile;
     if (result.end) {
@@ -252,7 +291,13 @@ export class _MyHomePageState extends Repaintable {
           detach(this._saveData());
           break;
         case "saveGame":
+          if (this._daily !== undefined) {
+            const { time, at } = effect.played;
+            this._dailyRecord = recordDaily(this._dailyRecord, this._daily, { time, at });
+            detach(this.#saved.addDaily(this._daily, { time, at }));
+          }
           detach(this.#saved.addGame(effect.played));
+          this.#maybeAskForReview();
           break;
         default:
           assertNever(effect);
@@ -271,6 +316,8 @@ export class _MyHomePageState extends Repaintable {
       this._soundOn = view.soundOn;
       this._vibrationOn = view.vibrationOn;
       this._history = view.history;
+      this._dailyRecord = view.daily;
+      this.#reviewAskedFor = view.reviewAskedFor;
     });
   }
 
@@ -293,9 +340,44 @@ export class _MyHomePageState extends Repaintable {
       .catch(() => "failed" as const);
   }
 
-  /** What a share sends: the finished time and the best. */
+  /** What a share sends: the finished time and the best, or the day's game and its date. */
   _shareText(): string {
-    return `Countfall: ${this._time.toFixed(2)}s (best ${this._getBestTime()}s)`;
+    const time = this._time.toFixed(2);
+    if (this._daily !== undefined) return `Countfall daily ${this._daily}: ${time}s`;
+    return `Countfall: ${time}s (best ${this._getBestTime()}s)`;
+  }
+
+  #reviewAskedFor: string | undefined;
+
+  /**
+   * The store's own review dialog, on phones: after a new best, from the result panel,
+   * never before the third finished game and at most once per app version.
+   */
+  #maybeAskForReview(): void {
+    const review = this.platform.review;
+    const { appVersion } = this.platform;
+    if (
+      !shouldAskForReview({
+        available: review !== undefined,
+        isNewBest: this._isNewBest,
+        finishedGames: this._history.length,
+        askedFor: this.#reviewAskedFor,
+        version: appVersion,
+      })
+    )
+      return;
+    this.#reviewAskedFor = appVersion;
+    detach(this.#saved.setReviewAsked(appVersion));
+    this.platform.later(() => {
+      // Only while the result panel is up: never over a game.
+      if (this._gameState === GameState.End) detach(review?.request());
+    });
+  }
+
+  /** Today's daily time and the streak of days, for Your times. */
+  #dailySummary(): { today: number | undefined; streak: number } {
+    const today = localDate(this.platform.now());
+    return { today: this._dailyRecord[today]?.time, streak: dailyStreak(this._dailyRecord, today) };
   }
 
   /** Reads the saved values; a failed read is tried again at the next save or game. */
@@ -357,7 +439,9 @@ export class _MyHomePageState extends Repaintable {
       onTimes: () =>
         detach(
           Promise.resolve().then(() =>
-            context.showDialog(timesDialog(summarize(this._history, this._bestTime))),
+            context.showDialog(
+              timesDialog(summarize(this._history, this._bestTime, this.#dailySummary())),
+            ),
           ),
         ),
       // Hidden where this platform's store has no listing to rate (iOS without its id).

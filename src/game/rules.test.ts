@@ -15,6 +15,8 @@ const base: TapInput = {
   time: 3.5,
   best: 0,
   history: [],
+  marks: [],
+  wrongTaps: 0,
   now: DAY,
 };
 
@@ -105,12 +107,16 @@ describe("merging the store into memory", () => {
     sound: { on: true, unsaved: false },
     vibration: { on: true, unsaved: false },
     history: [],
+    daily: {},
+    reviewAskedFor: undefined,
   };
   const stored: Stored = {
     best: undefined,
     snd: undefined,
     vib: undefined,
     history: { kind: "read", games: [] },
+    daily: {},
+    review: undefined,
   };
   const g = (time: number, at: number) => ({ time, at });
 

@@ -6,6 +6,7 @@
 // replaced.
 
 import type { Prefs, PrefsOpener } from "../services/preferences";
+import { type DailyRecord, type DailyResult, formatDaily, mergeDaily, readDaily } from "./daily";
 import { formatHistory, mergeHistory, type Played, readHistoryText } from "./history";
 
 /** What the game shows of the saved values. */
@@ -14,6 +15,8 @@ export interface SavedView {
   readonly soundOn: boolean;
   readonly vibrationOn: boolean;
   readonly history: readonly Played[];
+  readonly daily: DailyRecord;
+  readonly reviewAskedFor: string | undefined;
 }
 
 /** A switch, and whether the player's choice still has to reach the store. */
@@ -28,6 +31,8 @@ export interface Memory {
   readonly sound: Switch;
   readonly vibration: Switch;
   readonly history: readonly Played[];
+  readonly daily: DailyRecord;
+  readonly reviewAskedFor: string | undefined;
 }
 
 export type StoredHistory =
@@ -40,6 +45,9 @@ export interface Stored {
   readonly snd: boolean | undefined;
   readonly vib: boolean | undefined;
   readonly history: StoredHistory;
+  /** Undefined where it could not be read: then it is not written either. */
+  readonly daily: DailyRecord | undefined;
+  readonly review: string | undefined;
 }
 
 /** What to write back; an absent field is left as the store holds it. */
@@ -50,6 +58,8 @@ export interface Writes {
   readonly hist?: string;
   /** The damaged history's text, kept aside before `hist` replaces it. */
   readonly damaged?: string;
+  readonly daily?: string;
+  readonly review?: string;
 }
 
 /** The better of two best times: the lower positive one; 0 means none. */
@@ -92,7 +102,16 @@ export function mergeStored(
       writes.hist = text;
     } else if (h.kind === "read" && text !== formatHistory(games)) writes.hist = text;
   }
-  return { view: { best, soundOn, vibrationOn, history }, writes };
+  let daily = memory.daily;
+  if (stored.daily !== undefined) {
+    daily = mergeDaily(stored.daily, memory.daily);
+    const text = formatDaily(daily);
+    if (text !== formatDaily(stored.daily)) writes.daily = text;
+  }
+  const reviewAskedFor = memory.reviewAskedFor ?? stored.review;
+  if (memory.reviewAskedFor !== undefined && memory.reviewAskedFor !== stored.review)
+    writes.review = memory.reviewAskedFor;
+  return { view: { best, soundOn, vibrationOn, history, daily, reviewAskedFor }, writes };
 }
 
 export const DAMAGED_HISTORY_KEY = "histDamaged";
@@ -112,7 +131,15 @@ async function readStored(prefs: Prefs): Promise<Stored> {
   } catch {
     history = { kind: "unreadable" };
   }
-  return { best, snd, vib, history };
+  let daily: DailyRecord | undefined;
+  let review: string | undefined;
+  try {
+    daily = readDaily(await prefs.getText("daily"));
+    review = (await prefs.getText("review")) || undefined;
+  } catch {
+    daily = undefined;
+  }
+  return { best, snd, vib, history, daily, review };
 }
 
 type Sync = "load" | "save" | "refresh";
@@ -124,6 +151,8 @@ export class SavedValues {
     sound: { on: true, unsaved: false },
     vibration: { on: true, unsaved: false },
     history: [],
+    daily: {},
+    reviewAskedFor: undefined,
   };
   #prefs: Prefs | undefined;
   #stopWatching: (() => void) | undefined;
@@ -168,6 +197,18 @@ export class SavedValues {
   /** Keeps a finished game and writes the history. */
   addGame(played: Played): Promise<void> {
     this.#memory = { ...this.#memory, history: mergeHistory(this.#memory.history, [played]) };
+    return this.#enqueue("refresh");
+  }
+
+  /** Keeps the first finished daily game of its day. */
+  addDaily(date: string, result: DailyResult): Promise<void> {
+    this.#memory = { ...this.#memory, daily: mergeDaily(this.#memory.daily, { [date]: result }) };
+    return this.#enqueue("refresh");
+  }
+
+  /** Remembers that the review dialog was asked for in this app version. */
+  setReviewAsked(version: string): Promise<void> {
+    this.#memory = { ...this.#memory, reviewAskedFor: version };
     return this.#enqueue("refresh");
   }
 
@@ -223,6 +264,8 @@ export class SavedValues {
       sound: { ...this.#memory.sound, on: view.soundOn },
       vibration: { ...this.#memory.vibration, on: view.vibrationOn },
       history: view.history,
+      daily: view.daily,
+      reviewAskedFor: view.reviewAskedFor,
     };
     this.onChange(view);
     await this.#write(prefs, writes);
@@ -245,6 +288,8 @@ export class SavedValues {
       jobs.push(this.#saved("vibration", prefs.setBool("vib", writes.vib)));
     if (writes.hist !== undefined)
       jobs.push(this.#writeHistory(prefs, writes.hist, writes.damaged));
+    if (writes.daily !== undefined) jobs.push(prefs.setText("daily", writes.daily));
+    if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
     await Promise.allSettled(jobs);
   }
 

@@ -28,6 +28,10 @@ export interface TapInput {
   readonly time: number;
   readonly best: number;
   readonly history: readonly Played[];
+  /** The clock's reading at the end of each ten numbers so far (after 41, 31, 21, 11). */
+  readonly marks: readonly number[];
+  /** Wrong taps in this game so far. */
+  readonly wrongTaps: number;
   /** The wall clock, for when a game was played. */
   readonly now: number;
 }
@@ -48,6 +52,8 @@ export type TapResult =
       readonly tile: number;
       /** Whether `tile` came from the reserve's head. */
       readonly fromReserve: boolean;
+      /** The end-of-ten marks after this tap. */
+      readonly marks: readonly number[];
       /** Present on the tap on 1. */
       readonly end: GameEnd | undefined;
       readonly effects: readonly Effect[];
@@ -65,6 +71,8 @@ const RIGHT_CUE: Effect = { kind: "cue", sound: ESound.CLICK1 };
 export function tap(input: TapInput): TapResult {
   if (input.shown !== input.target) return WRONG;
   const target = input.target - 1;
+  // The tap on 41, 31, 21, 11 ends a ten: its time is marked (the tap on 1 ends the game).
+  const marks = target % 10 === 0 && target > 0 ? [...input.marks, input.time] : input.marks;
   // The reserve holds one number per tile: from 25 down, tiles go blank.
   if (target >= TILE_COUNT) {
     return {
@@ -72,6 +80,7 @@ export function tap(input: TapInput): TapResult {
       target,
       tile: input.reserveHead ?? 0,
       fromReserve: true,
+      marks,
       end: undefined,
       effects: [RIGHT_CUE, { kind: "log", line: `${input.shown}, ${input.reserveLength}` }],
     };
@@ -82,29 +91,42 @@ export function tap(input: TapInput): TapResult {
       target,
       tile: 0,
       fromReserve: false,
+      marks,
       end: undefined,
       effects: [RIGHT_CUE],
     };
   }
-  const end = endGame(input.time, input.best, input.history, input.now);
+  const played: Played = {
+    time: input.time,
+    at: input.now,
+    splits: splitsOf(input.marks, input.time),
+    wrongTaps: input.wrongTaps,
+  };
+  const end = endGame(played, input.best, input.history);
   return {
     kind: "right",
     target,
     tile: 0,
     fromReserve: false,
+    marks,
     end: end.end,
     effects: [RIGHT_CUE, ...end.effects],
   };
 }
 
+/** The time of each ten from the marks at their ends: they add up to the game's time. */
+export function splitsOf(marks: readonly number[], time: number): number[] {
+  const ends = [...marks, time];
+  return ends.map((end, k) => end - (k === 0 ? 0 : (ends[k - 1] ?? 0)));
+}
+
 /** The end of a game: a time that beats the best (or the first one) is the new best. */
 export function endGame(
-  time: number,
+  played: Played,
   best: number,
   history: readonly Played[],
-  now: number,
 ): { end: GameEnd; effects: readonly Effect[] } {
-  const played: Played = { time, at: now };
+  const { time } = played;
   const isNewBest = best === 0 || time < best;
   const effects: Effect[] = isNewBest
     ? [{ kind: "vibrate", vibration: "newBest" }, { kind: "saveBest" }]

@@ -6,6 +6,7 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { SystemBars } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { AdMob } from "@capacitor-community/admob";
+import { AppReview } from "@capawesome/capacitor-app-review";
 import { nativeAdSdk } from "./nativeAds";
 import type { BackAction, DeviceBindings, SystemUi, UrlLauncher } from "./ports";
 import { openPreferencesStore } from "./preferencesStore";
@@ -58,5 +59,10 @@ export function nativeBindings(): DeviceBindings {
     // The apps carry their files with them.
     enableOffline: () => {},
     onResume,
+    review: {
+      request: async () => {
+        await AppReview.requestReview();
+      },
+    },
   };
 }

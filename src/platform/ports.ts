@@ -92,6 +92,13 @@ export interface DeviceBindings {
   enableOffline(): void;
   /** Calls back each time the app comes back to the front (the phones' resume). */
   onResume(go: () => void): void;
+  /** The stores' review dialog: the phones only. */
+  review: ReviewPrompt | undefined;
+}
+
+/** The app store's own "rate this app" dialog; the store decides whether it shows. */
+export interface ReviewPrompt {
+  request(): Promise<void>;
 }
 
 export type Vibration = "wrongTap" | "newBest";

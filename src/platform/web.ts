@@ -94,5 +94,7 @@ export function webBindings(ads: WebAds): DeviceBindings {
     enableOffline: registerOffline,
     // The page's own focus and page-show events say it (see the sound player).
     onResume: () => {},
+    // The web has no store to rate in.
+    review: undefined,
   };
 }

@@ -9,8 +9,14 @@ import { GameState } from "../game/types";
 import { MyButton } from "./buttons";
 
 const WHITE = "#ffffff";
-/** START's middle letter: the lobby's one control and the keyboard's first stop. */
+/** START's middle letter: the lobby's first control and the keyboard's first stop. */
 const START_TILE = 12;
+/** DAILY's middle letter: the lobby's other control, the day's game. */
+const DAILY_TILE = 17;
+const LOBBY_CONTROLS: Readonly<Record<number, string>> = {
+  [START_TILE]: "START",
+  [DAILY_TILE]: "Daily",
+};
 const COLUMNS = 5;
 
 const SHAKE: Keyframe[] = [
@@ -80,7 +86,7 @@ export function Board({
 
   const lobby = state._gameState === GameState.Lobby;
   const onKeyDown = (event: KeyboardEvent) => {
-    // The lobby has one control, START; the arrows have nowhere to go.
+    // The lobby has two controls, START and Daily, one tab stop each; no arrows there.
     if (lobby) return;
     const next = moveFocus(focusedRef.current, event.key);
     if (next === undefined) return;
@@ -107,11 +113,11 @@ export function Board({
           textColor={WHITE}
           text={state._getText(i)}
           onTap={onTap}
-          tabIndex={(lobby ? i === START_TILE : i === focused) ? 0 : -1}
-          // In the lobby the START row reads as one control; a press on any of its
-          // letters still starts the game.
-          label={lobby && i === START_TILE ? "START" : undefined}
-          hidden={lobby && i !== START_TILE}
+          tabIndex={(lobby ? i in LOBBY_CONTROLS : i === focused) ? 0 : -1}
+          // In the lobby the START and DAILY rows read as one control each; a press on any
+          // of their letters still starts that game.
+          label={lobby ? LOBBY_CONTROLS[i] : undefined}
+          hidden={lobby && !(i in LOBBY_CONTROLS)}
         />
       ))}
     </div>

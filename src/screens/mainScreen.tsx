@@ -113,6 +113,7 @@ export function MainScreen({
           time={state._time.toFixed(2)}
           best={best}
           isNewBest={state._isNewBest}
+          daily={state._daily}
           onHome={onHome}
           onShare={onShare}
           shareText={shareText}

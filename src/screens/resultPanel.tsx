@@ -13,6 +13,8 @@ export const ResultPanel = memo(function ResultPanel(props: {
   time: string;
   best: string;
   isNewBest: boolean;
+  /** The date of the daily game this was; undefined for any other game. */
+  daily: string | undefined;
   onHome: () => void;
   onShare: () => Promise<ShareOutcome>;
   /** What a share sends, for the player to copy where sharing failed. */
@@ -49,6 +51,7 @@ export const ResultPanel = memo(function ResultPanel(props: {
   return (
     <section class="result" aria-label="Result">
       <div class="result__card">
+        {props.daily !== undefined && <p class="result__daily">Daily {props.daily}</p>}
         <p class="result__title">Time</p>
         <p class="result__value">{props.time}</p>
         <p class="result__gap" />

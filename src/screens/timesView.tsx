@@ -57,6 +57,36 @@ function Chart({ summary, describe }: { summary: TimesSummary; describe: string 
   );
 }
 
+const TENS = ["50–41", "40–31", "30–21", "20–11", "10–1"];
+
+/** The last game, ten numbers at a time: where the time went. */
+function Splits({ splits, wrong }: { splits: readonly number[]; wrong: number }) {
+  const slowest = splits.indexOf(Math.max(...splits));
+  return (
+    <section class="times__splits" aria-labelledby="times-splits">
+      <h3 id="times-splits" class="times__heading">
+        Splits of the last game
+      </h3>
+      <ol>
+        {splits.map((split, k) => (
+          <li
+            key={TENS[k]}
+            class={k === slowest ? "times__split times__split--slowest" : "times__split"}
+          >
+            <span>{TENS[k]}</span>
+            <span>
+              {seconds(split)}s{k === slowest ? " (slowest)" : ""}
+            </span>
+          </li>
+        ))}
+      </ol>
+      <p class="times__wrong">
+        Wrong taps <strong>{wrong}</strong>
+      </p>
+    </section>
+  );
+}
+
 export function TimesView({
   title,
   summary,
@@ -102,6 +132,19 @@ export function TimesView({
               <dd>{count}</dd>
             </div>
           </dl>
+          <dl class="times__stats">
+            <div>
+              <dt>Today's daily</dt>
+              <dd>{summary.todayDaily === undefined ? "–" : `${seconds(summary.todayDaily)}s`}</dd>
+            </div>
+            <div>
+              <dt>Daily streak</dt>
+              <dd>{summary.dailyStreak}</dd>
+            </div>
+          </dl>
+          {summary.lastSplits && (
+            <Splits splits={summary.lastSplits} wrong={summary.lastWrongTaps ?? 0} />
+          )}
           {/* Hidden through a wrapper: a table's caption lies outside the table's own box. */}
           <div class="visually-hidden">
             <table>

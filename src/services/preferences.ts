@@ -6,7 +6,7 @@ import type { KeyValueStore } from "../platform/ports";
 export type DoubleKey = "best";
 export type BoolKey = "snd" | "vib";
 /** Values the caller encodes and checks itself. */
-export type TextKey = "hist" | "histDamaged";
+export type TextKey = "hist" | "histDamaged" | "daily" | "review";
 
 export interface Prefs {
   getDouble(key: DoubleKey): Promise<number | undefined>;

@@ -231,6 +231,8 @@ export interface FakePlatform extends GamePlatform {
   shared: string[];
   shareAnswer: ShareOutcome;
   clockMs: number;
+  /** How many times the review dialog was asked for. */
+  reviews: number;
 }
 
 export const TEST_AD_IDS = { appId: "app~1", startAdUnitId: "unit/start", midAdUnitId: "unit/mid" };
@@ -291,6 +293,13 @@ export function fakePlatform(
     clockMs: Date.UTC(2026, 11, 20),
     now: () => platform.clockMs,
     later: (work) => void setTimeout(work, 0),
+    reviews: 0,
+    review: {
+      request: async () => {
+        platform.reviews += 1;
+      },
+    },
+    appVersion: "1.0.0",
     privacyUrl: "https://game.test/privacy.html",
   };
   return platform;
