@@ -417,36 +417,14 @@ async function main(): Promise<void> {
       unit,
     });
     const kb = (n: number) => n / 1024;
-    rows.push(
-      pair(
-        "first screen: HTML + CSS + entry JS, gzip",
-        kb(cf.bytes.first.gzip),
-        kb(ys.bytes.first.gzip),
-        " KB",
-        1,
-      ),
-      pair(
-        "later parts fetched after the first paint, gzip",
-        kb(cf.bytes.later.gzip),
-        kb(ys.bytes.later.gzip),
-        " KB",
-        1,
-      ),
-      pair(
-        "first load in all (until the network is quiet), gzip",
-        kb(cf.bytes.all.gzip),
-        kb(ys.bytes.all.gzip),
-        " KB",
-        1,
-      ),
-      pair(
-        "first load in all, raw (uncompressed)",
-        kb(cf.bytes.all.raw),
-        kb(ys.bytes.all.raw),
-        " KB",
-        1,
-      ),
-    );
+    const byteRows = [
+      ["first screen: HTML + CSS + entry JS, gzip", "first", "gzip"],
+      ["later parts fetched after the first paint, gzip", "later", "gzip"],
+      ["first load in all (until the network is quiet), gzip", "all", "gzip"],
+      ["first load in all, raw (uncompressed)", "all", "raw"],
+    ] as const;
+    for (const [figure, part, size] of byteRows)
+      rows.push(pair(figure, kb(cf.bytes[part][size]), kb(ys.bytes[part][size]), " KB", 1));
     results.firstLoad = { countfall: cf.bytes, yardstick: ys.bytes };
     step(
       `first screen: ${cf.bytes.first.files.join(", ")}; later: ${cf.bytes.later.files.join(", ")}`,

@@ -73,27 +73,19 @@ export function tap(input: TapInput): TapResult {
   const target = input.target - 1;
   // The tap on 41, 31, 21, 11 ends a ten: its time is marked (the tap on 1 ends the game).
   const marks = target % 10 === 0 && target > 0 ? [...input.marks, input.time] : input.marks;
-  // The reserve holds one number per tile: from 25 down, tiles go blank.
-  if (target >= TILE_COUNT) {
-    return {
-      kind: "right",
-      target,
-      tile: input.reserveHead ?? 0,
-      fromReserve: true,
-      marks,
-      end: undefined,
-      effects: [RIGHT_CUE, { kind: "log", line: `${input.shown}, ${input.reserveLength}` }],
-    };
-  }
   if (target > 0) {
+    // The reserve holds one number per tile: from 25 down, tiles go blank.
+    const refill = target >= TILE_COUNT;
     return {
       kind: "right",
       target,
-      tile: 0,
-      fromReserve: false,
+      tile: refill ? (input.reserveHead ?? 0) : 0,
+      fromReserve: refill,
       marks,
       end: undefined,
-      effects: [RIGHT_CUE],
+      effects: refill
+        ? [RIGHT_CUE, { kind: "log", line: `${input.shown}, ${input.reserveLength}` }]
+        : [RIGHT_CUE],
     };
   }
   const played: Played = {
