@@ -41,7 +41,9 @@ const HeaderRow = memo(function HeaderRow(props: {
 });
 
 // Each in a box of its own size, so a new clock text never relayouts anything else.
-// The clock also rebuilds on its own (`tick`), reading the time from the state.
+// The clock's text is written straight into its text node, on a full rebuild and on each
+// tick alike: a tick is one text change, with no render of the component behind it. Only
+// when the text's length changes (10 s, 100 s) does it rebuild, to fit the new length.
 const Clock = memo(function Clock(props: {
   time: string;
   state: _MyHomePageState;
@@ -51,18 +53,25 @@ const Clock = memo(function Clock(props: {
   const { tick, state } = props;
   const box = useRef<HTMLParagraphElement>(null);
   const text = `${state._time.toFixed(2)}s`;
+  const length = useRef(text.length);
+  length.current = text.length;
+  // Before the fit is measured.
+  useLayoutEffect(() => {
+    if (box.current) box.current.textContent = text;
+  });
   useFitText(box, text.length);
   useLayoutEffect(() => {
-    tick.current = () => rebuild((n) => n + 1);
+    tick.current = () => {
+      const next = `${state._time.toFixed(2)}s`;
+      const node = box.current?.firstChild;
+      if (node instanceof Text && next.length === length.current) node.data = next;
+      else rebuild((n) => n + 1);
+    };
     return () => {
       tick.current = undefined;
     };
-  }, [tick]);
-  return (
-    <p class="clock" role="timer" ref={box}>
-      {text}
-    </p>
-  );
+  }, [tick, state]);
+  return <p class="clock" role="timer" ref={box} />;
 });
 
 const Target = memo(function Target({ target }: { target: number }) {
