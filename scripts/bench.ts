@@ -244,10 +244,13 @@ async function firstLoadBytes(
   url: string,
 ): Promise<{ first: Bytes; later: Bytes; all: Bytes }> {
   const bodies = new Map<string, Buffer>();
+  let page0 = "";
   const onResponse = async (response: import("@playwright/test").Response) => {
     const request = response.request();
     if (request.serviceWorker()) return;
-    if (!["document", "script", "stylesheet"].includes(request.resourceType())) return;
+    const type = request.resourceType();
+    if (!["document", "script", "stylesheet"].includes(type)) return;
+    if (type === "document" && page0 === "") page0 = request.url();
     if (!bodies.has(request.url())) bodies.set(request.url(), await response.body());
   };
   page.on("response", onResponse);
@@ -255,14 +258,15 @@ async function firstLoadBytes(
   await page.waitForLoadState("networkidle");
   page.off("response", onResponse);
   const entries = [...bodies];
-  const html = entries[0]?.[1].toString("utf8") ?? "";
+  // Responses land in any order: the page is found by its type, not by coming first.
+  const html = bodies.get(page0)?.toString("utf8") ?? "";
   const named = new Set(
     [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => new URL(m[1] ?? "", url).href),
   );
-  const isFirst = ([at]: [string, Buffer], k: number) => k === 0 || named.has(at);
+  const isFirst = ([at]: [string, Buffer]) => at === page0 || named.has(at);
   return {
     first: bytesOf(entries.filter(isFirst)),
-    later: bytesOf(entries.filter((e, k) => !isFirst(e, k))),
+    later: bytesOf(entries.filter((e) => !isFirst(e))),
     all: bytesOf(entries),
   };
 }
