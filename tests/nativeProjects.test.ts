@@ -83,6 +83,7 @@ describe("iOS project", () => {
     const first = objects[String(phases[0])];
     expect(first?.isa).toBe("PBXShellScriptBuildPhase");
     const script = String(first?.shellScript);
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the shell script's own variable
     expect(script).toContain('"${CONFIGURATION}" = "Release"');
     expect(script).toContain(`"\${ADMOB_APP_ID}" = "${TEST_AD_IDS.ios.appId}"`);
     expect(script).toContain("exit 1");

@@ -101,8 +101,9 @@ describe("splits of every game", () => {
       const n = state._targetNum <= 30 && state._targetNum > 20 ? 3 : 1;
       platform.timer.tick(n);
       ticks += n;
+      // One wrong tap, on a tile that does not show the due number.
       if (state._targetNum === 35)
-        state._onClicked(state._numbers.indexOf(20) >= 0 ? state._numbers.indexOf(20) : 0);
+        state._onClicked(state._numbers.findIndex((n) => n !== state._targetNum));
       state._onClicked(state._numbers.indexOf(state._targetNum));
     }
     const last = state._history.at(-1);

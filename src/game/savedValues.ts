@@ -163,7 +163,7 @@ export class SavedValues {
 
   constructor(
     private readonly openPrefs: PrefsOpener,
-    /** Runs each sync in a task of its own, off the path of the tap that asked for it. */
+    /** Runs a refresh in a task of its own, off the path of the tap that asked for it. */
     private readonly later: (work: () => void) => void,
     private readonly onChange: (view: SavedView) => void,
   ) {}
@@ -191,6 +191,13 @@ export class SavedValues {
 
   setSwitch(which: "sound" | "vibration", on: boolean): Promise<void> {
     this.#memory = { ...this.#memory, [which]: { on, unsaved: true } };
+    // The player's newest choice needs no merge: it is written at once, so an app closed
+    // right after the flip keeps it. The save that follows writes both switches again.
+    const prefs = this.#prefs;
+    if (prefs) {
+      const write = this.#saved(which, prefs.setBool(which === "sound" ? "snd" : "vib", on));
+      write.catch(() => {});
+    }
     return this.#enqueue("save");
   }
 
@@ -225,14 +232,18 @@ export class SavedValues {
   }
 
   #enqueue(kind: Sync): Promise<void> {
-    const run = this.#queue.then(
-      () =>
-        new Promise<void>((resolve, reject) =>
-          this.later(() => {
-            if (kind === "refresh") this.#refreshQueued = false;
-            this.#sync(kind).then(resolve, reject);
-          }),
-        ),
+    // A load or a save runs as soon as the one before it ends: a best or a switch must not
+    // wait for a later task, which an app closed at once would never run. A refresh (a
+    // finished game's history, another window's write) waits for a task of its own.
+    const run = this.#queue.then(() =>
+      kind === "refresh"
+        ? new Promise<void>((resolve, reject) =>
+            this.later(() => {
+              this.#refreshQueued = false;
+              this.#sync(kind).then(resolve, reject);
+            }),
+          )
+        : this.#sync(kind),
     );
     this.#queue = run.catch(() => {});
     return run;

@@ -175,3 +175,17 @@ describe("load and save against a failing store", () => {
     expect(platform.store.data.get("best")).toBe("8");
   });
 });
+
+describe("nothing waits that an app closed at once would lose", () => {
+  it("a flipped switch is in the store before the press's task ends; a new best right after the game's", async () => {
+    const { store, state, play } = page();
+    await state._loadData();
+    state._flip("sound");
+    // No await: the write went out with the press.
+    expect(store.data.get("snd")).toBe("false");
+    play(2);
+    // A few promise steps, no timer: the best is written in the tap's own task.
+    for (let n = 0; n < 20; n++) await Promise.resolve();
+    expect(shown(store.data.get("best"))).toBe("1.00");
+  });
+});

@@ -9,15 +9,15 @@ export function useFitText(ref: RefObject<HTMLElement>, length: number): void {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => {
+    const shrinkToFit = () => {
       el.style.fontSize = "";
       const { scrollWidth, clientWidth } = el;
       if (clientWidth === 0 || scrollWidth <= clientWidth) return;
       const size = Number.parseFloat(getComputedStyle(el).fontSize);
       el.style.fontSize = `${Math.floor((size * clientWidth * 10) / scrollWidth) / 10}px`;
     };
-    fit();
-    window.addEventListener("resize", fit);
-    return () => window.removeEventListener("resize", fit);
+    shrinkToFit();
+    window.addEventListener("resize", shrinkToFit);
+    return () => window.removeEventListener("resize", shrinkToFit);
   }, [ref, length]);
 }
