@@ -1,7 +1,7 @@
 // Vibration and sharing, one binding each for the web and the phones: their Capacitor
 // plugins pick their own web or native side. Where the browser cannot share, the
-// clipboard stands in. The plugins come when first used (or when the page is idle), not
-// with the first screen.
+// clipboard stands in. The plugins come when first used, not with the first screen; the
+// web page's service worker has them stored by then (it precaches every part at install).
 
 import type { HapticsPlugin, ImpactStyle, NotificationType } from "@capacitor/haptics";
 import type { SharePlugin } from "@capacitor/share";
@@ -12,20 +12,15 @@ import type { Haptics, Sharer } from "./ports";
 const deviceVibrates = () => isNativeApp() || typeof globalThis.navigator?.vibrate === "function";
 
 /**
- * Loads once, on first use or when the page is idle, whichever comes first. A plugin stays
- * wrapped: Capacitor's plugin proxies answer every property, `then` too, so a promise of a
- * bare plugin would try to call it.
+ * Loads once, on first use. A plugin stays wrapped: Capacitor's plugin proxies answer
+ * every property, `then` too, so a promise of a bare plugin would try to call it.
  */
 function lazily<T>(load: () => Promise<{ plugin: T }>): () => Promise<{ plugin: T }> {
   let loading: Promise<{ plugin: T }> | undefined;
-  const get = () => {
+  return () => {
     loading ??= load();
     return loading;
   };
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
-    .requestIdleCallback;
-  if (idle) idle(() => void get().catch(() => {}));
-  return get;
 }
 
 // The plugins' own values (ImpactStyle.Light, NotificationType.Success), without loading

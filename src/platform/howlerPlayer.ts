@@ -1,8 +1,9 @@
 // Sound-asset player over howler (Web Audio); the phone apps' web views use it too.
 // One Howl per file, kept once made; a handle is that Howl with one sound id.
-// howler itself is fetched after the first paint. The audio stack starts (a Web Audio
-// context, one long task) only after the frame that answers the player's first press:
-// before a press audio cannot play anyway, and the board must never wait for it.
+// howler itself is fetched, and the audio stack started (a Web Audio context, one long
+// task), only after the frame that answers the player's first press: before a press audio
+// cannot play anyway, the board must never wait for it, and the first screen stays light.
+// (After the first visit the service worker has howler stored, so the fetch is local.)
 
 import type { SoundHandle, SoundPlayer } from "./ports";
 
@@ -93,12 +94,16 @@ export function howlerPlayer(
   const howlFor = (path: string): Promise<HowlLike> => {
     let howl = howls.get(path);
     if (!howl) {
-      makeHowl ??= maker();
-      howl = Promise.all([makeHowl, afterPress()]).then(([make]) => {
-        const made = make(path);
-        made.once("loaderror", () => failed.add(path));
-        return made;
-      });
+      howl = afterPress()
+        .then(() => {
+          makeHowl ??= maker();
+          return makeHowl;
+        })
+        .then((make) => {
+          const made = make(path);
+          made.once("loaderror", () => failed.add(path));
+          return made;
+        });
       howls.set(path, howl);
     }
     return howl;
@@ -106,8 +111,6 @@ export function howlerPlayer(
 
   return {
     warm(paths) {
-      makeHowl ??= maker();
-      makeHowl.catch(() => {});
       for (const path of paths) howlFor(path).catch(() => {});
     },
 
