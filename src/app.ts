@@ -21,8 +21,7 @@ export interface App {
 export async function createApp(): Promise<App> {
   const env = import.meta.env as Record<string, string | undefined>;
   // The native bindings are a chunk of their own: the web page never downloads them.
-  const native = isNativeApp();
-  const bindings: DeviceBindings = native
+  const bindings: DeviceBindings = isNativeApp()
     ? (await import("./platform/native")).nativeBindings()
     : webBindings(webAdsFor(env, import.meta.env.DEV));
   return {

@@ -7,6 +7,8 @@ export const NUMBER_COUNT = 50;
 export const MIDDLE_ROW_FIRST = 10;
 export const MIDDLE_ROW_LAST = 14;
 export const START_LETTERS = ["S", "T", "A", "R", "T"] as const;
+/** START's middle letter: where the keyboard begins. */
+export const START_TILE = MIDDLE_ROW_FIRST + 2;
 
 export const isMiddleRow = (tileIndex: number): boolean =>
   tileIndex >= MIDDLE_ROW_FIRST && tileIndex <= MIDDLE_ROW_LAST;
@@ -14,6 +16,8 @@ export const isMiddleRow = (tileIndex: number): boolean =>
 /** Tiles 15 to 19, the row below START, spell DAILY in the lobby: the day's game. */
 export const DAILY_ROW_FIRST = 15;
 export const DAILY_LETTERS = ["D", "A", "I", "L", "Y"] as const;
+/** DAILY's middle letter. */
+export const DAILY_TILE = DAILY_ROW_FIRST + 2;
 
 export const isDailyRow = (tileIndex: number): boolean =>
   tileIndex >= DAILY_ROW_FIRST && tileIndex < DAILY_ROW_FIRST + DAILY_LETTERS.length;

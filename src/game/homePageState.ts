@@ -68,6 +68,8 @@ export class _MyHomePageState extends Repaintable {
   _gameWrongTaps = 0;
   /** The source of this game's deal: the random source, or the day's for a daily game. */
   #dealSource: () => number;
+  /** The app version the stores' review dialog was last asked for, as the store says. */
+  #reviewAskedFor: string | undefined;
 
   readonly platform: GamePlatform;
   readonly #saved: SavedValues;
@@ -135,8 +137,6 @@ export class _MyHomePageState extends Repaintable {
   }
 
   _startGame(): void {
-    // A read that failed is tried again, so the record is known before it counts.
-    if (this.#saved.needsRead) detach(this._loadData());
     this._daily = undefined;
     this.#dealSource = this._random;
     this.#beginGame();
@@ -144,13 +144,14 @@ export class _MyHomePageState extends Repaintable {
 
   /** The day's game: the same deal for everyone today, by the player's own date. */
   _startDaily(): void {
-    if (this.#saved.needsRead) detach(this._loadData());
     this._daily = localDate(this.platform.now());
     this.#dealSource = dailyRandom(this._daily);
     this.#beginGame();
   }
 
   #beginGame(): void {
+    // A read that failed is tried again, so the record is known before it counts.
+    if (this.#saved.needsRead) detach(this._loadData());
     this._splitMarks = [];
     this._gameWrongTaps = 0;
     this._init();
@@ -272,6 +273,7 @@ export class _MyHomePageState extends Repaintable {
       this._history = result.end.history;
     }
     this.#carryOut(result.effects);
+    if (result.end) this.#maybeAskForReview();
   }
 
   /** Carries out what a rule asked of the device, in order. */
@@ -297,7 +299,6 @@ export class _MyHomePageState extends Repaintable {
             detach(this.#saved.addDaily(this._daily, { time, at }));
           }
           detach(this.#saved.addGame(effect.played));
-          this.#maybeAskForReview();
           break;
         default:
           assertNever(effect);
@@ -346,8 +347,6 @@ export class _MyHomePageState extends Repaintable {
     if (this._daily !== undefined) return `Countfall daily ${this._daily}: ${time}s`;
     return `Countfall: ${time}s (best ${this._getBestTime()}s)`;
   }
-
-  #reviewAskedFor: string | undefined;
 
   /**
    * The store's own review dialog, on phones: after a new best, from the result panel,

@@ -3,7 +3,7 @@ import { ESound } from "../services/vocabulary";
 import { scriptedRandom } from "../testing/fakes";
 import { LAYER_GUARD_MS, pressCounts } from "./board";
 import { dealReserve, dealTiles } from "./dealing";
-import { type Memory, mergeStored, type Stored } from "./savedValues";
+import { EMPTY_MEMORY, type Memory, mergeStored, type Stored } from "./savedValues";
 import { type TapInput, tap } from "./tapRules";
 
 const DAY = Date.UTC(2026, 11, 20);
@@ -102,14 +102,7 @@ describe("dealing, as values", () => {
 });
 
 describe("merging the store into memory", () => {
-  const memory: Memory = {
-    best: 0,
-    sound: { on: true, unsaved: false },
-    vibration: { on: true, unsaved: false },
-    history: [],
-    daily: {},
-    reviewAskedFor: undefined,
-  };
+  const memory: Memory = EMPTY_MEMORY;
   const stored: Stored = {
     best: undefined,
     snd: undefined,

@@ -144,16 +144,19 @@ async function readStored(prefs: Prefs): Promise<Stored> {
 
 type Sync = "load" | "save" | "refresh";
 
+/** What a window knows before it has read anything or played. */
+export const EMPTY_MEMORY: Memory = {
+  best: 0,
+  sound: { on: true, unsaved: false },
+  vibration: { on: true, unsaved: false },
+  history: [],
+  daily: {},
+  reviewAskedFor: undefined,
+};
+
 /** Loads, saves and follows the saved values; tells the game what they now are. */
 export class SavedValues {
-  #memory: Memory = {
-    best: 0,
-    sound: { on: true, unsaved: false },
-    vibration: { on: true, unsaved: false },
-    history: [],
-    daily: {},
-    reviewAskedFor: undefined,
-  };
+  #memory: Memory = EMPTY_MEMORY;
   #prefs: Prefs | undefined;
   #stopWatching: (() => void) | undefined;
   /** Whether the best and the history have both been read since the last failure. */

@@ -3,16 +3,13 @@
 
 import type { RefObject } from "preact";
 import { useMemo, useRef, useState } from "preact/hooks";
-import { TILE_COUNT } from "../game/board";
+import { DAILY_TILE, START_TILE, TILE_COUNT } from "../game/board";
 import type { _MyHomePageState } from "../game/homePageState";
 import { GameState } from "../game/types";
 import { MyButton } from "./buttons";
 
 const WHITE = "#ffffff";
-/** START's middle letter: the lobby's first control and the keyboard's first stop. */
-const START_TILE = 12;
-/** DAILY's middle letter: the lobby's other control, the day's game. */
-const DAILY_TILE = 17;
+/** The lobby's two controls, each on its row's middle letter. */
 const LOBBY_CONTROLS: Readonly<Record<number, string>> = {
   [START_TILE]: "START",
   [DAILY_TILE]: "Daily",
