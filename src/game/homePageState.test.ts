@@ -115,6 +115,17 @@ describe("game state and clock", () => {
     platform.timer.tick(10);
     expect(state._time).toBe(finished);
   });
+
+  it("counts the ticks due before a tap, though no frame has delivered them yet", () => {
+    const { state, platform } = lobby();
+    state._onClicked(12);
+    platform.timer.tick(100);
+    while (state._targetNum > 1) tapDue(state);
+    platform.timer.fallDue(7);
+    tapDue(state);
+    expect(state._gameState).toBe(GameState.End);
+    expect([state._time.toFixed(2), state._getBestTime()]).toEqual(["1.07", "1.07"]);
+  });
 });
 
 describe("dealing", () => {

@@ -224,6 +224,8 @@ export class _MyHomePageState extends Repaintable {
   _onClicked(tileIndex: number): void {
     switch (this._gameState) {
       case GameState.Play:
+        // Ticks due before the tap count before it, even between two frames.
+        this._timer?.catchUp();
         this.#tap(tileIndex);
         break;
       case GameState.Lobby:

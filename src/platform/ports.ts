@@ -3,6 +3,8 @@
 
 export interface TimerHandle {
   cancel(): void;
+  /** Delivers now every tick that has fallen due and is not yet delivered. */
+  catchUp(): void;
 }
 
 /** A periodic timer that delivers every tick, late or not. */

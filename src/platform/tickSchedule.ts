@@ -9,25 +9,37 @@ export interface TimerClock {
   clearTimeout(id: unknown): void;
 }
 
-/** Starts ticking; returns the stop. */
-export function startTicks(periodMs: number, onTick: () => void, clock: TimerClock): () => void {
+export interface Ticks {
+  stop(): void;
+  /** Delivers the ticks due by now, between wakes (a tap reads the time they make). */
+  catchUp(): void;
+}
+
+/** Starts ticking; wakes come from `clock.setTimeout`. */
+export function startTicks(periodMs: number, onTick: () => void, clock: TimerClock): Ticks {
   const start = clock.now();
   let delivered = 0;
   let timer: unknown;
   let stopped = false;
-  const wake = () => {
+  const catchUp = () => {
     const due = Math.floor((clock.now() - start) / periodMs);
     while (delivered < due && !stopped) {
       delivered += 1;
       onTick();
     }
+  };
+  const wake = () => {
+    catchUp();
     if (stopped) return;
     timer = clock.setTimeout(wake, Math.max(0, start + (delivered + 1) * periodMs - clock.now()));
   };
   timer = clock.setTimeout(wake, periodMs);
-  return () => {
-    stopped = true;
-    clock.clearTimeout(timer);
+  return {
+    stop() {
+      stopped = true;
+      clock.clearTimeout(timer);
+    },
+    catchUp,
   };
 }
 

@@ -1,30 +1,13 @@
-// Runs the game clock's timers off the page thread. A busy page thread would drop
-// setInterval ticks; messages from here queue up instead, so none is lost, and each is
-// scheduled from the elapsed time, so none is late for good.
+// Wakes the page's game clock from off its thread: each message asks for one wake after
+// `ms`. A page thread too busy for its own timers still finds the wake queued when it is
+// free, and counts the ticks due from the elapsed time, so none is lost.
 
-import { realClock, startTicks } from "./tickSchedule";
-
-interface StartMessage {
-  cmd: "start";
+interface WakeMessage {
   id: number;
-  periodMs: number;
-}
-interface StopMessage {
-  cmd: "stop";
-  id: number;
+  ms: number;
 }
 
-const timers = new Map<number, () => void>();
-
-self.onmessage = (event: MessageEvent<StartMessage | StopMessage>) => {
-  const message = event.data;
-  if (message.cmd === "start") {
-    timers.set(
-      message.id,
-      startTicks(message.periodMs, () => self.postMessage(message.id), realClock),
-    );
-  } else {
-    timers.get(message.id)?.();
-    timers.delete(message.id);
-  }
+self.onmessage = (event: MessageEvent<WakeMessage>) => {
+  const { id, ms } = event.data;
+  setTimeout(() => self.postMessage(id), ms);
 };

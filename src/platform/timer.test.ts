@@ -3,40 +3,75 @@ import { cryptoRandom32 } from "./random";
 import { startTicks } from "./tickSchedule";
 import { workerTimer } from "./timer";
 
-class FakeWorker {
-  onmessage: ((event: MessageEvent<number>) => void) | null = null;
-  readonly posted: unknown[] = [];
-  postMessage(message: unknown) {
-    this.posted.push(message);
-  }
-  emit(id: number) {
-    this.onmessage?.({ data: id } as MessageEvent<number>);
-  }
+/** A worker that holds each wake until the test lets it through, on a hand-moved clock. */
+function heldWakes() {
+  let now = 0;
+  const asked: { id: number; ms: number }[] = [];
+  let created = 0;
+  const fake = {
+    onmessage: null as ((event: MessageEvent<number>) => void) | null,
+    postMessage: (message: { id: number; ms: number }) => void asked.push(message),
+  };
+  return {
+    timer: workerTimer(
+      () => {
+        created += 1;
+        return fake as unknown as Worker;
+      },
+      { now: () => now },
+    ),
+    /** Moves the clock to `ms`, then delivers every wake asked for so far. */
+    wakeAt(ms: number) {
+      now = ms;
+      for (const { id } of asked.splice(0)) fake.onmessage?.({ data: id } as MessageEvent<number>);
+    },
+    moveTo(ms: number) {
+      now = ms;
+    },
+    asked: () => asked,
+    created: () => created,
+  };
 }
 
-describe("worker timer", () => {
-  it("delivers every queued tick to its own timer and none after cancel", () => {
-    const fake = new FakeWorker();
-    let created = 0;
-    const timer = workerTimer(() => {
-      created += 1;
-      return fake as unknown as Worker;
-    });
+describe("worker-woken ticks", () => {
+  it("counts the ticks due by each wake, however late it comes, and none after cancel", () => {
+    const w = heldWakes();
     const ticks = { a: 0, b: 0 };
-    const a = timer.start(10, () => ticks.a++);
-    timer.start(10, () => ticks.b++);
-    for (let n = 0; n < 5; n++) fake.emit(1);
-    fake.emit(2);
-    a.cancel();
-    a.cancel();
-    fake.emit(1);
-    expect(ticks).toEqual({ a: 5, b: 1 });
-    expect(created).toBe(1);
-    expect(fake.posted).toEqual([
-      { cmd: "start", id: 1, periodMs: 10 },
-      { cmd: "start", id: 2, periodMs: 10 },
-      { cmd: "stop", id: 1 },
+    const a = w.timer.start(10, () => ticks.a++);
+    w.timer.start(10, () => ticks.b++);
+    expect(w.asked()).toEqual([
+      { id: 1, ms: 10 },
+      { id: 2, ms: 10 },
     ]);
+    w.wakeAt(10);
+    expect(ticks).toEqual({ a: 1, b: 1 });
+    // A page thread busy for 120 ms: the wake waited, and brings all twelve ticks.
+    w.wakeAt(137);
+    expect(ticks).toEqual({ a: 13, b: 13 });
+    // The next wake is aimed at the next tick's due time.
+    expect(w.asked().map((m) => m.ms)).toEqual([3, 3]);
+    a.cancel();
+    w.wakeAt(1000);
+    expect(ticks.a).toBe(13);
+    expect(ticks.b).toBe(100);
+    expect(w.created()).toBe(1);
+  });
+
+  it("catches up between wakes, so a tap reads every tick that fell due before it", () => {
+    const w = heldWakes();
+    let ticks = 0;
+    const handle = w.timer.start(10, () => ticks++);
+    w.wakeAt(10);
+    w.moveTo(38);
+    handle.catchUp();
+    expect(ticks).toBe(3);
+    // The wake that follows does not deliver them twice.
+    w.wakeAt(40);
+    expect(ticks).toBe(4);
+    handle.cancel();
+    handle.catchUp();
+    w.wakeAt(100);
+    expect(ticks).toBe(4);
   });
 });
 
@@ -93,7 +128,7 @@ describe("the tick schedule keeps wall time where timers drift", () => {
   ])("$name: 30 s of wall time are 3000 ticks", ({ late, stallEvery, stall }) => {
     const fake = driftingClock(late, stallEvery, stall);
     let ticks = 0;
-    const stop = startTicks(10, () => ticks++, fake.clock);
+    const { stop } = startTicks(10, () => ticks++, fake.clock);
     fake.runUntil(30_000);
     // At most the tick whose wake is still pending is missing.
     expect(ticks).toBeGreaterThanOrEqual(2999);

@@ -1,47 +1,63 @@
-// The production periodic timer: ticks come from a dedicated worker, so every tick
-// arrives even while the page thread is busy; the page's own timers where workers are missing.
+// The production periodic timer. The page counts the ticks due from the elapsed time
+// (tickSchedule); a dedicated worker only wakes it, so the wakes keep coming while the
+// page thread is busy and none of its timers would. A tap catches up the ticks due before
+// it, so no tick still on its way is missing from the time it reads.
 
-import type { PeriodicTimer, TimerHandle } from "./ports";
-import { realClock, startTicks } from "./tickSchedule";
+import type { PeriodicTimer } from "./ports";
+import { realClock, startTicks, type TimerClock } from "./tickSchedule";
 
-export function intervalTimer(): PeriodicTimer {
+/** The page's own timers, one wake per tick: where workers are missing. */
+export function intervalTimer(clock: TimerClock = realClock): PeriodicTimer {
   return {
     start(periodMs, onTick) {
-      return { cancel: startTicks(periodMs, onTick, realClock) };
+      const ticks = startTicks(periodMs, onTick, clock);
+      return { cancel: ticks.stop, catchUp: ticks.catchUp };
     },
   };
 }
 
-export function workerTimer(createWorker: () => Worker): PeriodicTimer {
+/** Ticks woken by a worker: one wake in flight per timer, each aimed at the next tick. */
+export function workerTimer(
+  createWorker: () => Worker,
+  clock: Pick<TimerClock, "now"> = realClock,
+): PeriodicTimer {
   let worker: Worker | undefined;
   let nextId = 1;
-  const callbacks = new Map<number, () => void>();
+  const wakes = new Map<number, () => void>();
 
   const connect = (): Worker => {
     if (worker) return worker;
     const created = createWorker();
-    created.onmessage = (event: MessageEvent<number>) => callbacks.get(event.data)?.();
+    created.onmessage = (event: MessageEvent<number>) => {
+      const wake = wakes.get(event.data);
+      wakes.delete(event.data);
+      wake?.();
+    };
     worker = created;
     return created;
   };
 
-  return {
-    start(periodMs, onTick): TimerHandle {
+  const viaWorker: TimerClock = {
+    now: () => clock.now(),
+    setTimeout(run, ms) {
       const id = nextId++;
-      callbacks.set(id, onTick);
-      connect().postMessage({ cmd: "start", id, periodMs });
-      return {
-        cancel() {
-          // Ticks already queued for this timer are dropped with the callback.
-          if (!callbacks.delete(id)) return;
-          worker?.postMessage({ cmd: "stop", id });
-        },
-      };
+      wakes.set(id, run);
+      connect().postMessage({ id, ms });
+      return id;
+    },
+    // The worker's wake still comes, and finds nothing to run.
+    clearTimeout: (id) => void wakes.delete(id as number),
+  };
+
+  return {
+    start(periodMs, onTick) {
+      const ticks = startTicks(periodMs, onTick, viaWorker);
+      return { cancel: ticks.stop, catchUp: ticks.catchUp };
     },
   };
 }
 
-/** The worker timer where the page can start one, else setInterval. */
+/** The worker timer where the page can start one, else the page's timers. */
 export function defaultTimer(): PeriodicTimer {
   if (typeof Worker === "undefined") return intervalTimer();
   let fallback: PeriodicTimer | undefined;

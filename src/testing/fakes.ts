@@ -36,6 +36,8 @@ export class ManualTimer implements PeriodicTimer {
   readonly active = new Set<() => void>();
   cancelled = 0;
   lastPeriod = 0;
+  /** Ticks that have fallen due but wait for the next wake (or a catch-up). */
+  #due = 0;
 
   start(periodMs: number, onTick: () => void): TimerHandle {
     this.lastPeriod = periodMs;
@@ -44,11 +46,18 @@ export class ManualTimer implements PeriodicTimer {
       cancel: () => {
         if (this.active.delete(onTick)) this.cancelled += 1;
       },
+      catchUp: () => this.tick(this.#due),
     };
   }
 
   tick(times = 1): void {
+    this.#due = 0;
     for (let n = 0; n < times; n++) for (const onTick of [...this.active]) onTick();
+  }
+
+  /** Lets `times` ticks fall due without delivering them, as between two display frames. */
+  fallDue(times: number): void {
+    this.#due += times;
   }
 }
 
