@@ -118,6 +118,28 @@ describe("howler player", () => {
     expect({ queued: howl.queued, played }).toEqual({ queued: c.queued, played: c.played });
   });
 
+  it("starts a cue of a loaded file within the tap while the audio runs, with nothing left to watch", async () => {
+    const howl = new FakeHowl();
+    const running = { state: "running", resume: async () => {} };
+    const player = howlerPlayer(async () => () => howl, warmNow, {
+      context: () => running,
+      whenBack: () => {},
+    });
+    player.warm(["x.wav"]);
+    await flush();
+    vi.useFakeTimers();
+    try {
+      // No play event is ever emitted: the cues need none.
+      const handles = await Promise.all([player.play("x.wav"), player.play("x.wav")]);
+      handles[1]?.stop();
+      expect(howl.stopped).toEqual([101]);
+      expect(leftOver(howl)).toEqual(["loaderror"]);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     { state: "suspended", resumed: 2 },
     { state: "interrupted", resumed: 2 },

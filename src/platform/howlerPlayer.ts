@@ -91,6 +91,8 @@ export function howlerPlayer(
   // while a file loads only one cue waits for it.
   const failed = new Set<string>();
   const waiting = new Set<string>();
+  // Each Howl once made, for the cues that need not wait for anything.
+  const made = new Map<string, HowlLike>();
   const howlFor = (path: string): Promise<HowlLike> => {
     let howl = howls.get(path);
     if (!howl) {
@@ -100,13 +102,44 @@ export function howlerPlayer(
           return makeHowl;
         })
         .then((make) => {
-          const made = make(path);
-          made.once("loaderror", () => failed.add(path));
-          return made;
+          const howl = make(path);
+          howl.once("loaderror", () => failed.add(path));
+          made.set(path, howl);
+          return howl;
         });
       howls.set(path, howl);
     }
     return howl;
+  };
+
+  // The first cues, and any after an interruption: wait for the file and the audio, and
+  // give up on a cue that does not start.
+  const playOnceReady = async (path: string): Promise<SoundHandle> => {
+    const howl = await howlFor(path);
+    // A context still suspended after an interruption would swallow this cue.
+    resumeAudio(context());
+    if (failed.has(path)) throw new Error(`${path}: did not load`);
+    const loaded = howl.state() === "loaded";
+    if (!loaded && waiting.has(path)) throw new Error(`${path}: still loading`);
+    if (!loaded) waiting.add(path);
+    return new Promise<SoundHandle>((resolve, reject) => {
+      const id = howl.play();
+      const settle = (error?: unknown) => {
+        waiting.delete(path);
+        clearTimeout(timer);
+        howl.off("play", onPlay, id);
+        howl.off("playerror", onError, id);
+        howl.off("loaderror", onError);
+        if (error === undefined) resolve({ stop: () => void howl.stop(id) });
+        else reject(error instanceof Error ? error : new Error(`${path}: ${String(error)}`));
+      };
+      const onPlay = () => settle();
+      const onError = (_id: unknown, message: unknown) => settle(message ?? "cannot play");
+      const timer = setTimeout(() => onError(id, "did not start"), START_TIMEOUT_MS);
+      howl.once("play", onPlay, id);
+      howl.once("playerror", onError, id);
+      howl.once("loaderror", onError);
+    });
   };
 
   return {
@@ -114,32 +147,15 @@ export function howlerPlayer(
       for (const path of paths) howlFor(path).catch(() => {});
     },
 
-    async play(path) {
-      const howl = await howlFor(path);
-      // A context still suspended after an interruption would swallow this cue.
-      resumeAudio(context());
-      if (failed.has(path)) throw new Error(`${path}: did not load`);
-      const loaded = howl.state() === "loaded";
-      if (!loaded && waiting.has(path)) throw new Error(`${path}: still loading`);
-      if (!loaded) waiting.add(path);
-      return new Promise<SoundHandle>((resolve, reject) => {
+    play(path) {
+      // Every cue after the first few: the file is loaded and the audio runs, so the cue
+      // starts within the tap, with no listener, no timer and no wait.
+      const howl = made.get(path);
+      if (howl?.state() === "loaded" && !failed.has(path) && context()?.state === "running") {
         const id = howl.play();
-        const settle = (error?: unknown) => {
-          waiting.delete(path);
-          clearTimeout(timer);
-          howl.off("play", onPlay, id);
-          howl.off("playerror", onError, id);
-          howl.off("loaderror", onError);
-          if (error === undefined) resolve({ stop: () => void howl.stop(id) });
-          else reject(error instanceof Error ? error : new Error(`${path}: ${String(error)}`));
-        };
-        const onPlay = () => settle();
-        const onError = (_id: unknown, message: unknown) => settle(message ?? "cannot play");
-        const timer = setTimeout(() => onError(id, "did not start"), START_TIMEOUT_MS);
-        howl.once("play", onPlay, id);
-        howl.once("playerror", onError, id);
-        howl.once("loaderror", onError);
-      });
+        return Promise.resolve({ stop: () => void howl.stop(id) });
+      }
+      return playOnceReady(path);
     },
   };
 }
