@@ -2,7 +2,7 @@
 // presses that count only on the label the player saw, and a short shake on a wrong tap.
 
 import type { RefObject } from "preact";
-import { useMemo, useRef, useState } from "preact/hooks";
+import { type MutableRef, useMemo, useRef, useState } from "preact/hooks";
 import { DAILY_TILE, START_TILE, TILE_COUNT } from "../game/board";
 import type { _MyHomePageState } from "../game/homePageState";
 import { GameState } from "../game/types";
@@ -56,14 +56,19 @@ function moveFocus(at: number, key: string): number | undefined {
 export function Board({
   state,
   boardRef,
+  rebuildNow,
 }: {
   state: _MyHomePageState;
   boardRef: RefObject<HTMLDivElement>;
+  rebuildNow: MutableRef<() => void>;
 }) {
   // START's "A" is where the keyboard begins.
   const [focused, setFocused] = useState(START_TILE);
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
+  // A press is drawn at once, ahead of the frame that paints it: until that frame, the
+  // tiles it relabelled still show their old labels.
+  const unpainted = useRef(new Set<number>());
 
   const onTaps = useMemo(
     () =>
@@ -71,14 +76,24 @@ export function Board({
         // A press counts on what the player saw: a tile whose label changed since the
         // last paint (a second finger on the tile just dealt 50, say) is not pressed;
         // nor is the tail of a double tap on an ad or a dialog that just closed.
-        if (state._getText(i) !== shown || !state._pressCounts(pointer)) return;
+        if (unpainted.current.has(i) || state._getText(i) !== shown) return;
+        if (!state._pressCounts(pointer)) return;
+        const labels = Array.from({ length: TILE_COUNT }, (_, k) => state._getText(k));
         const wrongBefore = state._wrongTaps;
         state.setState(() => state._onClicked(i));
+        labels.forEach((label, k) => {
+          if (state._getText(k) !== label) unpainted.current.add(k);
+        });
+        if (unpainted.current.size > 0) {
+          // Runs at the start of the frame that paints them; a press after it saw them.
+          requestAnimationFrame(() => unpainted.current.clear());
+          rebuildNow.current();
+        }
         if (state._wrongTaps !== wrongBefore) shake(boardRef.current?.children[i]);
         if (focusedRef.current !== i && boardRef.current?.contains(document.activeElement))
           setFocused(i);
       }),
-    [state, boardRef],
+    [state, boardRef, rebuildNow],
   );
 
   const lobby = state._gameState === GameState.Lobby;

@@ -86,10 +86,12 @@ export function MainScreen({
   state,
   context,
   clockTick,
+  rebuildNow,
 }: {
   state: _MyHomePageState;
   context: ScreenContext;
   clockTick: MutableRef<(() => void) | undefined>;
+  rebuildNow: MutableRef<() => void>;
 }) {
   const boardRef = useRef<HTMLDivElement>(null);
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
@@ -115,7 +117,7 @@ export function MainScreen({
         </div>
       </header>
       <div class="board-area">
-        <Board state={state} boardRef={boardRef} />
+        <Board state={state} boardRef={boardRef} rebuildNow={rebuildNow} />
       </div>
       {phase === GameState.End && (
         <ResultPanel

@@ -65,4 +65,28 @@ describe("MyHomePage", () => {
     expect(tiles[12]?.textContent).toBe("50");
     expect(root.querySelector(".target")?.textContent).toBe("50");
   });
+
+  it("draws a press within its own task; a press on a label drawn but not yet painted waits for the frame", async () => {
+    const platform = {
+      ...fakePlatform(fiftyUnderStart()),
+      back: { subscribe: () => () => {}, exitApp() {} },
+    };
+    render(<MyHomePage platform={platform} onExit={() => {}} />, root);
+    await frames();
+    const tiles = root.querySelectorAll<HTMLButtonElement>(".tile");
+    const press = (i: number) =>
+      tiles[i]?.dispatchEvent(
+        new PointerEvent("pointerdown", { bubbles: true, pointerType: "touch" }),
+      );
+    const target = () => root.querySelector(".target")?.textContent;
+    press(12);
+    await Promise.resolve();
+    expect(tiles[12]?.textContent).toBe("50");
+    press(12);
+    await frames();
+    expect(target()).toBe("50");
+    press(12);
+    await Promise.resolve();
+    expect(target()).toBe("49");
+  });
 });

@@ -43,6 +43,8 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
   }, [dialog]);
   // The clock's own rebuild, set by the clock while it is on screen.
   const clockTick = useRef<(() => void) | undefined>(undefined);
+  // Rebuilds at once instead of at the next frame; set while the screen is subscribed.
+  const rebuildNow = useRef<() => void>(() => {});
 
   const closeDialog = useMemo(
     () => (result: DialogResult) => {
@@ -94,6 +96,13 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
       rebuild = true;
       schedule();
     });
+    // A press is answered before the next frame begins: the frame then only paints it.
+    rebuildNow.current = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+      rebuild = false;
+      setFrame((n) => n + 1);
+    };
     const unsubscribeClock = state.subscribeClock(schedule);
     const stopTracking = trackPressOrigins(document);
     prefetchLaterParts();
@@ -108,6 +117,7 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
       });
     });
     return () => {
+      rebuildNow.current = () => {};
       unsubscribe();
       unsubscribeClock();
       cancelAnimationFrame(frame);
@@ -120,7 +130,7 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
   return (
     <>
       <main class="page" inert={dialog !== undefined}>
-        <MainScreen state={state} context={context} clockTick={clockTick} />
+        <MainScreen state={state} context={context} clockTick={clockTick} rebuildNow={rebuildNow} />
       </main>
       {dialog && <DialogView key={dialog.id} spec={dialog.spec} onClose={closeDialog} />}
     </>
