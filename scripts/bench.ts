@@ -15,8 +15,8 @@ import { serveFolder } from "./serve.ts";
 
 const quick = process.argv.includes("--quick");
 const PLAN = quick
-  ? { idleWindows: 2, clockWindows: 3, briskGames: 1, warmGames: 3, heapGames: 10 }
-  : { idleWindows: 5, clockWindows: 20, briskGames: 10, warmGames: 10, heapGames: 60 };
+  ? { idleWindows: 2, clockWindows: 3, briskGames: 2, warmGames: 3, heapGames: 10 }
+  : { idleWindows: 5, clockWindows: 20, briskGames: 60, warmGames: 10, heapGames: 60 };
 /** Busy shares are taken over windows of this length; a figure is their median. */
 const WINDOW_SECONDS = 3;
 const CPU_SLOWDOWN = 4;
@@ -93,30 +93,50 @@ const INSTRUMENT = `
   }, { capture: true });
 `;
 
-/** Plays whole games with real touches, brisk but human: one tap about every 60 ms. */
+interface TileSpot {
+  label: string;
+  x: number;
+  y: number;
+}
+
+/** Each tile's label and centre, read in one call. */
+const readBoard = (page: Page): Promise<TileSpot[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>(".board .tile")].map((tile) => {
+      const r = tile.getBoundingClientRect();
+      return { label: tile.textContent ?? "", x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }),
+  );
+
+/**
+ * Plays whole games with real touches, brisk but human: one tap about every 60 ms. The
+ * board is read twice a game, once dealt and once the reserve is all on it (before 25):
+ * a tile never moves, and a read before each tap would force a layout in the page
+ * measured, between its frames.
+ */
 async function briskGames(side: Side, games: number): Promise<{ clockOverWall: number[] }> {
   const { page } = side;
   const ratios: number[] = [];
+  const tapOn = async (board: TileSpot[], label: string) => {
+    const spot = board.find((t) => t.label === label);
+    if (!spot) throw new Error(`${side.name}: no tile shows ${label}`);
+    await page.touchscreen.tap(spot.x, spot.y);
+    await page.waitForTimeout(45);
+  };
   for (let game = 0; game < games; game++) {
-    step(`brisk play, ${side.name} game ${game + 1}/${games}`);
+    if (game % 10 === 0)
+      step(`brisk play, ${side.name} games ${game + 1}–${Math.min(game + 10, games)} of ${games}`);
     await page.evaluate(() => {
       const b = (window as unknown as { __bench: { downs: number[] } }).__bench;
       b.downs.length = 0;
     });
-    for (let due = 51; due >= 1; due--) {
-      // 51 stands for START, the "A" of the middle row.
-      const label = due === 51 ? "A" : String(due);
-      const box = await page.evaluate((text) => {
-        const tiles = [...document.querySelectorAll<HTMLElement>(".board .tile")];
-        const tile = tiles.find((t) => t.textContent === text);
-        const r = tile?.getBoundingClientRect();
-        return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
-      }, label);
-      if (!box) throw new Error(`${side.name}: no tile shows ${label}`);
-      await page.touchscreen.tap(box.x, box.y);
-      await page.waitForTimeout(45);
-      if (due === 51)
-        await page.waitForFunction(() => document.querySelector(".target")?.textContent === "50");
+    // START's "A", the middle row's middle letter.
+    await tapOn(await readBoard(page), "A");
+    await page.waitForFunction(() => document.querySelector(".target")?.textContent === "50");
+    let board = await readBoard(page);
+    for (let due = 50; due >= 1; due--) {
+      if (due === 25) board = await readBoard(page);
+      await tapOn(board, String(due));
     }
     await page
       .getByRole("region", { name: "Result" })
@@ -143,6 +163,24 @@ async function briskGames(side: Side, games: number): Promise<{ clockOverWall: n
     await page.waitForFunction(() => document.querySelectorAll(".tile")[12]?.textContent === "A");
   }
   return { clockOverWall: ratios };
+}
+
+/**
+ * How far a quantile's ratio may move on a repeat: the middle 95 % of the ratio over
+ * resamples of each side's taps (a bootstrap, from a fixed seed so a run reprints it).
+ */
+function ratioSpread(a: number[], b: number[], q: number): [number, number] {
+  let seed = 20_261_220;
+  const rand = () => {
+    seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0;
+    return seed / 2 ** 32;
+  };
+  const resample = (xs: number[]) => xs.map(() => xs[Math.floor(rand() * xs.length)] ?? 0);
+  const ratios = Array.from({ length: 400 }, () => {
+    const y = quantile(resample(b), q);
+    return y > 0 ? quantile(resample(a), q) / y : 0;
+  });
+  return [quantile(ratios, 0.025), quantile(ratios, 0.975)];
 }
 
 /** Plays whole games in the page itself, each press on a painted frame, as fast as frames go. */
@@ -468,9 +506,27 @@ async function main(): Promise<void> {
       ),
     );
     const [latCf = [], latYs = []] = latencies;
-    rows.push(pair("tap to next frame, p50", median(latCf), median(latYs), " ms", 1));
+    const spread = (q: number) =>
+      ratioSpread(latCf, latYs, q)
+        .map((r) => r.toFixed(2))
+        .join("–");
     rows.push(
-      pair("tap to next frame, p95", quantile(latCf, 0.95), quantile(latYs, 0.95), " ms", 1),
+      pair(
+        `tap to next frame, p50 (${latCf.length} taps; ratio 95 % range ${spread(0.5)})`,
+        median(latCf),
+        median(latYs),
+        " ms",
+        1,
+      ),
+    );
+    rows.push(
+      pair(
+        `tap to next frame, p95 (ratio 95 % range ${spread(0.95)})`,
+        quantile(latCf, 0.95),
+        quantile(latYs, 0.95),
+        " ms",
+        1,
+      ),
     );
     const [briskCf, briskYs] = brisk;
     rows.push(

@@ -15,31 +15,48 @@ export interface Ticks {
   catchUp(): void;
 }
 
-/** Starts ticking; wakes come from `clock.setTimeout`. */
-export function startTicks(periodMs: number, onTick: () => void, clock: TimerClock): Ticks {
-  const start = clock.now();
+/** Counts the ticks due since it was made; each catch-up delivers the ones not yet delivered. */
+export function tickCounter(
+  periodMs: number,
+  onTick: () => void,
+  now: () => number,
+): Ticks & { nextDue(): number } {
+  const start = now();
   let delivered = 0;
+  let stopped = false;
+  return {
+    catchUp() {
+      const due = Math.floor((now() - start) / periodMs);
+      while (delivered < due && !stopped) {
+        delivered += 1;
+        onTick();
+      }
+    },
+    stop() {
+      stopped = true;
+    },
+    nextDue: () => start + (delivered + 1) * periodMs,
+  };
+}
+
+/** Starts ticking; wakes come from `clock.setTimeout`, each aimed at the next tick. */
+export function startTicks(periodMs: number, onTick: () => void, clock: TimerClock): Ticks {
+  const counter = tickCounter(periodMs, onTick, () => clock.now());
   let timer: unknown;
   let stopped = false;
-  const catchUp = () => {
-    const due = Math.floor((clock.now() - start) / periodMs);
-    while (delivered < due && !stopped) {
-      delivered += 1;
-      onTick();
-    }
-  };
   const wake = () => {
-    catchUp();
+    counter.catchUp();
     if (stopped) return;
-    timer = clock.setTimeout(wake, Math.max(0, start + (delivered + 1) * periodMs - clock.now()));
+    timer = clock.setTimeout(wake, Math.max(0, counter.nextDue() - clock.now()));
   };
   timer = clock.setTimeout(wake, periodMs);
   return {
     stop() {
       stopped = true;
+      counter.stop();
       clock.clearTimeout(timer);
     },
-    catchUp,
+    catchUp: counter.catchUp,
   };
 }
 

@@ -3,14 +3,14 @@ import { cryptoRandom32 } from "./random";
 import { startTicks } from "./tickSchedule";
 import { workerTimer } from "./timer";
 
-/** A worker that holds each wake until the test lets it through, on a hand-moved clock. */
-function heldWakes() {
+/** A worker whose wakes the test sends, on a hand-moved clock. */
+function fakeWorker() {
   let now = 0;
-  const asked: { id: number; ms: number }[] = [];
+  const posted: unknown[] = [];
   let created = 0;
   const fake = {
     onmessage: null as ((event: MessageEvent<number>) => void) | null,
-    postMessage: (message: { id: number; ms: number }) => void asked.push(message),
+    postMessage: (message: unknown) => void posted.push(message),
   };
   return {
     timer: workerTimer(
@@ -20,58 +20,59 @@ function heldWakes() {
       },
       { now: () => now },
     ),
-    /** Moves the clock to `ms`, then delivers every wake asked for so far. */
-    wakeAt(ms: number) {
+    /** Moves the clock to `ms`, then sends timer `id` a wake `times` over (queued up). */
+    wakeAt(ms: number, id: number, times = 1) {
       now = ms;
-      for (const { id } of asked.splice(0)) fake.onmessage?.({ data: id } as MessageEvent<number>);
+      for (let n = 0; n < times; n++) fake.onmessage?.({ data: id } as MessageEvent<number>);
     },
     moveTo(ms: number) {
       now = ms;
     },
-    asked: () => asked,
+    posted,
     created: () => created,
   };
 }
 
 describe("worker-woken ticks", () => {
-  it("counts the ticks due by each wake, however late it comes, and none after cancel", () => {
-    const w = heldWakes();
+  it("counts each due tick once, however the wakes queue up, and none after cancel", () => {
+    const w = fakeWorker();
     const ticks = { a: 0, b: 0 };
     const a = w.timer.start(10, () => ticks.a++);
     w.timer.start(10, () => ticks.b++);
-    expect(w.asked()).toEqual([
-      { id: 1, ms: 10 },
-      { id: 2, ms: 10 },
-    ]);
-    w.wakeAt(10);
+    w.wakeAt(10, 1);
+    w.wakeAt(10, 2);
     expect(ticks).toEqual({ a: 1, b: 1 });
-    // A page thread busy for 120 ms: the wake waited, and brings all twelve ticks.
-    w.wakeAt(137);
-    expect(ticks).toEqual({ a: 13, b: 13 });
-    // The next wake is aimed at the next tick's due time.
-    expect(w.asked().map((m) => m.ms)).toEqual([3, 3]);
+    // A page thread busy for 120 ms: twelve wakes queued, and twelve ticks, not more.
+    w.wakeAt(137, 1, 12);
+    expect(ticks).toEqual({ a: 13, b: 1 });
     a.cancel();
-    w.wakeAt(1000);
-    expect(ticks.a).toBe(13);
-    expect(ticks.b).toBe(100);
+    a.cancel();
+    w.wakeAt(1000, 1);
+    w.wakeAt(1000, 2);
+    expect(ticks).toEqual({ a: 13, b: 100 });
     expect(w.created()).toBe(1);
+    expect(w.posted).toEqual([
+      { cmd: "start", id: 1, periodMs: 10 },
+      { cmd: "start", id: 2, periodMs: 10 },
+      { cmd: "stop", id: 1 },
+    ]);
   });
 
   it("catches up between wakes, so a tap reads every tick that fell due before it", () => {
-    const w = heldWakes();
+    const w = fakeWorker();
     let ticks = 0;
     const handle = w.timer.start(10, () => ticks++);
-    w.wakeAt(10);
+    w.wakeAt(10, 1);
     w.moveTo(38);
     handle.catchUp();
     expect(ticks).toBe(3);
-    // The wake that follows does not deliver them twice.
-    w.wakeAt(40);
-    expect(ticks).toBe(4);
+    // The wakes of those ticks, still on their way, do not deliver them twice.
+    w.wakeAt(38, 1, 2);
+    expect(ticks).toBe(3);
     handle.cancel();
     handle.catchUp();
-    w.wakeAt(100);
-    expect(ticks).toBe(4);
+    w.wakeAt(100, 1);
+    expect(ticks).toBe(3);
   });
 });
 

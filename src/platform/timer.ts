@@ -1,10 +1,10 @@
 // The production periodic timer. The page counts the ticks due from the elapsed time
-// (tickSchedule); a dedicated worker only wakes it, so the wakes keep coming while the
-// page thread is busy and none of its timers would. A tap catches up the ticks due before
-// it, so no tick still on its way is missing from the time it reads.
+// (tickSchedule); a dedicated worker only wakes it at each tick's due time, so the wakes
+// queue up while the page thread is busy and none of its own timers would fire. A tap
+// catches up the ticks due before it, so none still on its way is missing from its time.
 
-import type { PeriodicTimer } from "./ports";
-import { realClock, startTicks, type TimerClock } from "./tickSchedule";
+import type { PeriodicTimer, TimerHandle } from "./ports";
+import { realClock, startTicks, type TimerClock, tickCounter } from "./tickSchedule";
 
 /** The page's own timers, one wake per tick: where workers are missing. */
 export function intervalTimer(clock: TimerClock = realClock): PeriodicTimer {
@@ -16,7 +16,11 @@ export function intervalTimer(clock: TimerClock = realClock): PeriodicTimer {
   };
 }
 
-/** Ticks woken by a worker: one wake in flight per timer, each aimed at the next tick. */
+/**
+ * Ticks woken by a worker, which posts a timer's id at each tick's due time; the page
+ * counts the ticks due at each wake, so wakes that queued up while it was busy deliver
+ * each tick once.
+ */
 export function workerTimer(
   createWorker: () => Worker,
   clock: Pick<TimerClock, "now"> = realClock,
@@ -28,31 +32,26 @@ export function workerTimer(
   const connect = (): Worker => {
     if (worker) return worker;
     const created = createWorker();
-    created.onmessage = (event: MessageEvent<number>) => {
-      const wake = wakes.get(event.data);
-      wakes.delete(event.data);
-      wake?.();
-    };
+    created.onmessage = (event: MessageEvent<number>) => wakes.get(event.data)?.();
     worker = created;
     return created;
   };
 
-  const viaWorker: TimerClock = {
-    now: () => clock.now(),
-    setTimeout(run, ms) {
-      const id = nextId++;
-      wakes.set(id, run);
-      connect().postMessage({ id, ms });
-      return id;
-    },
-    // The worker's wake still comes, and finds nothing to run.
-    clearTimeout: (id) => void wakes.delete(id as number),
-  };
-
   return {
-    start(periodMs, onTick) {
-      const ticks = startTicks(periodMs, onTick, viaWorker);
-      return { cancel: ticks.stop, catchUp: ticks.catchUp };
+    start(periodMs, onTick): TimerHandle {
+      const id = nextId++;
+      const ticks = tickCounter(periodMs, onTick, () => clock.now());
+      wakes.set(id, ticks.catchUp);
+      connect().postMessage({ cmd: "start", id, periodMs });
+      return {
+        cancel() {
+          ticks.stop();
+          // Wakes already queued for this timer find nothing to run.
+          if (!wakes.delete(id)) return;
+          worker?.postMessage({ cmd: "stop", id });
+        },
+        catchUp: ticks.catchUp,
+      };
     },
   };
 }
