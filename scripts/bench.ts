@@ -2,8 +2,8 @@
 // yardstick page (bench/yardstick/: the same game straight on the DOM). Both pages run at
 // the same time over the same windows, so each cost is a paired ratio that holds on a
 // noisy machine. It prints one table, writes bench-results/*.json, and never fails a build.
-//   npm run bench               the full run, about five minutes
-//   npm run bench -- --quick    a one-minute look
+//   npm run bench               the full run, about eight minutes
+//   npm run bench -- --quick    a look in a minute and a half
 
 import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -408,7 +408,7 @@ function printTable(rows: Row[]): void {
 
 async function main(): Promise<void> {
   const started = performance.now();
-  step(quick ? "quick run (about a minute)" : "full run (about five minutes)");
+  step(quick ? "quick run (about a minute and a half)" : "full run (about eight minutes)");
   step("building the production app");
   // A folder of its own: dist/ stays the build the tests made (with the web test ad).
   execFileSync(
