@@ -55,9 +55,11 @@ const Clock = memo(function Clock(props: {
   const text = `${state._time.toFixed(2)}s`;
   const length = useRef(text.length);
   length.current = text.length;
-  // Before the fit is measured.
+  // Before the fit is measured; into the text node where there is one, as a tick writes.
   useLayoutEffect(() => {
-    if (box.current) box.current.textContent = text;
+    const node = box.current?.firstChild;
+    if (node instanceof Text) node.data = text;
+    else if (box.current) box.current.textContent = text;
   });
   useFitText(box, text.length);
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
 // The result panel: the finished time and the best, a home button, and a share button
-// beside it. It takes the focus when it appears, so the keyboard goes on from there.
+// beside it. It takes the focus once it has appeared, so the keyboard goes on from there.
 
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ShareOutcome } from "../platform/ports";
@@ -30,8 +30,15 @@ export const ResultPanel = memo(function ResultPanel(props: {
 
   useLayoutEffect(() => {
     const button = home.current;
-    button?.focus({ preventScroll: true });
+    // Once the panel is painted: a focus forces a layout, which the frame answering the
+    // game's last tap need not wait for.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => button?.focus({ preventScroll: true }), 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       if (button && (document.activeElement === button || document.activeElement === document.body))
         onLeave();
     };
