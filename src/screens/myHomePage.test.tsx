@@ -44,29 +44,8 @@ describe("MyHomePage", () => {
       ...Array.from({ length: 12 }, (_, k) => 12 + k),
     ]);
 
-  it.each([
-    { name: "two fingers on A", presses: [12, 12] },
-    { name: "fingers on S and A", presses: [10, 12] },
-  ])("a press counts only on the label the player saw: $name", async ({ presses }) => {
-    const platform = {
-      ...fakePlatform(fiftyUnderStart()),
-      back: { subscribe: () => () => {}, exitApp() {} },
-    };
-    render(<MyHomePage platform={platform} onExit={() => {}} />, root);
-    await frames();
-    const tiles = root.querySelectorAll<HTMLButtonElement>(".tile");
-    expect(tiles[12]?.textContent).toBe("A");
-    // Both presses land in one task, before the dealt board was ever painted.
-    for (const i of presses)
-      tiles[i]?.dispatchEvent(
-        new PointerEvent("pointerdown", { bubbles: true, pointerType: "touch" }),
-      );
-    await frames();
-    expect(tiles[12]?.textContent).toBe("50");
-    expect(root.querySelector(".target")?.textContent).toBe("50");
-  });
-
-  it("draws a press within its own task; a press on a label drawn but not yet painted waits for the frame", async () => {
+  /** The page in the lobby, with 50 to be dealt under START's "A"; a press is a touch. */
+  async function lobbyOverFifty() {
     const platform = {
       ...fakePlatform(fiftyUnderStart()),
       back: { subscribe: () => () => {}, exitApp() {} },
@@ -78,6 +57,24 @@ describe("MyHomePage", () => {
       tiles[i]?.dispatchEvent(
         new PointerEvent("pointerdown", { bubbles: true, pointerType: "touch" }),
       );
+    return { tiles, press };
+  }
+
+  it.each([
+    { name: "two fingers on A", presses: [12, 12] },
+    { name: "fingers on S and A", presses: [10, 12] },
+  ])("a press counts only on the label the player saw: $name", async ({ presses }) => {
+    const { tiles, press } = await lobbyOverFifty();
+    expect(tiles[12]?.textContent).toBe("A");
+    // Both presses land in one task, before the dealt board was ever painted.
+    for (const i of presses) press(i);
+    await frames();
+    expect(tiles[12]?.textContent).toBe("50");
+    expect(root.querySelector(".target")?.textContent).toBe("50");
+  });
+
+  it("draws a press within its own task; a press on a label drawn but not yet painted waits for the frame", async () => {
+    const { tiles, press } = await lobbyOverFifty();
     const target = () => root.querySelector(".target")?.textContent;
     press(12);
     await Promise.resolve();
