@@ -2,11 +2,17 @@
 // yardstick page (bench/yardstick/: the same game straight on the DOM). Both pages run at
 // the same time over the same windows, so each cost is a paired ratio that holds on a
 // noisy machine. It prints one table, writes bench-results/*.json, and never fails a build.
-//   npm run bench               the full run, about eight minutes
+//   npm run bench               the full run, about ten minutes
 //   npm run bench -- --quick    a look in a minute and a half
+//   npm run bench -- --against DIR
+//                               beside another build of the game (a folder `vite build` made)
+//                               instead of the yardstick: what a change did, free of how busy
+//                               the machine is while it runs
 
 import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type CDPSession, chromium, devices, type Page } from "@playwright/test";
 import { findChromium } from "../playwright.config.ts";
@@ -14,6 +20,10 @@ import { type HeapSplit, parseHeapSnapshot } from "./bench/heap.ts";
 import { serveFolder } from "./serve.ts";
 
 const quick = process.argv.includes("--quick");
+const againstAt = process.argv.indexOf("--against");
+/** Another build's folder, measured in the yardstick's place. */
+const against = againstAt >= 0 ? process.argv[againstAt + 1] : undefined;
+const OTHER = against === undefined ? "yardstick" : "other build";
 const PLAN = quick
   ? { idleWindows: 2, clockWindows: 3, briskGames: 2, warmGames: 3, heapGames: 10 }
   : { idleWindows: 5, clockWindows: 20, briskGames: 60, warmGames: 10, heapGames: 60 };
@@ -25,7 +35,7 @@ const root = new URL("../", import.meta.url);
 const step = (text: string) => console.log(`bench: ${text}`);
 
 interface Side {
-  name: "Countfall" | "yardstick";
+  name: "Countfall" | "yardstick" | "other build";
   page: Page;
   cdp: CDPSession;
 }
@@ -393,7 +403,7 @@ function printTable(rows: Row[]): void {
     `${r.yardstick}${r.yardstick === "–" ? "" : (r.unit ?? "")}`,
     r.ratio === undefined ? "–" : `${r.ratio.toFixed(2)}×`,
   ]);
-  const head = ["figure", "Countfall", "yardstick", "ratio"];
+  const head = ["figure", "Countfall", OTHER, "ratio"];
   const widths = head.map((h, k) => Math.max(h.length, ...cells.map((c) => (c[k] ?? "").length)));
   const line = (c: string[]) => `| ${c.map((x, k) => x.padEnd(widths[k] ?? 0)).join(" | ")} |`;
   console.log(
@@ -408,7 +418,7 @@ function printTable(rows: Row[]): void {
 
 async function main(): Promise<void> {
   const started = performance.now();
-  step(quick ? "quick run (about a minute and a half)" : "full run (about eight minutes)");
+  step(quick ? "quick run (about a minute and a half)" : "full run (about ten minutes)");
   step("building the production app");
   // A folder of its own: dist/ stays the build the tests made (with the web test ad).
   execFileSync(
@@ -418,9 +428,12 @@ async function main(): Promise<void> {
   );
 
   const app = await serveFolder(new URL("bench-results/app/", root));
-  const yard = await serveFolder(new URL("bench/yardstick/", root), {
-    "/styles.css": new URL("src/screens/styles.css", root),
-  });
+  const yard =
+    against === undefined
+      ? await serveFolder(new URL("bench/yardstick/", root), {
+          "/styles.css": new URL("src/screens/styles.css", root),
+        })
+      : await serveFolder(pathToFileURL(`${resolve(against)}/`));
   const executablePath = findChromium();
   const browser = await chromium.launch({
     executablePath,
@@ -432,7 +445,12 @@ async function main(): Promise<void> {
     ],
   });
   const rows: Row[] = [];
-  const results: Record<string, unknown> = { quick, plan: PLAN, cpuSlowdown: CPU_SLOWDOWN };
+  const results: Record<string, unknown> = {
+    quick,
+    against: against ?? null,
+    plan: PLAN,
+    cpuSlowdown: CPU_SLOWDOWN,
+  };
   try {
     const open = async (
       name: Side["name"],
@@ -448,7 +466,7 @@ async function main(): Promise<void> {
       return { name, page, cdp, bytes };
     };
     step("first load of both pages");
-    const sides = await Promise.all([open("Countfall", app.url), open("yardstick", yard.url)]);
+    const sides = await Promise.all([open("Countfall", app.url), open(OTHER, yard.url)]);
     const [cf, ys] = sides;
     if (!cf || !ys) throw new Error("pages did not open");
     const pair = (figure: string, a: number, b: number, unit = "", digits = 2): Row => ({
