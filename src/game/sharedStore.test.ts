@@ -75,16 +75,16 @@ describe("two windows of the game share one store", () => {
 });
 
 describe("a history that cannot be read is never written", () => {
+  /** Two games stored before this window opened. */
+  const TWO_GAMES = JSON.stringify([
+    [9, DAY - 2],
+    [10, DAY - 1],
+  ]);
+
   it("a failed read leaves the stored games; a game played meanwhile joins them later", async () => {
     const { platform, state, play } = windowOf();
     platform.store.data.set("best", "9");
-    platform.store.data.set(
-      "hist",
-      JSON.stringify([
-        [9, DAY - 2],
-        [10, DAY - 1],
-      ]),
-    );
+    platform.store.data.set("hist", TWO_GAMES);
     // The history alone cannot be read, this time and for a while after.
     platform.store.failNextGetsOf.set("hist", 1000);
     await state._loadData();
@@ -102,13 +102,7 @@ describe("a history that cannot be read is never written", () => {
 
   it("a read that failed at launch is tried again when a game starts", async () => {
     const { platform, state, play } = windowOf();
-    platform.store.data.set(
-      "hist",
-      JSON.stringify([
-        [9, DAY - 2],
-        [10, DAY - 1],
-      ]),
-    );
+    platform.store.data.set("hist", TWO_GAMES);
     platform.store.failNextGetsOf.set("hist", 1);
     await state._loadData();
     expect(state._history).toEqual([]);
