@@ -7,10 +7,10 @@ import type { PeriodicTimer, TimerHandle } from "./ports";
 import { realClock, startTicks, type TimerClock, tickCounter } from "./tickSchedule";
 
 /** The page's own timers, one wake per tick: where workers are missing. */
-export function intervalTimer(clock: TimerClock = realClock): PeriodicTimer {
+export function intervalTimer(): PeriodicTimer {
   return {
     start(periodMs, onTick) {
-      const ticks = startTicks(periodMs, onTick, clock);
+      const ticks = startTicks(periodMs, onTick, realClock);
       return { cancel: ticks.stop, catchUp: ticks.catchUp };
     },
   };
