@@ -26,7 +26,7 @@ const against = againstAt >= 0 ? process.argv[againstAt + 1] : undefined;
 const OTHER = against === undefined ? "yardstick" : "other build";
 const PLAN = quick
   ? { idleWindows: 2, clockWindows: 3, briskGames: 2, warmGames: 3, heapGames: 10 }
-  : { idleWindows: 5, clockWindows: 20, briskGames: 60, warmGames: 10, heapGames: 60 };
+  : { idleWindows: 5, clockWindows: 40, briskGames: 60, warmGames: 10, heapGames: 60 };
 /** Busy shares are taken over windows of this length; a figure is their median. */
 const WINDOW_SECONDS = 3;
 const CPU_SLOWDOWN = 4;
@@ -80,19 +80,23 @@ async function busyWindows(sides: Side[], windows: number, label: string) {
     countfall: median(of(0)),
     yardstick: median(of(1)),
     ratio: median(ratios),
-    // How far the middle half of the windows' ratios spread: what a repeat may move.
-    spread: [quantile(ratios, 0.25), quantile(ratios, 0.75)] as const,
+    // The median ratio over resampled windows: what a repeat may move.
+    spread: middle95((resample) => median(resample(ratios))),
     windows: pairs,
   };
 }
 
-// In both pages: every pointer down, and the time to the end of the frame that follows it
-// (a task queued from that frame's animation callback runs after its rendering).
+// In both pages: every pointer down; the time to the end of the frame that follows it (a
+// task queued from that frame's animation callback runs after its rendering); and how long
+// the page's own handlers took, from the first capturing listener to the last bubbling one
+// (a render the handler queued as a microtask runs in between).
 const INSTRUMENT = `
-  window.__bench = { downs: [], latencies: [], off: false };
+  window.__bench = { downs: [], latencies: [], handlers: [], off: false };
+  let began = 0;
   addEventListener("pointerdown", (event) => {
     // Off while memory is measured: what it keeps would count as the page's.
     if (window.__bench.off) return;
+    began = performance.now();
     const t0 = event.timeStamp;
     window.__bench.downs.push(t0);
     requestAnimationFrame(() => {
@@ -101,6 +105,9 @@ const INSTRUMENT = `
       channel.port2.postMessage(0);
     });
   }, { capture: true });
+  addEventListener("pointerdown", () => {
+    if (!window.__bench.off) window.__bench.handlers.push(performance.now() - began);
+  });
 `;
 
 interface TileSpot {
@@ -176,21 +183,26 @@ async function briskGames(side: Side, games: number): Promise<{ clockOverWall: n
 }
 
 /**
- * How far a quantile's ratio may move on a repeat: the middle 95 % of the ratio over
- * resamples of each side's taps (a bootstrap, from a fixed seed so a run reprints it).
+ * How far a figure may move on a repeat: the middle 95 % of it over 400 resamples of what
+ * it was taken from (a bootstrap, from a fixed seed so a run reprints it).
  */
-function ratioSpread(a: number[], b: number[], q: number): [number, number] {
+function middle95(figure: (resample: <T>(xs: T[]) => T[]) => number): [number, number] {
   let seed = 20_261_220;
   const rand = () => {
     seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0;
     return seed / 2 ** 32;
   };
-  const resample = (xs: number[]) => xs.map(() => xs[Math.floor(rand() * xs.length)] ?? 0);
-  const ratios = Array.from({ length: 400 }, () => {
+  const resample = <T>(xs: T[]): T[] => xs.map(() => xs[Math.floor(rand() * xs.length)] as T);
+  const figures = Array.from({ length: 400 }, () => figure(resample));
+  return [quantile(figures, 0.025), quantile(figures, 0.975)];
+}
+
+/** A quantile's ratio over resamples of each side's taps. */
+function ratioSpread(a: number[], b: number[], q: number): [number, number] {
+  return middle95((resample) => {
     const y = quantile(resample(b), q);
     return y > 0 ? quantile(resample(a), q) / y : 0;
   });
-  return [quantile(ratios, 0.025), quantile(ratios, 0.975)];
 }
 
 /** Plays whole games in the page itself, each press on a painted frame, as fast as frames go. */
@@ -229,11 +241,14 @@ async function heapPass(side: Side): Promise<{
   const { page, cdp } = side;
   await page.evaluate(() => {
     const b = (
-      window as unknown as { __bench: { downs: number[]; latencies: number[]; off: boolean } }
+      window as unknown as {
+        __bench: { downs: number[]; latencies: number[]; handlers: number[]; off: boolean };
+      }
     ).__bench;
     b.off = true;
     b.downs = [];
     b.latencies = [];
+    b.handlers = [];
   });
   step(`memory, ${side.name}: ${PLAN.warmGames} games to warm up`);
   await page.evaluate(playInPage, PLAN.warmGames);
@@ -503,7 +518,7 @@ async function main(): Promise<void> {
     const busy = await busyWindows(sides, PLAN.clockWindows, "clock running");
     rows.push({
       ...pair(
-        `main thread busy while the clock runs (window ratios, middle half ${busy.spread.map((r) => r.toFixed(2)).join("–")})`,
+        `main thread busy while the clock runs (${PLAN.clockWindows} windows; ratio 95 % range ${busy.spread.map((r) => r.toFixed(2)).join("–")})`,
         busy.countfall * 100,
         busy.yardstick * 100,
         " %",
@@ -516,14 +531,22 @@ async function main(): Promise<void> {
     await Promise.all(sides.map((s) => s.page.locator(".tile").nth(12).waitFor()));
 
     const brisk = await Promise.all(sides.map((s) => briskGames(s, PLAN.briskGames)));
-    const latencies = await Promise.all(
+    const taps = await Promise.all(
       sides.map((s) =>
-        s.page.evaluate(
-          () => (window as unknown as { __bench: { latencies: number[] } }).__bench.latencies,
-        ),
+        s.page.evaluate(() => {
+          const b = (window as unknown as { __bench: { latencies: number[]; handlers: number[] } })
+            .__bench;
+          return { latencies: b.latencies, handlers: b.handlers };
+        }),
       ),
     );
-    const [latCf = [], latYs = []] = latencies;
+    const [latCf = [], latYs = []] = taps.map((t) => t.latencies);
+    const [handCf = [], handYs = []] = taps.map((t) => t.handlers);
+    // Each tap's time to its frame with the page's own handlers taken out: input delay and
+    // rendering, the share of the tap no script of the page's can shorten.
+    const [restCf, restYs] = taps.map((t) =>
+      t.latencies.map((l, k) => l - (t.handlers[k] ?? 0)),
+    ) as [number[], number[]];
     const spread = (q: number) =>
       ratioSpread(latCf, latYs, q)
         .map((r) => r.toFixed(2))
@@ -542,6 +565,23 @@ async function main(): Promise<void> {
         `tap to next frame, p95 (ratio 95 % range ${spread(0.95)})`,
         quantile(latCf, 0.95),
         quantile(latYs, 0.95),
+        " ms",
+        1,
+      ),
+    );
+    rows.push(
+      pair("  of it, the press handlers, p50", median(handCf), median(handYs), " ms", 2),
+      pair(
+        "  of it, the press handlers, p95",
+        quantile(handCf, 0.95),
+        quantile(handYs, 0.95),
+        " ms",
+        2,
+      ),
+      pair(
+        "  tap to next frame less the handlers, p95",
+        quantile(restCf, 0.95),
+        quantile(restYs, 0.95),
         " ms",
         1,
       ),
@@ -587,6 +627,7 @@ async function main(): Promise<void> {
     }
     results.brisk = brisk;
     results.latencies = { countfall: latCf, yardstick: latYs };
+    results.handlers = { countfall: handCf, yardstick: handYs };
     results.heap = heaps;
   } finally {
     await browser.close();
