@@ -197,12 +197,22 @@ function middle95(figure: (resample: <T>(xs: T[]) => T[]) => number): [number, n
   return [quantile(figures, 0.025), quantile(figures, 0.975)];
 }
 
-/** A quantile's ratio over resamples of each side's taps. */
-function ratioSpread(a: number[], b: number[], q: number): [number, number] {
-  return middle95((resample) => {
-    const y = quantile(resample(b), q);
-    return y > 0 ? quantile(resample(a), q) / y : 0;
-  });
+/** Games in one stretch of brisk play whose taps are compared with the other side's. */
+const STRETCH_GAMES = 6;
+
+/**
+ * A tap quantile's ratio, stretch by stretch: both pages play at once, so a stretch of games
+ * on one side ran beside the same stretch on the other, and a busy spell of the machine falls
+ * on both. The figure is the median of the stretches' ratios (a spell that hit one side
+ * alone moves it little), with its 95 % range over resampled stretches.
+ */
+function stretchRatio(a: number[], b: number[], q: number, perStretch: number) {
+  const ratios: number[] = [];
+  for (let at = 0; at < Math.min(a.length, b.length); at += perStretch) {
+    const y = quantile(b.slice(at, at + perStretch), q);
+    if (y > 0) ratios.push(quantile(a.slice(at, at + perStretch), q) / y);
+  }
+  return { ratio: median(ratios), range: middle95((resample) => median(resample(ratios))) };
 }
 
 /** Plays whole games in the page itself, each press on a painted frame, as fast as frames go. */
@@ -547,29 +557,31 @@ async function main(): Promise<void> {
     const [restCf, restYs] = taps.map((t) =>
       t.latencies.map((l, k) => l - (t.handlers[k] ?? 0)),
     ) as [number[], number[]];
-    const spread = (q: number) =>
-      ratioSpread(latCf, latYs, q)
-        .map((r) => r.toFixed(2))
-        .join("–");
+    const stretchGames = Math.min(STRETCH_GAMES, PLAN.briskGames);
+    const perStretch = Math.round(latCf.length / PLAN.briskGames) * stretchGames;
+    const stretches = Math.ceil(PLAN.briskGames / stretchGames);
+    const tapRow = (figure: string, a: number[], b: number[], q: number, more = ""): Row => {
+      const { ratio, range } = stretchRatio(a, b, q, perStretch);
+      return {
+        ...pair(
+          `${figure} (${more}ratio 95 % range ${range.map((r) => r.toFixed(2)).join("–")})`,
+          quantile(a, q),
+          quantile(b, q),
+          " ms",
+          1,
+        ),
+        ratio,
+      };
+    };
     rows.push(
-      pair(
-        `tap to next frame, p50 (${latCf.length} taps; ratio 95 % range ${spread(0.5)})`,
-        median(latCf),
-        median(latYs),
-        " ms",
-        1,
+      tapRow(
+        "tap to next frame, p50",
+        latCf,
+        latYs,
+        0.5,
+        `${latCf.length} taps; ratio over ${stretches} stretches of ${stretchGames} games, `,
       ),
-    );
-    rows.push(
-      pair(
-        `tap to next frame, p95 (ratio 95 % range ${spread(0.95)})`,
-        quantile(latCf, 0.95),
-        quantile(latYs, 0.95),
-        " ms",
-        1,
-      ),
-    );
-    rows.push(
+      tapRow("tap to next frame, p95", latCf, latYs, 0.95),
       pair("  of it, the press handlers, p50", median(handCf), median(handYs), " ms", 2),
       pair(
         "  of it, the press handlers, p95",
@@ -578,13 +590,7 @@ async function main(): Promise<void> {
         " ms",
         2,
       ),
-      pair(
-        "  tap to next frame less the handlers, p95",
-        quantile(restCf, 0.95),
-        quantile(restYs, 0.95),
-        " ms",
-        1,
-      ),
+      tapRow("  tap to next frame less the handlers, p95", restCf, restYs, 0.95),
     );
     const [briskCf, briskYs] = brisk;
     rows.push(
