@@ -579,7 +579,7 @@ async function main(): Promise<void> {
         latCf,
         latYs,
         0.5,
-        `${latCf.length} taps; ratio over ${stretches} stretches of ${stretchGames} games, `,
+        `${latCf.length} taps; median of ${stretches} stretches of ${stretchGames} games side by side; `,
       ),
       tapRow("tap to next frame, p95", latCf, latYs, 0.95),
       pair("  of it, the press handlers, p50", median(handCf), median(handYs), " ms", 2),
