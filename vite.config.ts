@@ -3,8 +3,8 @@ import preact from "@preact/preset-vite";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { contentSecurityPolicy, fillPrivacyPage, releaseProblems } from "./scripts/release.ts";
 import { adsenseClient } from "./src/config.ts";
-import { contentSecurityPolicy, fillPrivacyPage, releaseProblems } from "./src/release.ts";
 
 const THEME = "#536dfe";
 // The page's first paint: the manifest's background must match it.

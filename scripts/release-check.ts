@@ -3,7 +3,7 @@
 // Exits 1 while any is left, 0 when the release may be built.
 
 import { loadEnv } from "vite";
-import { releaseProblems } from "../src/release.ts";
+import { releaseProblems } from "./release.ts";
 
 const env = { ...loadEnv("production", process.cwd(), "VITE_"), ...process.env };
 const problems = releaseProblems(env);

@@ -2,6 +2,7 @@
 // and hands the page its platform. Nothing else decides which device it runs on.
 
 import { adControlsFor, adIdsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
+import type { PagePlatform } from "./game/gamePlatform";
 import { idleConsoleLog } from "./platform/debugLog";
 import { isNativeApp, platformName } from "./platform/device";
 import { pluginHaptics, pluginSharer } from "./platform/feel";
@@ -10,7 +11,6 @@ import type { DeviceBindings } from "./platform/ports";
 import { cryptoRandom32 } from "./platform/random";
 import { defaultTimer } from "./platform/timer";
 import { webBindings } from "./platform/web";
-import type { PagePlatform } from "./screens/myHomePage";
 import { createPrefs } from "./services/preferences";
 
 export interface App {

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { contentSecurityPolicy, fillPrivacyPage, releaseProblems } from "../scripts/release";
 import {
   adControlsFor,
   adIdsFor,
@@ -8,7 +9,6 @@ import {
   TEST_AD_IDS,
   webAdsFor,
 } from "./config";
-import { contentSecurityPolicy, fillPrivacyPage, releaseProblems } from "./release";
 
 describe("build-time settings", () => {
   it.each([

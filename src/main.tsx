@@ -3,7 +3,8 @@
 import { render } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { createApp } from "./app";
-import { MyHomePage, type PagePlatform } from "./screens/myHomePage";
+import type { PagePlatform } from "./game/gamePlatform";
+import { MyHomePage } from "./screens/myHomePage";
 import "./screens/styles.css";
 
 export function MyApp({ platform }: { platform: PagePlatform }) {

@@ -1,7 +1,9 @@
-// Everything the state object needs from outside, handed in once at construction.
+// Everything the state object needs from outside, handed in once at construction, and
+// the port types the screen meets through it.
 
 import type {
   AdSdk,
+  BackAction,
   Haptics,
   PeriodicTimer,
   ReviewPrompt,
@@ -43,3 +45,10 @@ export interface GamePlatform {
   /** The app's version, as package.json gives it. */
   appVersion: string;
 }
+
+/** What the page needs: the game's platform and the system back action. */
+export interface PagePlatform extends GamePlatform {
+  back: BackAction;
+}
+
+export type { BackAction, ShareOutcome } from "../platform/ports";

@@ -1,11 +1,11 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { AudioManager } from "../services/audioManager";
-import { ESound } from "../services/vocabulary";
+import { ESound } from "../shared/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../testing/fakes";
 import { playWhole, tapDue } from "../testing/play";
 import { _MyHomePageState } from "./homePageState";
-import { GameState } from "./types";
+import { GameState } from "./rules/gameState";
 
 function newState(random = scriptedRandom()) {
   const platform = fakePlatform(random);

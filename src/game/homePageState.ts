@@ -8,7 +8,14 @@ import type { ShareOutcome, TimerHandle, Vibration } from "../platform/ports";
 import { AdMobManager } from "../services/admobManager";
 import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
-import { assertNever, detach, ESound } from "../services/vocabulary";
+import { assertNever, detach, ESound } from "../shared/vocabulary";
+import type { GamePlatform } from "./gamePlatform";
+import { Repaintable } from "./repaint";
+import { type DailyRecord, dailyRandom, dailyStreak, localDate, recordDaily } from "./rules/daily";
+import { type Dealt, dealReserve, dealTiles } from "./rules/dealing";
+import type { DialogSpec, ScreenContext } from "./rules/dialogSpec";
+import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
+import { GameState } from "./rules/gameState";
 import {
   DAILY_LETTERS,
   DAILY_ROW_FIRST,
@@ -19,19 +26,12 @@ import {
   pressCounts,
   START_LETTERS,
   TILE_COUNT,
-} from "./board";
-import { type DailyRecord, dailyRandom, dailyStreak, localDate, recordDaily } from "./daily";
-import { type Dealt, dealReserve, dealTiles } from "./dealing";
-import type { DialogSpec, ScreenContext } from "./dialogSpec";
-import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./dialogs";
-import type { GamePlatform } from "./gamePlatform";
-import { type Played, summarize } from "./history";
-import { IntQueue } from "./intQueue";
-import { Repaintable } from "./repaint";
-import { shouldAskForReview } from "./review";
+} from "./rules/grid";
+import { type Played, summarize } from "./rules/history";
+import { IntQueue } from "./rules/intQueue";
+import { shouldAskForReview } from "./rules/review";
+import { type Effect, tap } from "./rules/tapRules";
 import { betterBest, SavedValues, type SavedView } from "./savedValues";
-import { type Effect, tap } from "./tapRules";
-import { GameState } from "./types";
 
 const TICK_MS = 10;
 const TICK_SECONDS = 0.01;

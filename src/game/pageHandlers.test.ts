@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { fakePlatform, flush } from "../testing/fakes";
-import type { DialogResult, DialogSpec, ScreenContext } from "./dialogSpec";
 import { _MyHomePageState } from "./homePageState";
-import { GameState } from "./types";
+import type { DialogResult, DialogSpec, ScreenContext } from "./rules/dialogSpec";
+import { GameState } from "./rules/gameState";
 
 /** A screen context that answers each dialog with the next scripted press. */
 function scriptedContext(...answers: (string | undefined)[]) {

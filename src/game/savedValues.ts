@@ -6,8 +6,14 @@
 // replaced.
 
 import type { Prefs, PrefsOpener } from "../services/preferences";
-import { type DailyRecord, type DailyResult, formatDaily, mergeDaily, readDaily } from "./daily";
-import { formatHistory, mergeHistory, type Played, readHistoryText } from "./history";
+import {
+  type DailyRecord,
+  type DailyResult,
+  formatDaily,
+  mergeDaily,
+  readDaily,
+} from "./rules/daily";
+import { formatHistory, mergeHistory, type Played, readHistoryText } from "./rules/history";
 
 /** What the game shows of the saved values. */
 export interface SavedView {

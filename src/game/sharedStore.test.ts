@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { fakePlatform, flush } from "../testing/fakes";
 import { playWhole } from "../testing/play";
-import { readHistoryText } from "./history";
 import { _MyHomePageState } from "./homePageState";
+import { readHistoryText } from "./rules/history";
 
 const DAY = Date.UTC(2026, 11, 20);
 

@@ -3,9 +3,9 @@
 
 import type { RefObject } from "preact";
 import { type MutableRef, useMemo, useRef, useState } from "preact/hooks";
-import { DAILY_TILE, START_TILE, TILE_COUNT } from "../game/board";
 import type { _MyHomePageState } from "../game/homePageState";
-import { GameState } from "../game/types";
+import { GameState } from "../game/rules/gameState";
+import { DAILY_TILE, START_TILE, TILE_COUNT } from "../game/rules/grid";
 import { MyButton } from "./buttons";
 
 const WHITE = "#ffffff";

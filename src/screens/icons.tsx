@@ -9,7 +9,7 @@ import share from "@material-design-icons/svg/filled/share.svg?raw";
 import vibration from "@material-design-icons/svg/filled/vibration.svg?raw";
 import volumeOff from "@material-design-icons/svg/filled/volume_off.svg?raw";
 import volumeUp from "@material-design-icons/svg/filled/volume_up.svg?raw";
-import type { IconName } from "../game/dialogSpec";
+import type { IconName } from "../game/rules/dialogSpec";
 
 const pathOf = (svg: string): string => /\sd="([^"]+)"/.exec(svg)?.[1] ?? "";
 

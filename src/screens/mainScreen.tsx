@@ -3,9 +3,9 @@
 // operations; it holds no game data.
 
 import { type MutableRef, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import type { ScreenContext } from "../game/dialogSpec";
 import type { _MyHomePageState } from "../game/homePageState";
-import { GameState } from "../game/types";
+import type { ScreenContext } from "../game/rules/dialogSpec";
+import { GameState } from "../game/rules/gameState";
 import { Board } from "./board";
 import { useFitText } from "./fitText";
 import { Icon } from "./icons";

@@ -2,18 +2,12 @@
 // rebuilds the screen on repaint requests, and lends the state a context for dialogs.
 
 import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import type { DialogResult, DialogSpec, ScreenContext } from "../game/dialogSpec";
-import type { GamePlatform } from "../game/gamePlatform";
+import type { PagePlatform } from "../game/gamePlatform";
 import { _MyHomePageState } from "../game/homePageState";
-import type { BackAction } from "../platform/ports";
-import { DialogView, prefetchLaterParts } from "./dialogs";
+import type { DialogResult, DialogSpec, ScreenContext } from "../game/rules/dialogSpec";
+import { DialogView, prefetchLaterParts } from "./dialogView";
 import { MainScreen } from "./mainScreen";
 import { trackPressOrigins } from "./press";
-
-/** What the page needs: the game's platform and the system back action. */
-export interface PagePlatform extends GamePlatform {
-  back: BackAction;
-}
 
 let dialogs = 0;
 

@@ -2,7 +2,7 @@
 // beside it. It takes the focus once it has appeared, so the keyboard goes on from there.
 
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { ShareOutcome } from "../platform/ports";
+import type { ShareOutcome } from "../game/gamePlatform";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { pressStartedHere } from "./press";

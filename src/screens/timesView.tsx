@@ -2,7 +2,7 @@
 // all marked where it is among them), the best time and the averages, with the same numbers
 // as a table for screen readers.
 
-import type { TimesSummary } from "../game/history";
+import type { TimesSummary } from "../game/rules/history";
 
 const W = 260;
 const H = 110;

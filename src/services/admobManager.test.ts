@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { EAdsType } from "../shared/vocabulary";
 import { flush, RecordingAdSdk, TEST_AD_IDS } from "../testing/fakes";
 import { AdMobManager } from "./admobManager";
-import { EAdsType } from "./vocabulary";
 
 async function started() {
   const sdk = new RecordingAdSdk();

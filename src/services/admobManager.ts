@@ -4,7 +4,7 @@
 // between two.
 
 import type { AdSdk, AdTargeting, InterstitialAd } from "../platform/ports";
-import { assertNever, detach, EAdsType } from "./vocabulary";
+import { assertNever, detach, EAdsType } from "../shared/vocabulary";
 
 export interface AdIds {
   readonly appId: string;

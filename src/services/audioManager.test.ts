@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ESound } from "../shared/vocabulary";
 import { RecordingSoundPlayer } from "../testing/fakes";
 import { AudioManager } from "./audioManager";
-import { ESound } from "./vocabulary";
 
 describe("AudioManager", () => {
   it("maps each cue to its file under assets/ and stops the last handle before playing", async () => {

@@ -1,7 +1,7 @@
 // Plays the sound cues; a new cue cuts off the one started last.
 
 import type { SoundHandle, SoundPlayer } from "../platform/ports";
-import { ESound } from "./vocabulary";
+import { ESound } from "../shared/vocabulary";
 
 // A record over every cue: a new cue without a file fails the type check.
 export const SOUND_FILES: Readonly<Record<ESound, string>> = {

@@ -2,6 +2,7 @@
 // parse is treated as absent, so a damaged store can never show NaN or block a record.
 
 import type { KeyValueStore } from "../platform/ports";
+import { MAX_BEST_SECONDS } from "../shared/vocabulary";
 
 export type DoubleKey = "best";
 export type BoolKey = "snd" | "vib";
@@ -24,7 +25,6 @@ export type PrefsOpener = () => Promise<Prefs>;
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** No game clock reaches a year of play: a larger saved best is damage, not a record. */
-export const MAX_BEST_SECONDS = 365 * 24 * 60 * 60;
 
 const DOUBLE_MAX: Readonly<Record<DoubleKey, number>> = { best: MAX_BEST_SECONDS };
 

@@ -2,7 +2,7 @@
 // time. What is stored is read with care: anything that is not a list of sane entries, or
 // is larger than 100 entries could ever be, is damaged, and read as no games.
 
-import { MAX_BEST_SECONDS } from "../services/preferences";
+import { MAX_BEST_SECONDS } from "../../shared/vocabulary";
 
 export interface Played {
   /** The game's time in seconds, as its clock showed it. */

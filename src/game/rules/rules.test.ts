@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { ESound } from "../services/vocabulary";
-import { scriptedRandom } from "../testing/fakes";
-import { LAYER_GUARD_MS, pressCounts } from "./board";
+import { ESound } from "../../shared/vocabulary";
+import { scriptedRandom } from "../../testing/fakes";
+import { EMPTY_MEMORY, type Memory, mergeStored, type Stored } from "../savedValues";
 import { dealReserve, dealTiles } from "./dealing";
-import { EMPTY_MEMORY, type Memory, mergeStored, type Stored } from "./savedValues";
+import { LAYER_GUARD_MS, pressCounts } from "./grid";
 import { type TapInput, tap } from "./tapRules";
 
 const DAY = Date.UTC(2026, 11, 20);

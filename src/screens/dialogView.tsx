@@ -4,8 +4,8 @@
 // it always covers it.)
 
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/dialogSpec";
-import type { TimesSummary } from "../game/history";
+import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/rules/dialogSpec";
+import type { TimesSummary } from "../game/rules/history";
 import { Icon } from "./icons";
 import { pressStartedHere } from "./press";
 

@@ -2,7 +2,7 @@
 // shuffled into the reserve. Both use rejection sampling over the availability flags, so
 // no number repeats; each returns the flags it leaves behind.
 
-import { TILE_COUNT } from "./board";
+import { TILE_COUNT } from "./grid";
 
 const TWO_POW_32 = 2 ** 32;
 

@@ -16,8 +16,8 @@ import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type CDPSession, chromium, devices, type Page } from "@playwright/test";
 import { findChromium } from "../playwright.config.ts";
-import { type HeapSplit, parseHeapSnapshot } from "./bench/heap.ts";
-import { serveFolder } from "./serve.ts";
+import { serveFolder } from "../scripts/serve.ts";
+import { type HeapSplit, parseHeapSnapshot } from "./heap.ts";
 
 const quick = process.argv.includes("--quick");
 const againstAt = process.argv.indexOf("--against");

@@ -1,8 +1,11 @@
-// Words the game and its services share: the sound cues, the ad placements, and the
-// helper that starts service work without waiting for it.
+// Words every layer shares: the sound cues, the ad placements, the longest time kept, and
+// the helper that starts service work without waiting for it. It imports nothing.
 
 export const ESound = { CLICK1: "CLICK1", CLICK2: "CLICK2", CLICK3: "CLICK3" } as const;
 export type ESound = (typeof ESound)[keyof typeof ESound];
+
+/** The longest time a best or a game may hold (a year): anything above is damage. */
+export const MAX_BEST_SECONDS = 365 * 24 * 60 * 60;
 
 export const EAdsType = { Start: "Start", Mid: "Mid" } as const;
 export type EAdsType = (typeof EAdsType)[keyof typeof EAdsType];

@@ -2,7 +2,7 @@
 // settings' verdicts, the privacy page's placeholders and the Content-Security-Policy. Kept
 // apart from config.ts so that none of it is shipped in the game's code.
 
-import { AD_UNIT_SETTINGS, type Env } from "./config.ts";
+import { AD_UNIT_SETTINGS, type Env } from "../src/config.ts";
 
 /** The ad network's own account: its ids are the published test ids. */
 const TEST_ACCOUNT = "ca-app-pub-3940256099942544";

@@ -2,9 +2,9 @@
 // due number down and refills or blanks its tile; the tap on 1 ends the game and decides
 // the best time. What the device must do comes back as plain effects for the shell.
 
-import type { Vibration } from "../platform/ports";
-import { ESound } from "../services/vocabulary";
-import { TILE_COUNT } from "./board";
+import type { Vibration } from "../../platform/ports";
+import { ESound } from "../../shared/vocabulary";
+import { TILE_COUNT } from "./grid";
 import { joinHistory, type Played } from "./history";
 
 /** Something the shell carries out for a rule: a cue, a vibration, a log line, a save. */
