@@ -112,7 +112,7 @@ test("the lobby is two controls, START and Daily; the end of a game is announced
   await tapDown(driver, 50, 1);
   const time = (await page.locator(".result__value").first().textContent()) ?? "";
   await expect(page.getByRole("status").filter({ hasText: /^Time / })).toHaveText(
-    `Time ${time}, best ${time}`,
+    `Time ${time}, NEW!! BEST TIME ${time}`,
   );
 });
 

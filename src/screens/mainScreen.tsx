@@ -11,7 +11,7 @@ import { useFitText } from "./fitText";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { pressStartedHere } from "./press";
-import { ResultPanel } from "./resultPanel";
+import { ResultPanel, spokenResult } from "./resultPanel";
 
 const HeaderRow = memo(function HeaderRow(props: {
   best: string;
@@ -108,17 +108,19 @@ export function MainScreen({
   const phase = state._gameState;
   const playing = phase === GameState.Play;
   const best = state._getBestTime();
+  // The result panel owns the screen: what lies under it is out of reach, as under a dialog.
+  const covered = phase === GameState.End;
 
   return (
     <>
-      <header class="header">
+      <header class="header" inert={covered}>
         <HeaderRow best={best} playing={playing} onMenu={onMenu} />
         <div class="header__row header__row--readout">
           <Clock time={state._time.toFixed(2)} state={state} tick={clockTick} />
           <Target target={state._targetNum} />
         </div>
       </header>
-      <div class="board-area">
+      <div class="board-area" inert={covered}>
         <Board state={state} boardRef={boardRef} rebuildNow={rebuildNow} />
       </div>
       {phase === GameState.End && (
@@ -134,7 +136,14 @@ export function MainScreen({
         />
       )}
       <p class="visually-hidden" role="status">
-        {phase === GameState.End ? `Time ${state._time.toFixed(2)}, best ${best}` : ""}
+        {phase === GameState.End
+          ? spokenResult({
+              time: state._time.toFixed(2),
+              best,
+              isNewBest: state._isNewBest,
+              daily: state._daily,
+            })
+          : ""}
       </p>
     </>
   );

@@ -5,9 +5,22 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ShareOutcome } from "../game/gamePlatform";
 import { Icon } from "./icons";
 import { memo } from "./memo";
-import { pressStartedHere } from "./press";
+import { focusQuietly, pressStartedHere } from "./press";
 
 const COPIED_MS = 1800;
+
+const bestTitle = (isNewBest: boolean) => (isNewBest ? "NEW!! BEST TIME" : "BEST TIME");
+
+/** What a screen reader announces when the panel appears: what the panel says. */
+export function spokenResult(result: {
+  time: string;
+  best: string;
+  isNewBest: boolean;
+  daily: string | undefined;
+}): string {
+  const daily = result.daily === undefined ? "" : `Daily ${result.daily}, `;
+  return `${daily}Time ${result.time}, ${bestTitle(result.isNewBest)} ${result.best}`;
+}
 
 export const ResultPanel = memo(function ResultPanel(props: {
   time: string;
@@ -34,7 +47,7 @@ export const ResultPanel = memo(function ResultPanel(props: {
     // game's last tap need not wait for.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => button?.focus({ preventScroll: true }), 0);
+      timer = setTimeout(() => focusQuietly(button), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -62,7 +75,7 @@ export const ResultPanel = memo(function ResultPanel(props: {
         <p class="result__title">Time</p>
         <p class="result__value">{props.time}</p>
         <p class="result__gap" />
-        <p class="result__title">{props.isNewBest ? "NEW!! BEST TIME" : "BEST TIME"}</p>
+        <p class="result__title">{bestTitle(props.isNewBest)}</p>
         <p class="result__value">{props.best}</p>
         <p class="result__note" role="status">
           {copied ? "Copied" : failed ? "Could not share" : ""}

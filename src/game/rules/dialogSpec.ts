@@ -32,11 +32,15 @@ export interface IconButtonSpec {
   /** Runs on press, before the dialog closes. */
   readonly onPress?: () => void;
   readonly result: DialogResult;
+  /** Takes the focus when the dialog opens: the choice that loses nothing. */
+  readonly autofocus?: true;
 }
 
 export interface TextButtonSpec {
   readonly text: string;
   readonly result: DialogResult;
+  /** Takes the focus when the dialog opens: the choice that loses nothing. */
+  readonly autofocus?: true;
 }
 
 export type DialogSpec =

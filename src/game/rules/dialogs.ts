@@ -10,7 +10,7 @@ export function pauseDialog(): DialogSpec {
     name: "Pause",
     buttons: [
       { icon: "house", label: "Home", result: true },
-      { icon: "cancel", label: "Continue", result: false },
+      { icon: "cancel", label: "Continue", result: false, autofocus: true },
     ],
   };
 }
@@ -84,7 +84,7 @@ export function exitDialog(): DialogSpec {
     title: "Do you want to exit ?",
     buttons: [
       { text: "exit", result: true },
-      { text: "cancel", result: false },
+      { text: "cancel", result: false, autofocus: true },
     ],
   };
 }
