@@ -108,7 +108,7 @@ test("your times: a friendly line at first, then the chart with its numbers for 
   await install(driver);
   await press(driver, "Settings");
   await press(driver, "Your times");
-  await expect(times.getByRole("img", { name: /Your last 1 game/ })).toBeVisible();
+  await expect(times.getByRole("img", { name: /Your one game so far/ })).toBeVisible();
   await expect(times.getByRole("table")).toHaveCount(1);
   await expect(times.getByRole("cell")).toHaveCount(2);
   await expect(times.getByText("Games")).toBeVisible();

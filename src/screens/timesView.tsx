@@ -7,34 +7,37 @@ import type { TimesSummary } from "../game/rules/history";
 const W = 260;
 const H = 110;
 const PAD = 10;
+/** The time axis spans at least this many seconds, so that a few hundredths look small. */
+const LEAST_SPAN_S = 1;
 const seconds = (t: number) => t.toFixed(2);
 
 function Chart({ summary, describe }: { summary: TimesSummary; describe: string }) {
   const { recent, recentBestAt } = summary;
   const low = Math.min(...recent);
   const high = Math.max(...recent);
-  const span = high - low || 1;
+  const span = Math.max(high - low, LEAST_SPAN_S);
+  // A range narrower than the axis sits in its middle.
+  const fastEnd = (low + high - span) / 2;
   const x = (k: number) =>
     recent.length === 1 ? W / 2 : PAD + (k * (W - 2 * PAD)) / (recent.length - 1);
   // Faster games stand higher: the best is at the top, and a rising line is a player improving.
-  const y = (t: number) => (high === low ? H / 2 : PAD + ((t - low) / span) * (H - 2 * PAD));
+  const y = (t: number) => PAD + ((t - fastEnd) / span) * (H - 2 * PAD);
   const points = recent.map((t, k) => `${x(k).toFixed(1)},${y(t).toFixed(1)}`).join(" ");
   const best = recent[recentBestAt];
   return (
-    <svg
-      class="times__chart"
-      viewBox={`0 0 ${W} ${H}`}
-      role="img"
-      aria-labelledby="times-summary"
-      preserveAspectRatio="none"
-    >
-      <title id="times-summary">{describe}</title>
-      <polyline points={points} fill="none" stroke="#9c27b0" stroke-width="2.5" />
-      {recent.map((t, k) =>
-        k === recentBestAt ? null : <circle key={k} cx={x(k)} cy={y(t)} r="3" fill="#9c27b0" />,
-      )}
-      {best !== undefined && (
-        <>
+    <div class="times__chart">
+      <svg
+        viewBox={`0 0 ${W} ${H}`}
+        role="img"
+        aria-labelledby="times-summary"
+        preserveAspectRatio="none"
+      >
+        <title id="times-summary">{describe}</title>
+        <polyline points={points} fill="none" stroke="#9c27b0" stroke-width="2.5" />
+        {recent.map((t, k) =>
+          k === recentBestAt ? null : <circle key={k} cx={x(k)} cy={y(t)} r="3" fill="#9c27b0" />,
+        )}
+        {best !== undefined && (
           <circle
             cx={x(recentBestAt)}
             cy={y(best)}
@@ -43,17 +46,20 @@ function Chart({ summary, describe }: { summary: TimesSummary; describe: string 
             stroke="#fff"
             stroke-width="2"
           />
-          <text
-            class="times__best-mark"
-            x={Math.min(Math.max(x(recentBestAt), 24), W - 24)}
-            y={y(best) > H - 26 ? y(best) - 12 : y(best) + 20}
-            text-anchor="middle"
-          >
-            best
-          </text>
-        </>
+        )}
+      </svg>
+      {best !== undefined && (
+        // Above the best game's point, where the line never is (every other game is slower),
+        // and drawn as text of its own, not stretched with the chart. The chart's name says it.
+        <span
+          class="times__best-mark"
+          aria-hidden="true"
+          style={{ "--x": x(recentBestAt) / W, "--y": y(best) / H }}
+        >
+          best
+        </span>
       )}
-    </svg>
+    </div>
   );
 }
 
@@ -97,13 +103,15 @@ export function TimesView({
   onClose: (event: Event) => void;
 }) {
   const { recent, count, recentBestAt } = summary;
-  const games = `${recent.length} ${recent.length === 1 ? "game" : "games"}`;
+  const one = recent.length === 1;
   const bestNote =
     recentBestAt >= 0 ? "your best of all is marked" : "your best of all is older than these";
   const describe =
     count === 0
       ? "No games yet."
-      : `Your last ${games}, oldest first, faster higher: fastest ${seconds(Math.min(...recent))} s, slowest ${seconds(Math.max(...recent))} s; ${bestNote}.`;
+      : one
+        ? `Your one game so far: ${seconds(recent[0] ?? 0)} s; ${bestNote}.`
+        : `Your last ${recent.length} games, oldest first, faster higher: fastest ${seconds(Math.min(...recent))} s, slowest ${seconds(Math.max(...recent))} s; ${bestNote}.`;
   return (
     <>
       <h2 id="dialog-title" class="dialog__title">
@@ -135,7 +143,17 @@ export function TimesView({
           <dl class="times__stats">
             <div>
               <dt>Today's daily</dt>
-              <dd>{summary.todayDaily === undefined ? "–" : `${seconds(summary.todayDaily)}s`}</dd>
+              <dd>
+                {summary.todayDaily === undefined ? (
+                  // The dash for the eye; words for a screen reader.
+                  <>
+                    <span aria-hidden="true">–</span>
+                    <span class="visually-hidden">none yet</span>
+                  </>
+                ) : (
+                  `${seconds(summary.todayDaily)}s`
+                )}
+              </dd>
             </div>
             <div>
               <dt>Daily streak</dt>
@@ -148,7 +166,9 @@ export function TimesView({
           {/* Hidden through a wrapper: a table's caption lies outside the table's own box. */}
           <div class="visually-hidden">
             <table>
-              <caption>Your last {recent.length} times, oldest first</caption>
+              <caption>
+                {one ? "Your one time so far" : `Your last ${recent.length} times, oldest first`}
+              </caption>
               <thead>
                 <tr>
                   <th scope="col">Game</th>
