@@ -113,6 +113,7 @@ export function MainScreen({
 
   return (
     <>
+      <h1 class="visually-hidden">Countfall</h1>
       <header class="header" inert={covered}>
         <HeaderRow best={best} playing={playing} onMenu={onMenu} />
         <div class="header__row header__row--readout">
