@@ -61,8 +61,11 @@ const publisher = (page: Page) =>
     return /published by ([^.,]+)/.exec(text)?.[1];
   });
 
+/** The page's entry script; nothing while the page is loading again. */
 const entryScript = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLScriptElement>("script[src]")?.src ?? "");
+  page
+    .evaluate(() => document.querySelector<HTMLScriptElement>("script[src]")?.src ?? "")
+    .catch(() => "");
 
 /** Asks for the published version and waits until it is installed, waiting. */
 async function findUpdate(page: Page) {
@@ -106,9 +109,11 @@ test("a new version is taken at the next launch, in the lobby", async ({ page })
   // Still the old version in this launch.
   expect(await publisher(page)).toBe("Old Games");
 
-  // The next launch takes it before the player plays.
+  // The next launch takes it before the player plays. (Asked without a fetch of the page's
+  // own: one in the instant of the take-over would hold it up.)
   await driver.reload();
-  await expect.poll(() => publisher(page), { timeout: 30_000 }).toBe("New Games");
+  await expect.poll(() => entryScript(page), { timeout: 30_000 }).toMatch(/-next\.js$/);
+  expect(await publisher(page)).toBe("New Games");
 });
 
 test("a window left open on the old version plays a whole game with sound and a running clock", async ({

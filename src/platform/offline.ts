@@ -9,64 +9,43 @@ export interface Registration {
   readonly waiting: { postMessage(message: unknown): void } | null;
 }
 
+/** What a take-over needs of the page around it; tests pass fakes. */
+export interface TakeoverEvents {
+  pressed(): boolean;
+  /** Runs once the page has gone quiet, its later parts fetched. */
+  whenQuiet(run: () => void): void;
+  onControllerChange(run: () => void): void;
+  reload(): void;
+}
+
 /**
- * Takes a version that waits from an earlier launch: unless the player has already pressed
- * something, the new worker takes over and the page loads again from it.
+ * Takes a version that waits from an earlier launch, unless the player has pressed something:
+ * once the page has gone quiet the new worker is asked to take over, and once it has, the page
+ * loads again from it. Quiet, because a fetch of the page's in the instant the old worker is
+ * let go leaves the new one waiting (Chromium starts the old worker again, and lets the new
+ * one take over only once the old one has gone idle). A take-over that comes after a press
+ * leaves the page on its own version: never a reload under a player.
  */
-export function takeWaitingVersion(
-  registration: Registration,
-  pressed: () => boolean,
-  reload: (afterTakeover: () => void) => void,
-): boolean {
-  const waiting = registration.waiting;
-  if (!waiting || pressed()) return false;
-  reload(() => waiting.postMessage({ type: "SKIP_WAITING" }));
+export function takeWaitingVersion(registration: Registration, events: TakeoverEvents): boolean {
+  if (!registration.waiting || events.pressed()) return false;
+  events.whenQuiet(() => {
+    const waiting = registration.waiting;
+    if (!waiting || events.pressed()) return;
+    events.onControllerChange(() => {
+      if (!events.pressed()) events.reload();
+    });
+    waiting.postMessage({ type: "SKIP_WAITING" });
+  });
   return true;
 }
 
-/** How long a take-over may take before the page asks again by loading itself once more. */
-export const TAKEOVER_WAIT_MS = 2000;
-const RETRIED_KEY = "countfall-takeover-retried";
-const RETRY_SPAN_MS = 60_000;
+/** After the first idle moment, a little longer: the fetches it started have ended. */
+const QUIET_MS = 300;
 
-export interface TakeoverEvents {
-  pressed(): boolean;
-  onControllerChange(run: () => void): void;
-  later(run: () => void, ms: number): void;
-  reload(): void;
-  /** Whether this tab loaded itself again for a take-over a moment ago; notes that it does now. */
-  retriedBefore(): boolean;
-}
-
-/**
- * Loads the page again once the new worker has taken over. A fetch of the page's at the very
- * moment of the take-over can leave the new worker waiting (Chromium restarts the old one and
- * drops the activation), and a navigation asks again: so without the take-over by then the
- * page loads itself once more. Never under a player who has pressed: a take-over that comes
- * in a game leaves the game on its own version.
- */
-export function reloadOnTakeover(events: TakeoverEvents): void {
-  let done = false;
-  const reload = () => {
-    if (done || events.pressed()) return;
-    done = true;
-    events.reload();
-  };
-  events.onControllerChange(reload);
-  events.later(() => {
-    if (!done && !events.pressed() && !events.retriedBefore()) reload();
-  }, TAKEOVER_WAIT_MS);
-}
-
-function retriedBefore(): boolean {
-  try {
-    const before = Number(sessionStorage.getItem(RETRIED_KEY));
-    sessionStorage.setItem(RETRIED_KEY, String(Date.now()));
-    return Date.now() - before < RETRY_SPAN_MS;
-  } catch {
-    // No session storage: never risk a second load.
-    return true;
-  }
+function whenQuiet(run: () => void): void {
+  const later = () => setTimeout(run, QUIET_MS);
+  if (typeof requestIdleCallback === "function") requestIdleCallback(later, { timeout: 1000 });
+  else later();
 }
 
 export function registerOffline(): void {
@@ -87,23 +66,13 @@ export function registerOffline(): void {
           // Only a page the old worker controls has an old version to leave.
           const controller = navigator.serviceWorker.controller;
           if (!controller) return;
-          const taken = takeWaitingVersion(
-            registration,
-            () => pressed,
-            (takeOver) => {
-              reloadOnTakeover({
-                pressed: () => pressed,
-                onControllerChange: (run) =>
-                  navigator.serviceWorker.addEventListener("controllerchange", run, {
-                    once: true,
-                  }),
-                later: (run, ms) => void setTimeout(run, ms),
-                reload: () => location.reload(),
-                retriedBefore,
-              });
-              takeOver();
-            },
-          );
+          const taken = takeWaitingVersion(registration, {
+            pressed: () => pressed,
+            whenQuiet,
+            onControllerChange: (run) =>
+              navigator.serviceWorker.addEventListener("controllerchange", run, { once: true }),
+            reload: () => location.reload(),
+          });
           if (!taken) controller.postMessage({ type: "LAUNCHED" });
         })
         .catch(() => {});
