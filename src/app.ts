@@ -1,11 +1,12 @@
-// The one wiring point: picks the web or the native bindings once, builds the services,
-// and hands the page its platform. Nothing else decides which device it runs on.
+// The one wiring point: decides once whether it runs in the phone app or a browser, picks
+// the bindings for it and hands the page its platform (the state object builds the services
+// over it). Nothing else asks which device it runs on.
 
 import { adControlsFor, adIdsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
 import type { PagePlatform } from "./game/gamePlatform";
 import { idleConsoleLog } from "./platform/debugLog";
 import { isNativeApp, platformName } from "./platform/device";
-import { pluginHaptics, pluginSharer } from "./platform/feel";
+import { pluginHaptics, pluginSharer, vibratesOn } from "./platform/feel";
 import { howlerPlayer, whenShownAgain } from "./platform/howlerPlayer";
 import type { DeviceBindings } from "./platform/ports";
 import { cryptoRandom32 } from "./platform/random";
@@ -21,13 +22,14 @@ export interface App {
 export async function createApp(): Promise<App> {
   const env = import.meta.env as Record<string, string | undefined>;
   // The native bindings are a chunk of their own: the web page never downloads them.
-  const bindings: DeviceBindings = isNativeApp()
+  const native = isNativeApp();
+  const bindings: DeviceBindings = native
     ? (await import("./platform/native")).nativeBindings()
     : webBindings(webAdsFor(env, import.meta.env.DEV));
   return {
     platform: {
       adSdk: bindings.adSdk,
-      haptics: pluginHaptics(),
+      haptics: pluginHaptics(vibratesOn(native)),
       sharer: pluginSharer(),
       shareUrl: env.VITE_SHARE_URL?.trim() || undefined,
       now: () => Date.now(),

@@ -189,3 +189,78 @@ describe("nothing waits that an app closed at once would lose", () => {
     expect(shown(store.data.get("best"))).toBe("1.00");
   });
 });
+
+describe("one player event, one sync of the store", () => {
+  /** A page whose store counts its reads; each sync reads "best" once. */
+  function counting() {
+    const p = page();
+    const reads: string[] = [];
+    const get = p.store.get.bind(p.store);
+    p.store.get = (key) => {
+      reads.push(key);
+      return get(key);
+    };
+    const syncs = () => reads.filter((key) => key === "best").length;
+    const written = () => p.store.writes.map(([key]) => key);
+    const reset = () => {
+      reads.length = 0;
+      p.store.writes.length = 0;
+    };
+    /** Long enough for any sync a later task would run. */
+    const settle = async () => {
+      for (let n = 0; n < 5; n++) await flush();
+    };
+    return { ...p, syncs, written, reset, settle };
+  }
+
+  it.each([
+    {
+      name: "a new best",
+      stored: undefined,
+      daily: false,
+      games: 0,
+      keys: ["best", "hist", "snd", "vib"],
+    },
+    { name: "no new best", stored: "0.25", daily: false, games: 0, keys: ["hist"] },
+    {
+      name: "a daily game with a new best",
+      stored: undefined,
+      daily: true,
+      games: 0,
+      keys: ["best", "daily", "hist", "snd", "vib"],
+    },
+    {
+      name: "a third game's new best, with the review asked",
+      stored: undefined,
+      daily: false,
+      games: 2,
+      keys: ["best", "hist", "review", "snd", "vib"],
+    },
+  ])("a game end ($name) reads the store once and writes each key once", async (c) => {
+    const { store, state, play, syncs, written, reset, settle, platform } = counting();
+    if (c.stored) store.data.set("best", c.stored);
+    await state._loadData();
+    state._history = Array.from({ length: c.games }, (_, k) => ({ time: 9, at: 1000 + k }));
+    reset();
+    if (c.daily) state._onClicked(17);
+    play(1);
+    await settle();
+    expect(syncs()).toBe(1);
+    expect(written().sort()).toEqual(c.keys);
+    expect(platform.reviews).toBe(c.keys.includes("review") ? 1 : 0);
+  });
+
+  it.each([
+    { name: "once the store is open", loaded: true },
+    { name: "before the store was obtained", loaded: false },
+  ])("a switch press ($name) writes each key once, the switch first", async ({ loaded }) => {
+    const { state, syncs, written, reset, settle } = counting();
+    if (loaded) await state._loadData();
+    reset();
+    state._flip("sound");
+    await settle();
+    expect(syncs()).toBe(1);
+    expect(written()[0]).toBe(loaded ? "snd" : "best");
+    expect(written().sort()).toEqual(["best", "snd", "vib"]);
+  });
+});

@@ -5,7 +5,7 @@
 import { type MutableRef, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import type { ScreenContext } from "../game/rules/dialogSpec";
-import { GameState } from "../game/rules/gameState";
+import { GameState } from "../shared/vocabulary";
 import { Board } from "./board";
 import { useFitText } from "./fitText";
 import { Icon } from "./icons";
@@ -84,7 +84,11 @@ const Target = memo(function Target({ target }: { target: number }) {
   );
 });
 
-export function MainScreen({
+/**
+ * Rebuilt when the page asks for a repaint (`frame` counts them), and not when a dialog
+ * opens or closes over it.
+ */
+export const MainScreen = memo(function MainScreen({
   state,
   context,
   clockTick,
@@ -94,6 +98,7 @@ export function MainScreen({
   context: ScreenContext;
   clockTick: MutableRef<(() => void) | undefined>;
   rebuildNow: MutableRef<() => void>;
+  frame: number;
 }) {
   const boardRef = useRef<HTMLDivElement>(null);
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
@@ -138,4 +143,4 @@ export function MainScreen({
       </p>
     </>
   );
-}
+});

@@ -2,12 +2,7 @@
 // parse is treated as absent, so a damaged store can never show NaN or block a record.
 
 import type { KeyValueStore } from "../platform/ports";
-import { MAX_BEST_SECONDS } from "../shared/vocabulary";
-
-export type DoubleKey = "best";
-export type BoolKey = "snd" | "vib";
-/** Values the caller encodes and checks itself. */
-export type TextKey = "hist" | "histDamaged" | "daily" | "review";
+import { type BoolKey, type DoubleKey, SAVED_KEYS, type TextKey } from "../shared/savedKeys";
 
 export interface Prefs {
   getDouble(key: DoubleKey): Promise<number | undefined>;
@@ -22,11 +17,10 @@ export interface Prefs {
 
 export type PrefsOpener = () => Promise<Prefs>;
 
+// Read once here, not on every read of the store.
+const DOUBLE_MAX: Readonly<Record<DoubleKey, number>> = { best: SAVED_KEYS.best.max };
+
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** No game clock reaches a year of play: a larger saved best is damage, not a record. */
-
-const DOUBLE_MAX: Readonly<Record<DoubleKey, number>> = { best: MAX_BEST_SECONDS };
 
 /** A finite decimal number from 0 to `max`, or undefined. */
 export function parseDouble(text: string | null, max = Number.MAX_VALUE): number | undefined {

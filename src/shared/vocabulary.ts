@@ -1,5 +1,9 @@
-// Words every layer shares: the sound cues, the ad placements, the longest time kept, and
-// the helper that starts service work without waiting for it. It imports nothing.
+// Words every layer shares: the game's phases, the sound cues, the ad placements, the longest
+// time kept, and the helper that starts service work without waiting for it.
+
+/** The phases of a game. */
+export const GameState = { Lobby: "Lobby", Play: "Play", End: "End" } as const;
+export type GameState = (typeof GameState)[keyof typeof GameState];
 
 export const ESound = { CLICK1: "CLICK1", CLICK2: "CLICK2", CLICK3: "CLICK3" } as const;
 export type ESound = (typeof ESound)[keyof typeof ESound];

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { GameState } from "../../shared/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../../testing/fakes";
 import { playWhole } from "../../testing/play";
 import { _MyHomePageState } from "../homePageState";
 import { dailyStreak, dayBefore, localDate, readDaily } from "./daily";
-import { GameState } from "./gameState";
 import { readHistoryText } from "./history";
-import { shouldAskForReview } from "./review";
+import { shouldAskForReview } from "./tapRules";
 
 /** Local noon of a day, so the local date is that day in any time zone a test runs in. */
 const noon = (date: string) => new Date(`${date}T12:00:00`).getTime();

@@ -100,3 +100,11 @@ export function dailyStreak(record: DailyRecord, today: string): number {
   }
   return streak;
 }
+
+/** Today's daily time and the streak of days, as Your times shows them. */
+export function dailySummary(
+  record: DailyRecord,
+  today: string,
+): { today: number | undefined; streak: number } {
+  return { today: record[today]?.time, streak: dailyStreak(record, today) };
+}
