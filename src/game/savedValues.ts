@@ -6,7 +6,7 @@
 
 import type { Prefs, PrefsOpener } from "../services/preferences";
 import type { BoolKey } from "../shared/savedKeys";
-import { type DailyRecord, readDaily } from "./rules/daily";
+import { type DailyRecord, readDailyText } from "./rules/daily";
 import { readHistoryText } from "./rules/history";
 import {
   EMPTY_MEMORY,
@@ -38,14 +38,18 @@ async function readStored(prefs: Prefs): Promise<Stored> {
     history = { kind: "unreadable" };
   }
   let daily: DailyRecord | undefined;
+  let dailyDamaged: string | undefined;
   let review: string | undefined;
   try {
-    daily = readDaily(await prefs.getText("daily"));
+    const text = await prefs.getText("daily");
+    const read = readDailyText(text);
+    daily = read.record;
+    if (read.damaged) dailyDamaged = text;
     review = (await prefs.getText("review")) || undefined;
   } catch {
     daily = undefined;
   }
-  return { best, snd, vib, history, daily, review };
+  return { best, snd, vib, history, daily, dailyDamaged, review };
 }
 
 /**
@@ -217,7 +221,8 @@ export class SavedValues {
     }
     if (writes.hist !== undefined)
       jobs.push(this.#writeHistory(prefs, writes.hist, writes.damaged));
-    if (writes.daily !== undefined) jobs.push(prefs.setText("daily", writes.daily));
+    if (writes.daily !== undefined)
+      jobs.push(this.#writeDaily(prefs, writes.daily, writes.dailyDamaged));
     if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
     await Promise.allSettled(jobs);
   }
@@ -226,6 +231,11 @@ export class SavedValues {
     // The damaged text is replaced only once a copy of it is kept.
     if (damaged !== undefined) await prefs.setText("histDamaged", damaged);
     await prefs.setText("hist", hist);
+  }
+
+  async #writeDaily(prefs: Prefs, daily: string, damaged: string | undefined): Promise<void> {
+    if (damaged !== undefined) await prefs.setText("dailyDamaged", damaged);
+    await prefs.setText("daily", daily);
   }
 
   async #saved(which: SwitchName, write: Promise<void>): Promise<void> {

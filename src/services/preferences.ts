@@ -18,7 +18,9 @@ export interface Prefs {
 export type PrefsOpener = () => Promise<Prefs>;
 
 // Read once here, not on every read of the store.
-const DOUBLE_MAX: Readonly<Record<DoubleKey, number>> = { best: SAVED_KEYS.best.max };
+const DOUBLE_RANGE: Readonly<Record<DoubleKey, readonly [min: number, max: number]>> = {
+  best: [SAVED_KEYS.best.min, SAVED_KEYS.best.max],
+};
 
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -42,7 +44,11 @@ export function formatDouble(value: number): string {
 
 export function createPrefs(store: KeyValueStore): Prefs {
   return {
-    getDouble: async (key) => parseDouble(await store.get(key), DOUBLE_MAX[key]),
+    getDouble: async (key) => {
+      const [min, max] = DOUBLE_RANGE[key];
+      const value = parseDouble(await store.get(key), max);
+      return value !== undefined && value > 0 && value < min ? undefined : value;
+    },
     getBool: async (key) => parseBool(await store.get(key)),
     getText: async (key) => (await store.get(key)) ?? undefined,
     setDouble: (key, value) => store.set(key, formatDouble(value)),

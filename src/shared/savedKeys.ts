@@ -9,6 +9,8 @@ export interface SavedKey {
   readonly kind: "double" | "bool" | "text";
   /** The largest value a double may hold; anything above is damage. */
   readonly max?: number;
+  /** The least positive value a double may hold; a smaller positive one is damage. */
+  readonly min?: number;
   /** What wins when two windows of the game both wrote it. */
   readonly merge: string;
   /** What the privacy page says of it (its list item may name several keys). */
@@ -19,6 +21,8 @@ export const SAVED_KEYS = {
   best: {
     kind: "double",
     max: MAX_BEST_SECONDS,
+    // Anything shorter shows as 0.00, which no game can beat.
+    min: 0.005,
     merge: "the lower positive best; 0 or absent means none",
     privacy: "your best time (<code>best</code>)",
   },
@@ -48,7 +52,13 @@ export const SAVED_KEYS = {
     kind: "text",
     merge: "the first finished daily game of each day: the earlier one wins",
     privacy:
-      "the time of your first daily game of each day, for the daily streak (<code>daily</code>)",
+      "the time of your first daily game of each day, for the daily streak (<code>daily</code>; a damaged copy of it is kept once as <code>dailyDamaged</code>)",
+  },
+  dailyDamaged: {
+    kind: "text",
+    merge: "written once, with a damaged daily record's text, before a game replaces it",
+    privacy:
+      "the time of your first daily game of each day, for the daily streak (<code>daily</code>; a damaged copy of it is kept once as <code>dailyDamaged</code>)",
   },
   review: {
     kind: "text",

@@ -3,7 +3,7 @@ import { GameState } from "../../shared/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../../testing/fakes";
 import { playWhole } from "../../testing/play";
 import { _MyHomePageState } from "../homePageState";
-import { dailyStreak, dayBefore, localDate, readDaily } from "./daily";
+import { dailyStreak, dayBefore, localDate, readDaily, readDailyText } from "./daily";
 import { readHistoryText } from "./history";
 import { shouldAskForReview } from "./tapRules";
 
@@ -88,6 +88,74 @@ describe("the daily game", () => {
       expect(readDaily(bad), bad).toEqual({});
     expect(localDate(noon("2026-12-20"))).toBe("2026-12-20");
     expect(dayBefore("2027-01-01")).toBe("2026-12-31");
+  });
+});
+
+describe("replays and damaged records of the daily game", () => {
+  it("a replay of the day says so: the panel's counted time, and a share that sends it first", async () => {
+    const { platform, state } = player(5, "2026-12-20");
+    state._onClicked(DAILY_TILE);
+    playWhole(state, 2, (n) => platform.timer.tick(n));
+    await flush();
+    const first = state._time;
+    expect(state._dailyCounted()).toBeUndefined();
+    expect(state._shareText()).toBe(`Countfall daily 2026-12-20: ${first.toFixed(2)}s`);
+    state._initGame();
+    platform.clockMs += 60_000;
+    state._onClicked(DAILY_TILE);
+    playWhole(state, 1, (n) => platform.timer.tick(n));
+    await flush();
+    expect(state._dailyCounted()).toBe(first);
+    expect(state._shareText()).toBe(
+      `Countfall daily 2026-12-20: ${first.toFixed(2)}s (replay ${state._time.toFixed(2)}s)`,
+    );
+    // Any other game has no day to count.
+    state._initGame();
+    state._onClicked(12);
+    playWhole(state);
+    expect(state._dailyCounted()).toBeUndefined();
+  });
+
+  it.each([
+    { name: "sane", text: '{"2026-12-19":[20,1]}', days: ["2026-12-19"], damaged: false },
+    {
+      name: "one bad day among good ones",
+      text: '{"2026-12-19":[20,1],"2026-12-20":[-1,2]}',
+      days: ["2026-12-19"],
+      damaged: true,
+    },
+    {
+      name: "a bad date",
+      text: '{"19-12-2026":[20,1],"2026-12-18":[21,3]}',
+      days: ["2026-12-18"],
+      damaged: true,
+    },
+    { name: "not JSON", text: "{", days: [], damaged: true },
+    { name: "absent", text: undefined, days: [], damaged: false },
+  ])("reads the sane days of a record: $name", ({ text, days, damaged }) => {
+    const read = readDailyText(text);
+    expect(Object.keys(read.record)).toEqual(days);
+    expect(read.damaged).toBe(damaged);
+  });
+
+  it("a damaged record keeps its good days and is copied aside before the first rewrite", async () => {
+    const { platform, state } = player(5, "2026-12-20");
+    const damaged = '{"2026-12-19":[20,1797681600000],"2026-12-18":"x"}';
+    platform.store.data.set("daily", damaged);
+    await state._loadData();
+    expect(state._dailyRecord["2026-12-19"]?.time).toBe(20);
+    // Nothing to write yet: the stored text stays as it is.
+    expect(platform.store.data.has("dailyDamaged")).toBe(false);
+    state._onClicked(DAILY_TILE);
+    playWhole(state, 1, (n) => platform.timer.tick(n));
+    await flush();
+    expect(platform.store.data.get("dailyDamaged")).toBe(damaged);
+    expect(Object.keys(readDaily(platform.store.data.get("daily")))).toEqual([
+      "2026-12-19",
+      "2026-12-20",
+    ]);
+    const order = platform.store.writes.map(([key]) => key);
+    expect(order.indexOf("dailyDamaged")).toBeLessThan(order.indexOf("daily"));
   });
 });
 

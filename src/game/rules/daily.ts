@@ -44,26 +44,45 @@ export type DailyRecord = Readonly<Record<string, DailyResult>>;
 const DAYS_KEPT = 400;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** What is stored, read with care: anything not a record of sane days counts as none. */
-export function readDaily(text: string | null | undefined): DailyRecord {
-  if (!text || text.length > 40_000) return {};
+/**
+ * What is stored, read with care: the sane days of it, and whether anything else was there
+ * (then the text is damaged, and kept aside before it is replaced).
+ */
+export function readDailyText(text: string | null | undefined): {
+  record: DailyRecord;
+  damaged: boolean;
+} {
+  if (!text) return { record: {}, damaged: false };
+  if (text.length > 40_000) return { record: {}, damaged: true };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return {};
+    return { record: {}, damaged: true };
   }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return {};
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    return { record: {}, damaged: true };
   const out: Record<string, DailyResult> = {};
+  let damaged = false;
   for (const [date, entry] of Object.entries(value)) {
-    if (!DATE.test(date) || !Array.isArray(entry) || entry.length !== 2) return {};
-    const [time, at] = entry as unknown[];
-    if (typeof time !== "number" || !(time > 0) || time > 365 * 86_400) return {};
-    if (typeof at !== "number" || !Number.isSafeInteger(at) || at <= 0) return {};
-    out[date] = { time, at };
+    const [time, at] = Array.isArray(entry) && entry.length === 2 ? (entry as unknown[]) : [];
+    const sane =
+      DATE.test(date) &&
+      typeof time === "number" &&
+      time > 0 &&
+      time <= 365 * 86_400 &&
+      typeof at === "number" &&
+      Number.isSafeInteger(at) &&
+      at > 0;
+    if (sane) out[date] = { time, at };
+    else damaged = true;
   }
-  return out;
+  return { record: out, damaged };
 }
+
+/** The sane days of a stored record. */
+export const readDaily = (text: string | null | undefined): DailyRecord =>
+  readDailyText(text).record;
 
 export function formatDaily(record: DailyRecord): string {
   return JSON.stringify(
@@ -99,6 +118,16 @@ export function dailyStreak(record: DailyRecord, today: string): number {
     day = dayBefore(day);
   }
   return streak;
+}
+
+/** The day's counted time, when a finished daily game was not the day's first: a replay. */
+export function countedIfReplay(
+  record: DailyRecord,
+  date: string,
+  played: { readonly at: number },
+): number | undefined {
+  const counted = record[date];
+  return counted && counted.at !== played.at ? counted.time : undefined;
 }
 
 /** Today's daily time and the streak of days, as Your times shows them. */

@@ -46,6 +46,8 @@ export interface Stored {
   readonly history: StoredHistory;
   /** Undefined where it could not be read: then it is not written either. */
   readonly daily: DailyRecord | undefined;
+  /** The stored record's text where some of it was damaged: kept aside before a rewrite. */
+  readonly dailyDamaged?: string | undefined;
   readonly review: string | undefined;
 }
 
@@ -58,6 +60,8 @@ export interface Writes {
   /** The damaged history's text, kept aside before `hist` replaces it. */
   readonly damaged?: string;
   readonly daily?: string;
+  /** The damaged daily record's text, kept aside before `daily` replaces it. */
+  readonly dailyDamaged?: string;
   readonly review?: string;
 }
 
@@ -108,7 +112,10 @@ export function mergeStored(
     const merged = mergeDaily(stored.daily, memory.daily);
     const text = formatDaily(merged);
     daily = text === formatDaily(memory.daily) ? memory.daily : merged;
-    if (text !== formatDaily(stored.daily)) writes.daily = text;
+    if (text !== formatDaily(stored.daily)) {
+      writes.daily = text;
+      if (stored.dailyDamaged !== undefined) writes.dailyDamaged = stored.dailyDamaged;
+    }
   }
   const reviewAskedFor = memory.reviewAskedFor ?? stored.review;
   if (memory.reviewAskedFor !== undefined && memory.reviewAskedFor !== stored.review)
