@@ -485,7 +485,11 @@ export class _MyHomePageState extends Repaintable {
             summarize(
               this._history,
               this._bestTime,
-              dailySummary(this._dailyRecord, localDate(this.platform.now())),
+              dailySummary(
+                this._dailyRecord,
+                localDate(this.platform.now()),
+                this.#saved.memory.dailySince,
+              ),
             ),
           ),
         );

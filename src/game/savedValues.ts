@@ -39,17 +39,19 @@ async function readStored(prefs: Prefs): Promise<Stored> {
   }
   let daily: DailyRecord | undefined;
   let dailyDamaged: string | undefined;
+  let dailySince: string | undefined;
   let review: string | undefined;
   try {
     const text = await prefs.getText("daily");
     const read = readDailyText(text);
     daily = read.record;
     if (read.damaged) dailyDamaged = text;
+    dailySince = (await prefs.getText("dailySince")) || undefined;
     review = (await prefs.getText("review")) || undefined;
   } catch {
     daily = undefined;
   }
-  return { best, snd, vib, history, daily, dailyDamaged, review };
+  return { best, snd, vib, history, daily, dailyDamaged, dailySince, review };
 }
 
 /**
@@ -190,6 +192,7 @@ export class SavedValues {
       vibration: { ...before.vibration, on: view.vibrationOn },
       history: view.history,
       daily: view.daily,
+      dailySince: view.dailySince,
       reviewAskedFor: view.reviewAskedFor,
     };
     if (changed(before, this.memory)) this.onChange(before);
@@ -223,6 +226,7 @@ export class SavedValues {
       jobs.push(this.#writeHistory(prefs, writes.hist, writes.damaged));
     if (writes.daily !== undefined)
       jobs.push(this.#writeDaily(prefs, writes.daily, writes.dailyDamaged));
+    if (writes.dailySince !== undefined) jobs.push(prefs.setText("dailySince", writes.dailySince));
     if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
     await Promise.allSettled(jobs);
   }
@@ -255,6 +259,7 @@ function changed(a: Memory, b: Memory): boolean {
     a.vibration.on !== b.vibration.on ||
     a.history !== b.history ||
     a.daily !== b.daily ||
+    a.dailySince !== b.dailySince ||
     a.reviewAskedFor !== b.reviewAskedFor
   );
 }

@@ -244,7 +244,7 @@ describe("one player event, one sync of the store", () => {
       stored: undefined,
       daily: true,
       games: 0,
-      keys: ["best", "daily", "hist", "snd", "vib"],
+      keys: ["best", "daily", "dailySince", "hist", "snd", "vib"],
     },
     {
       name: "a third game's new best, with the review asked",

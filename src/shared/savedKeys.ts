@@ -60,6 +60,13 @@ export const SAVED_KEYS = {
     privacy:
       "the time of your first daily game of each day, for the daily streak (<code>daily</code>; a damaged copy of it is kept once as <code>dailyDamaged</code>)",
   },
+  dailySince: {
+    kind: "text",
+    merge:
+      "the first day of the run of daily games that ends at the newest day, worked out from both records",
+    privacy:
+      "the day your current run of daily games began, so a streak outlasts the days kept (<code>dailySince</code>)",
+  },
   review: {
     kind: "text",
     merge: "this window's version once it asked, else the stored one",

@@ -5,6 +5,7 @@ import { playWhole } from "../../testing/play";
 import { _MyHomePageState } from "../homePageState";
 import { dailyStreak, dayBefore, localDate, readDaily, readDailyText } from "./daily";
 import { readHistoryText } from "./history";
+import { EMPTY_MEMORY, mergeStored, recordGame } from "./savedMerge";
 import { shouldAskForReview } from "./tapRules";
 
 /** Local noon of a day, so the local date is that day in any time zone a test runs in. */
@@ -156,6 +157,60 @@ describe("replays and damaged records of the daily game", () => {
     ]);
     const order = platform.store.writes.map(([key]) => key);
     expect(order.indexOf("dailyDamaged")).toBeLessThan(order.indexOf("daily"));
+  });
+});
+
+describe("a streak longer than the days kept", () => {
+  const dayAfter = (date: string) =>
+    new Date(Date.parse(`${date}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+  /** Daily games on `days` days in a row from `first`, as a window records them. */
+  function played(first: string, days: number, memory = EMPTY_MEMORY) {
+    let date = first;
+    let last = first;
+    for (let k = 0; k < days; k++) {
+      memory = recordGame(memory, {
+        played: { time: 20, at: noon(date) },
+        best: undefined,
+        daily: date,
+        reviewAskedFor: undefined,
+      });
+      last = date;
+      date = dayAfter(date);
+    }
+    return { memory, last };
+  }
+
+  it.each([
+    { name: "under the days kept", days: 30, streak: 30 },
+    { name: "the days kept", days: 400, streak: 400 },
+    { name: "past them", days: 450, streak: 450 },
+  ])("counts every day in a row: $name", ({ days, streak }) => {
+    const { memory, last } = played("2025-01-01", days);
+    expect(Object.keys(memory.daily).length).toBe(Math.min(days, 400));
+    expect(dailyStreak(memory.daily, last, memory.dailySince)).toBe(streak);
+  });
+
+  it("a missed day starts a new run, past the days kept too", () => {
+    const long = played("2025-01-01", 450);
+    const gap = dayAfter(dayAfter(long.last));
+    const { memory, last } = played(gap, 5, long.memory);
+    expect(memory.dailySince).toBe(gap);
+    expect(dailyStreak(memory.daily, last, memory.dailySince)).toBe(5);
+  });
+
+  it("another window that read the store learns where the run began", () => {
+    const { memory, last } = played("2025-01-01", 450);
+    const stored = {
+      best: undefined,
+      snd: undefined,
+      vib: undefined,
+      history: { kind: "read" as const, games: [] },
+      daily: memory.daily,
+      dailySince: memory.dailySince,
+      review: undefined,
+    };
+    const { view } = mergeStored(EMPTY_MEMORY, stored, false);
+    expect(dailyStreak(view.daily, last, view.dailySince)).toBe(450);
   });
 });
 

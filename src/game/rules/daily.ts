@@ -90,16 +90,51 @@ export function formatDaily(record: DailyRecord): string {
   );
 }
 
-/** Two records as one: per day the game that ended first; the newest days kept. */
-export function mergeDaily(a: DailyRecord, b: DailyRecord): DailyRecord {
+/** Two records as one, every day kept: per day the game that ended first. */
+export function unionDaily(a: DailyRecord, b: DailyRecord): DailyRecord {
   const out: Record<string, DailyResult> = { ...a };
   for (const [date, result] of Object.entries(b)) {
     const had = out[date];
     if (!had || result.at < had.at) out[date] = result;
   }
-  const days = Object.keys(out).sort().slice(-DAYS_KEPT);
-  return Object.fromEntries(days.map((d) => [d, out[d] as DailyResult]));
+  return out;
 }
+
+const newestDays = (record: DailyRecord): DailyRecord => {
+  const days = Object.keys(record).sort().slice(-DAYS_KEPT);
+  return Object.fromEntries(days.map((d) => [d, record[d] as DailyResult]));
+};
+
+/** Two records as one: per day the game that ended first; the newest days kept. */
+export function mergeDaily(a: DailyRecord, b: DailyRecord): DailyRecord {
+  return newestDays(unionDaily(a, b));
+}
+
+/**
+ * The first day of the run of days in a row that ends at the record's newest day. Where
+ * the record is as long as it is ever kept and the run fills it back to its oldest day, the
+ * run may have begun before: then `known` (what was worked out before those days were
+ * dropped) says where.
+ */
+export function runSince(record: DailyRecord, known: string | undefined): string | undefined {
+  const days = Object.keys(record).sort();
+  let day = days.at(-1);
+  if (day === undefined) return undefined;
+  while (record[dayBefore(day)]) day = dayBefore(day);
+  const full = days.length >= DAYS_KEPT;
+  return full && day === days[0] && known !== undefined && DATE.test(known) && known < day
+    ? known
+    : day;
+}
+
+/** The earlier of two dates, either may be missing. */
+export const earlier = (a: string | undefined, b: string | undefined): string | undefined =>
+  a === undefined ? b : b === undefined || a <= b ? a : b;
+
+const dayNumber = (date: string): number => {
+  const [y = 0, m = 1, d = 1] = date.split("-").map(Number);
+  return Date.UTC(y, m - 1, d) / 86_400_000;
+};
 
 /** A finished daily game joins the record only as the day's first. */
 export function recordDaily(record: DailyRecord, date: string, result: DailyResult): DailyRecord {
@@ -110,13 +145,20 @@ export function recordDaily(record: DailyRecord, date: string, result: DailyResu
  * Days in a row with a finished daily game, up to today; a day not yet played today still
  * keeps yesterday's streak, a missed day ends it.
  */
-export function dailyStreak(record: DailyRecord, today: string): number {
+export function dailyStreak(record: DailyRecord, today: string, since?: string): number {
   let day = record[today] ? today : dayBefore(today);
+  let first = day;
   let streak = 0;
   while (record[day]) {
     streak += 1;
+    first = day;
     day = dayBefore(day);
   }
+  if (streak === 0) return 0;
+  // The run goes back past the oldest day kept: it began where the record says it did.
+  const oldest = Object.keys(record).sort()[0];
+  if (first === oldest && runSince(record, since) !== first)
+    streak += dayNumber(first) - dayNumber(since as string);
   return streak;
 }
 
@@ -134,6 +176,7 @@ export function countedIfReplay(
 export function dailySummary(
   record: DailyRecord,
   today: string,
+  since?: string,
 ): { today: number | undefined; streak: number } {
-  return { today: record[today]?.time, streak: dailyStreak(record, today) };
+  return { today: record[today]?.time, streak: dailyStreak(record, today, since) };
 }

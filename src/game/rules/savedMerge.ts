@@ -5,7 +5,16 @@
 // what to show and what to write back; the keys and their rules are listed in
 // shared/savedKeys.ts.
 
-import { type DailyRecord, formatDaily, mergeDaily, recordDaily } from "./daily";
+import {
+  type DailyRecord,
+  type DailyResult,
+  earlier,
+  formatDaily,
+  mergeDaily,
+  recordDaily,
+  runSince,
+  unionDaily,
+} from "./daily";
 import { formatHistory, mergeHistory, type Played } from "./history";
 
 /** What the game shows of the saved values. */
@@ -15,6 +24,8 @@ export interface SavedView {
   readonly vibrationOn: boolean;
   readonly history: readonly Played[];
   readonly daily: DailyRecord;
+  /** The first day of the current run of daily games, which may be older than any day kept. */
+  readonly dailySince: string | undefined;
   readonly reviewAskedFor: string | undefined;
 }
 
@@ -31,6 +42,7 @@ export interface Memory {
   readonly vibration: Switch;
   readonly history: readonly Played[];
   readonly daily: DailyRecord;
+  readonly dailySince: string | undefined;
   readonly reviewAskedFor: string | undefined;
 }
 
@@ -48,6 +60,7 @@ export interface Stored {
   readonly daily: DailyRecord | undefined;
   /** The stored record's text where some of it was damaged: kept aside before a rewrite. */
   readonly dailyDamaged?: string | undefined;
+  readonly dailySince?: string | undefined;
   readonly review: string | undefined;
 }
 
@@ -62,6 +75,7 @@ export interface Writes {
   readonly daily?: string;
   /** The damaged daily record's text, kept aside before `daily` replaces it. */
   readonly dailyDamaged?: string;
+  readonly dailySince?: string;
   readonly review?: string;
 }
 
@@ -108,7 +122,11 @@ export function mergeStored(
     } else if (h.kind === "read" && text !== formatHistory(games)) writes.hist = text;
   }
   let daily = memory.daily;
+  let dailySince = memory.dailySince;
   if (stored.daily !== undefined) {
+    // The run's first day is worked out before the oldest days are dropped.
+    const union = unionDaily(stored.daily, memory.daily);
+    dailySince = runSince(union, earlier(stored.dailySince, memory.dailySince));
     const merged = mergeDaily(stored.daily, memory.daily);
     const text = formatDaily(merged);
     daily = text === formatDaily(memory.daily) ? memory.daily : merged;
@@ -116,11 +134,16 @@ export function mergeStored(
       writes.daily = text;
       if (stored.dailyDamaged !== undefined) writes.dailyDamaged = stored.dailyDamaged;
     }
+    if (dailySince !== undefined && dailySince !== stored.dailySince)
+      writes.dailySince = dailySince;
   }
   const reviewAskedFor = memory.reviewAskedFor ?? stored.review;
   if (memory.reviewAskedFor !== undefined && memory.reviewAskedFor !== stored.review)
     writes.review = memory.reviewAskedFor;
-  return { view: { best, soundOn, vibrationOn, history, daily, reviewAskedFor }, writes };
+  return {
+    view: { best, soundOn, vibrationOn, history, daily, dailySince, reviewAskedFor },
+    writes,
+  };
 }
 
 /** What a window knows before it has read anything or played. */
@@ -130,6 +153,7 @@ export const EMPTY_MEMORY: Memory = {
   vibration: { on: true, unsaved: false },
   history: [],
   daily: {},
+  dailySince: undefined,
   reviewAskedFor: undefined,
 };
 
@@ -151,11 +175,22 @@ export function recordGame(memory: Memory, game: FinishedGame): Memory {
     ...memory,
     best: best === undefined ? memory.best : betterBest(memory.best, best),
     history: mergeHistory(memory.history, [played]),
-    daily:
-      daily === undefined
-        ? memory.daily
-        : recordDaily(memory.daily, daily, { time: played.time, at: played.at }),
+    ...(daily === undefined ? {} : withDay(memory, daily, { time: played.time, at: played.at })),
     reviewAskedFor: reviewAskedFor ?? memory.reviewAskedFor,
+  };
+}
+
+/** The record with a daily game's day, and where the run of days now begins. */
+function withDay(
+  memory: Memory,
+  date: string,
+  result: DailyResult,
+): Pick<Memory, "daily" | "dailySince"> {
+  if (memory.daily[date]) return { daily: memory.daily, dailySince: memory.dailySince };
+  const union = unionDaily(memory.daily, { [date]: result });
+  return {
+    daily: recordDaily(memory.daily, date, result),
+    dailySince: runSince(union, memory.dailySince),
   };
 }
 
