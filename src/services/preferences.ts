@@ -2,7 +2,8 @@
 // parse is treated as absent, so a damaged store can never show NaN or block a record.
 
 import type { KeyValueStore } from "../platform/ports";
-import { type BoolKey, type DoubleKey, SAVED_KEYS, type TextKey } from "../shared/savedKeys";
+import type { BoolKey, DoubleKey, TextKey } from "../shared/savedKeys";
+import { MAX_BEST_SECONDS, MIN_BEST_SECONDS } from "../shared/vocabulary";
 
 export interface Prefs {
   getDouble(key: DoubleKey): Promise<number | undefined>;
@@ -17,9 +18,9 @@ export interface Prefs {
 
 export type PrefsOpener = () => Promise<Prefs>;
 
-// Read once here, not on every read of the store.
+// The range of each double of the saved keys' table.
 const DOUBLE_RANGE: Readonly<Record<DoubleKey, readonly [min: number, max: number]>> = {
-  best: [SAVED_KEYS.best.min, SAVED_KEYS.best.max],
+  best: [MIN_BEST_SECONDS, MAX_BEST_SECONDS],
 };
 
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;

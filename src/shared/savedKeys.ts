@@ -1,8 +1,10 @@
 // Every key the game saves, in one table: how its value is kept, how two windows that both
 // wrote it are merged, and the line of the privacy page that tells the player about it.
-// A new saved key is added here first; the privacy page's test holds the lines.
+// A new saved key is added here first; the privacy page's test holds the lines. The game's
+// code imports only this file's types (its texts are never shipped), the limits come from
+// the shared words.
 
-import { MAX_BEST_SECONDS } from "./vocabulary";
+import { MAX_BEST_SECONDS, MIN_BEST_SECONDS } from "./vocabulary";
 
 export interface SavedKey {
   /** How the value is encoded: a decimal number, "true"/"false", or a text the reader checks. */
@@ -21,8 +23,7 @@ export const SAVED_KEYS = {
   best: {
     kind: "double",
     max: MAX_BEST_SECONDS,
-    // Anything shorter shows as 0.00, which no game can beat.
-    min: 0.005,
+    min: MIN_BEST_SECONDS,
     merge: "the lower positive best; 0 or absent means none",
     privacy: "your best time (<code>best</code>)",
   },
