@@ -1,7 +1,7 @@
 // The one wiring point: picks the web or the native bindings once, builds the services,
 // and hands the page its platform. Nothing else decides which device it runs on.
 
-import { adControlsFor, adIdsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
+import { adContentRatingFor, adControlsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
 import type { PagePlatform } from "./game/gamePlatform";
 import { idleConsoleLog } from "./platform/debugLog";
 import { isNativeApp, platformName } from "./platform/device";
@@ -20,9 +20,10 @@ export interface App {
 
 export async function createApp(): Promise<App> {
   const env = import.meta.env as Record<string, string | undefined>;
+  const os = platformName();
   // The native bindings are a chunk of their own: the web page never downloads them.
   const bindings: DeviceBindings = isNativeApp()
-    ? (await import("./platform/native")).nativeBindings()
+    ? (await import("./platform/native")).nativeBindings(adContentRatingFor(env))
     : webBindings(webAdsFor(env, import.meta.env.DEV));
   return {
     platform: {
@@ -45,11 +46,12 @@ export async function createApp(): Promise<App> {
           bindings.onResume(go);
         },
       }),
-      adIds: adIdsFor(platformName(), env),
+      // Picked by the build (vite.config.ts): the page carries only the ad units it uses.
+      adIds: os === "android" || os === "ios" ? __AD_IDS__[os] : __AD_IDS__.web,
       adControls: adControlsFor(env),
       review: bindings.review,
       appVersion: __APP_VERSION__,
-      storeUrl: storeUrlFor(platformName(), env),
+      storeUrl: storeUrlFor(os, env),
       privacyUrl: privacyUrlFor(env, location.href),
     },
     enableOffline: bindings.enableOffline,
