@@ -3,7 +3,13 @@
 // placeholders and the Content-Security-Policy. Kept apart from config.ts so that none of it
 // is shipped in the game's code.
 
-import { AD_CONTENT_RATINGS, AD_UNIT_SETTINGS, adsenseClient, type Env } from "../src/config.ts";
+import {
+  AD_CONTENT_RATINGS,
+  AD_UNIT_SETTINGS,
+  adContentRatingFor,
+  adsenseClient,
+  type Env,
+} from "../src/config.ts";
 import { buildNumber } from "./sync-version.ts";
 
 /** The ad network's own account: its ids are the published test ids. */
@@ -246,7 +252,15 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 const NO_PUBLISHER = "its publisher, named on the game's store page";
 const NO_CONTACT = "the address on the game's store page";
 
-/** The privacy page with the publisher's name and contact address in their places. */
+// How the privacy page words each ad content rating.
+const RATING_WORDS = {
+  G: "for general audiences (G)",
+  PG: "for most audiences with parental guidance (PG) or below",
+  T: "for teens (T) or below",
+  MA: "for mature audiences (MA) or below",
+} as const;
+
+/** The privacy page with the publisher, the contact address and the ads' rating in their places. */
 export function fillPrivacyPage(html: string, env: Env): string {
   const name = env.VITE_PUBLISHER_NAME?.trim();
   const email = env.VITE_CONTACT_EMAIL?.trim();
@@ -254,7 +268,10 @@ export function fillPrivacyPage(html: string, env: Env): string {
   const contact = email
     ? `<a href="mailto:${escapeHtml(email)}">${escapeHtml(email)}</a>`
     : NO_CONTACT;
-  return html.replaceAll("{{publisher}}", publisher).replaceAll("{{contact}}", contact);
+  return html
+    .replaceAll("{{publisher}}", publisher)
+    .replaceAll("{{contact}}", contact)
+    .replaceAll("{{adRating}}", RATING_WORDS[adContentRatingFor(env)]);
 }
 
 /** A built release as the check reads it: its text files by path, and the projects' versions. */

@@ -120,6 +120,15 @@ describe("the privacy page", () => {
     expect(fillPrivacyPage(page, {})).not.toMatch(/\{\{\w+\}\}/);
   });
 
+  it("says what the ad software collects from children too, and the ads' rating of the build", () => {
+    expect(fillPrivacyPage(page, {})).toMatch(
+      /children under 13[\s\S]*a child as much as an adult/,
+    );
+    expect(fillPrivacyPage(page, {})).toMatch(/limited to those rated for general audiences \(G\)/);
+    expect(fillPrivacyPage(page, { VITE_AD_CONTENT_RATING: "T" })).toContain("rated for teens (T)");
+    expect(page).not.toMatch(/knowingly/);
+  });
+
   it("says when it was updated, what is kept where and for how long, and how to ask", () => {
     for (const words of [
       /Last updated: \d{1,2} \w+ \d{4}/,
