@@ -41,9 +41,7 @@ function tapDelays(seconds: number, count = 50): number[] {
 
 async function tapLabel(page: Page, label: string): Promise<void> {
   const at = await page.evaluate((text) => {
-    const tile = [...document.querySelectorAll(".board .tile")].find(
-      (t) => t.textContent === text,
-    );
+    const tile = [...document.querySelectorAll(".board .tile")].find((t) => t.textContent === text);
     const r = tile?.getBoundingClientRect();
     return r && { x: r.x + r.width / 2, y: r.y + r.height / 2 };
   }, label);
@@ -134,7 +132,11 @@ async function main(): Promise<void> {
   const site = await serveFolder(build);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ["--disable-background-networking", "--no-first-run", "--autoplay-policy=no-user-gesture-required"],
+    args: [
+      "--disable-background-networking",
+      "--no-first-run",
+      "--autoplay-policy=no-user-gesture-required",
+    ],
   });
   try {
     for (const size of SIZES.filter((s) => !only || s.name === only)) {
