@@ -84,7 +84,7 @@ const RELEASE_CHECKS: readonly Check[] = [
   ),
   [
     "VITE_STORE_APP_ID",
-    required("the Play listing that Rate the app opens", (v) =>
+    required("it names the Play listing that Rate the app opens", (v) =>
       /^[a-zA-Z]\w*(\.\w+)+$/.test(v) ? undefined : "is no package name",
     ),
   ],
