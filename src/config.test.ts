@@ -124,7 +124,9 @@ describe("the privacy page", () => {
     expect(fillPrivacyPage(page, {})).toMatch(
       /children under 13[\s\S]*a child as much as an adult/,
     );
-    expect(fillPrivacyPage(page, {})).toMatch(/the ads are limited to those rated for general audiences \(G\)/);
+    expect(fillPrivacyPage(page, {})).toMatch(
+      /the ads are limited to those rated for general audiences \(G\)/,
+    );
     expect(fillPrivacyPage(page, { VITE_AD_CONTENT_RATING: "T" })).toContain("rated for teens (T)");
     expect(page).not.toMatch(/knowingly/);
   });
