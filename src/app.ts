@@ -7,12 +7,14 @@ import type { PagePlatform } from "./game/gamePlatform";
 import { idleConsoleLog } from "./platform/debugLog";
 import { isNativeApp, platformName } from "./platform/device";
 import { pluginHaptics, pluginSharer, vibratesOn } from "./platform/feel";
+import { applyLanguage, loadWords } from "./platform/messages";
 import type { DeviceBindings } from "./platform/ports";
 import { cryptoRandom32 } from "./platform/random";
 import { defaultTimer } from "./platform/timer";
 import { webBindings } from "./platform/web";
 import { webAudioPlayer, whenShownAgain } from "./platform/webAudioPlayer";
 import { createPrefs } from "./services/preferences";
+import { pickLanguage } from "./shared/i18n/languages";
 
 export interface App {
   platform: PagePlatform;
@@ -27,6 +29,14 @@ export async function createApp(): Promise<App> {
   const bindings: DeviceBindings = native
     ? (await import("./platform/native")).nativeBindings(adContentRatingFor(env))
     : webBindings(webAdsFor(env, import.meta.env.DEV));
+  // The player's language before the first paint: the saved choice, else the device's.
+  const deviceLanguages = navigator.languages?.length ? [...navigator.languages] : [];
+  const chosen = await bindings
+    .openStore()
+    .then((store) => store.get("lang"))
+    .catch(() => null);
+  const words = await loadWords(pickLanguage(chosen ?? undefined, deviceLanguages));
+  applyLanguage(words);
   return {
     platform: {
       adSdk: bindings.adSdk,
@@ -51,6 +61,10 @@ export async function createApp(): Promise<App> {
       adControls: adControlsFor(env),
       review: bindings.review,
       appVersion: __APP_VERSION__,
+      words,
+      deviceLanguages,
+      loadWords,
+      applyLanguage,
       storeUrl: storeUrlFor(os, env),
       privacyUrl: privacyUrlFor(env, location.href),
     },

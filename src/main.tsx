@@ -13,7 +13,6 @@ export function MyApp({ platform }: { platform: PagePlatform }) {
 
   useEffect(() => {
     document.title = "Countfall";
-    document.documentElement.lang = "en-US";
   }, []);
 
   useEffect(() => {

@@ -33,7 +33,7 @@ function importsOf(file: string, text: string): { module: string; typeOnly: bool
 /** Why an import of a rules file is out of bounds; undefined where it is allowed. */
 function ruleImportProblem(imp: { module: string; typeOnly: boolean }): string | undefined {
   if (imp.module.startsWith(`${RULES}/`)) return undefined;
-  if (imp.module === `${SHARED}/vocabulary`) return undefined;
+  if (imp.module.startsWith(`${SHARED}/`)) return undefined;
   if (imp.module === "src/platform/ports") return imp.typeOnly ? undefined : "ports only as types";
   return "outside the rules, the shared words and the ports";
 }
@@ -42,6 +42,7 @@ describe("layers", () => {
   it.each([
     [{ module: "src/game/rules/grid", typeOnly: false }, undefined],
     [{ module: "src/shared/vocabulary", typeOnly: false }, undefined],
+    [{ module: "src/shared/i18n/words", typeOnly: false }, undefined],
     [{ module: "src/platform/ports", typeOnly: true }, undefined],
     [{ module: "src/platform/ports", typeOnly: false }, "ports only as types"],
     [{ module: "src/services/preferences", typeOnly: true }, "outside"],

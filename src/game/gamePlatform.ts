@@ -14,6 +14,8 @@ import type {
 } from "../platform/ports";
 import type { AdControls, AdIds } from "../services/admobManager";
 import type { PrefsOpener } from "../services/preferences";
+import type { Language } from "../shared/i18n/languages";
+import type { Words } from "../shared/i18n/words";
 
 export interface GamePlatform {
   /** A uniform 32-bit unsigned integer. */
@@ -44,6 +46,14 @@ export interface GamePlatform {
   review: ReviewPrompt | undefined;
   /** The app's version, as package.json gives it. */
   appVersion: string;
+  /** The words the page starts with, in the player's language (loaded before the first paint). */
+  words: Words;
+  /** The device's languages, the most wanted first. */
+  deviceLanguages: readonly string[];
+  /** A language's words; English where they cannot be had. */
+  loadWords(language: Language): Promise<Words>;
+  /** Tells the page which language it speaks and which way it reads. */
+  applyLanguage(words: Words): void;
 }
 
 /** What the page needs: the game's platform and the system back action. */

@@ -8,6 +8,8 @@ import type { TimerHandle, Vibration } from "../platform/ports";
 import { AdMobManager } from "../services/admobManager";
 import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
+import { pickLanguage } from "../shared/i18n/languages";
+import type { Words } from "../shared/i18n/words";
 import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import type { GamePlatform, ShareOutcome } from "./gamePlatform";
 import { Repaintable } from "./repaint";
@@ -20,7 +22,13 @@ import {
 } from "./rules/daily";
 import { type Dealt, dealReserve, dealTiles } from "./rules/dealing";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
-import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
+import {
+  exitDialog,
+  languageDialog,
+  pauseDialog,
+  settingsDialog,
+  timesDialog,
+} from "./rules/dialogs";
 import {
   DAILY_LETTERS,
   DAILY_ROW_FIRST,
@@ -75,6 +83,8 @@ export class _MyHomePageState extends Repaintable {
   /** The clock at the end of each ten numbers of this game, and its wrong taps. */
   _splitMarks: readonly number[] = [];
   _gameWrongTaps = 0;
+  /** The game's words, in the player's language. */
+  _words: Words;
   /** The game just finished, while its result shows. */
   _played: Played | undefined = undefined;
   /** The source of this game's deal: the random source, or the day's for a daily game. */
@@ -87,6 +97,7 @@ export class _MyHomePageState extends Repaintable {
     super();
     this.platform = platform;
     this._random = platform.random32;
+    this._words = platform.words;
     this.#dealSource = platform.random32;
     this._adMobManager = new AdMobManager(
       platform.adSdk,
@@ -373,6 +384,8 @@ export class _MyHomePageState extends Repaintable {
 
   /** A sync changed the saved values: a better stored best takes back this game's new best. */
   #applySaved(before: Memory): void {
+    // Another window chose another language, or the stored choice has just been read.
+    if (this._languageChoice !== before.language.value) detach(this.#speak(this._languageChoice));
     this.setState(() => {
       this._isNewBest = newBestStands(this._isNewBest, before.best, this._bestTime);
     });
@@ -497,6 +510,13 @@ export class _MyHomePageState extends Repaintable {
       case "rate":
         await this._launchURL();
         break;
+      case "language": {
+        const language = await context.showDialog(
+          languageDialog(this._languageChoice, this._words),
+        );
+        if (language !== undefined) this._chooseLanguage(language);
+        break;
+      }
       case "privacy":
         await this._openUrl(this.platform.privacyUrl);
         break;
@@ -506,6 +526,32 @@ export class _MyHomePageState extends Repaintable {
       default:
         assertNever(choice);
     }
+  }
+
+  /** The settings' language choice: "system" (the device's languages) or one language. */
+  get _languageChoice(): string {
+    return this.#saved.memory.language.value;
+  }
+
+  /** Saves the player's language choice and speaks it from the next paint on. */
+  _chooseLanguage(choice: string): void {
+    detach(this.#saved.chooseLanguage(choice));
+    detach(this.#speak(choice));
+  }
+
+  /** The choice the page is moving to; a later one wins over a slower earlier load. */
+  #speaking: string | undefined;
+
+  async #speak(choice: string): Promise<void> {
+    this.#speaking = choice;
+    const language = pickLanguage(choice, this.platform.deviceLanguages);
+    if (language === this._words.language) return;
+    const words = await this.platform.loadWords(language);
+    if (this.#speaking !== choice) return;
+    this.platform.applyLanguage(words);
+    this.setState(() => {
+      this._words = words;
+    });
   }
 
   /** Flips a switch of the settings dialog and saves it. The screen shows neither switch. */

@@ -23,10 +23,11 @@ type SwitchName = "sound" | "vibration";
 const SWITCH_KEY: Readonly<Record<SwitchName, BoolKey>> = { sound: "snd", vibration: "vib" };
 
 async function readStored(prefs: Prefs): Promise<Stored> {
-  const [best, snd, vib] = await Promise.all([
+  const [best, snd, vib, lang] = await Promise.all([
     prefs.getDouble("best"),
     prefs.getBool("snd"),
     prefs.getBool("vib"),
+    prefs.getText("lang").then((text) => text || undefined),
   ]);
   // A history that cannot be read is no reason to lose the best time; it is left alone.
   let history: StoredHistory;
@@ -51,7 +52,7 @@ async function readStored(prefs: Prefs): Promise<Stored> {
   } catch {
     daily = undefined;
   }
-  return { best, snd, vib, history, daily, dailyDamaged, dailySince, review };
+  return { best, snd, vib, lang, history, daily, dailyDamaged, dailySince, review };
 }
 
 /**
@@ -126,6 +127,17 @@ export class SavedValues {
     return this.save();
   }
 
+  /**
+   * The player chose a language: written at once (an app closed right after keeps it), and
+   * followed by a sync that takes in what the store holds besides.
+   */
+  chooseLanguage(value: string): Promise<void> {
+    this.memory = { ...this.memory, language: { value, unsaved: true } };
+    const prefs = this.#prefs;
+    if (prefs) this.#languageSaved(value, prefs.setText("lang", value)).catch(() => {});
+    return this.#enqueue("sync");
+  }
+
   /** A finished game: its place in the history, the best, the daily record and the review, in one sync. */
   finishGame(game: FinishedGame): Promise<void> {
     this.memory = recordGame(this.memory, game);
@@ -190,6 +202,7 @@ export class SavedValues {
       best: view.best,
       sound: { ...before.sound, on: view.soundOn },
       vibration: { ...before.vibration, on: view.vibrationOn },
+      language: { ...before.language, value: view.language },
       history: view.history,
       daily: view.daily,
       dailySince: view.dailySince,
@@ -226,6 +239,8 @@ export class SavedValues {
       jobs.push(this.#writeHistory(prefs, writes.hist, writes.damaged));
     if (writes.daily !== undefined)
       jobs.push(this.#writeDaily(prefs, writes.daily, writes.dailyDamaged));
+    if (writes.lang !== undefined && writes.lang !== this.#languageWritten)
+      jobs.push(this.#languageSaved(writes.lang, prefs.setText("lang", writes.lang)));
     if (writes.dailySince !== undefined) jobs.push(prefs.setText("dailySince", writes.dailySince));
     if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
     await Promise.allSettled(jobs);
@@ -240,6 +255,16 @@ export class SavedValues {
   async #writeDaily(prefs: Prefs, daily: string, damaged: string | undefined): Promise<void> {
     if (damaged !== undefined) await prefs.setText("dailyDamaged", damaged);
     await prefs.setText("daily", daily);
+  }
+
+  /** The language choice last written at its press. */
+  #languageWritten: string | undefined;
+
+  async #languageSaved(value: string, write: Promise<void>): Promise<void> {
+    this.#languageWritten = value;
+    await write;
+    if (this.memory.language.value === value)
+      this.memory = { ...this.memory, language: { value, unsaved: false } };
   }
 
   async #saved(which: SwitchName, write: Promise<void>): Promise<void> {
@@ -257,6 +282,7 @@ function changed(a: Memory, b: Memory): boolean {
     a.best !== b.best ||
     a.sound.on !== b.sound.on ||
     a.vibration.on !== b.vibration.on ||
+    a.language.value !== b.language.value ||
     a.history !== b.history ||
     a.daily !== b.daily ||
     a.dailySince !== b.dailySince ||

@@ -143,6 +143,26 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
           </>
         ) : spec.kind === "times" ? (
           <LazyTimesView title={spec.title} summary={spec.summary} onClose={close} />
+        ) : spec.kind === "options" ? (
+          <>
+            <h2 id="dialog-title" class="dialog__title">
+              {spec.title}
+            </h2>
+            <div class="dialog__options">
+              {spec.options.map((option) => (
+                <button
+                  key={String(option.result)}
+                  type="button"
+                  class="dialog__option"
+                  lang={option.lang}
+                  aria-pressed={option.selected}
+                  onClick={(event) => choose(event, option.result)}
+                >
+                  {option.text}
+                </button>
+              ))}
+            </div>
+          </>
         ) : (
           <>
             <h2 id="dialog-title" class="dialog__title">

@@ -37,6 +37,11 @@ export const SAVED_KEYS = {
     merge: "a flip this window has not written yet, else the stored switch (absent: on)",
     privacy: "whether the sound and the vibration are on (<code>snd</code>, <code>vib</code>)",
   },
+  lang: {
+    kind: "text",
+    merge: "a choice this window has not written yet, else the stored one (absent: the device's)",
+    privacy: "the language you chose in the settings, if you chose one (<code>lang</code>)",
+  },
   hist: {
     kind: "text",
     merge: "both windows' games joined, each game once, the newest 100",

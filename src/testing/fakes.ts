@@ -16,6 +16,8 @@ import type {
 } from "../platform/ports";
 import { ALL_AD_MOMENTS } from "../services/admobManager";
 import { createPrefs } from "../services/preferences";
+import { en } from "../shared/i18n/en";
+import { ENGLISH, wordsFor } from "../shared/i18n/words";
 
 /** Deterministic 32-bit source: the scripted values first, then a seeded generator. */
 export function scriptedRandom(script: readonly number[] = [], seed = 1): () => number {
@@ -242,6 +244,8 @@ export interface FakePlatform extends GamePlatform {
   clockMs: number;
   /** How many times the review dialog was asked for. */
   reviews: number;
+  /** The languages the page was told it speaks, in order. */
+  applied: string[];
 }
 
 export const TEST_AD_IDS = { appId: "app~1", startAdUnitId: "unit/start", midAdUnitId: "unit/mid" };
@@ -309,6 +313,12 @@ export function fakePlatform(
       },
     },
     appVersion: "1.0.0",
+    words: ENGLISH,
+    deviceLanguages: ["en-US"],
+    // Every language speaks English words here; what changes is which language is named.
+    loadWords: async (language) => wordsFor(language, en),
+    applied: [],
+    applyLanguage: (words) => void platform.applied.push(words.language),
     privacyUrl: "https://game.test/privacy.html",
   };
   return platform;

@@ -16,10 +16,19 @@ export type IconName =
 
 /** What the player chose in the settings dialog. */
 export type SettingsChoice =
-  "sound" | "vibration" | "rate" | "times" | "privacy" | "privacyChoices";
+  "sound" | "vibration" | "rate" | "times" | "language" | "privacy" | "privacyChoices";
 
 /** How a dialog closed: a choice, or undefined when dismissed without one. */
-export type DialogResult = boolean | SettingsChoice | undefined;
+export type DialogResult = boolean | string | undefined;
+
+/** One of a list of options, the one in force marked. */
+export interface OptionSpec<R extends DialogResult = DialogResult> {
+  readonly text: string;
+  /** The language the text is in, where it is not the page's. */
+  readonly lang?: string;
+  readonly selected: boolean;
+  readonly result: R;
+}
 
 export interface IconButtonSpec<R extends DialogResult = DialogResult> {
   readonly icon: IconName;
@@ -53,7 +62,12 @@ export type DialogSpec<R extends DialogResult = DialogResult> =
       readonly title: string;
       readonly buttons: readonly TextButtonSpec<R>[];
     }
-  | { readonly kind: "times"; readonly title: string; readonly summary: TimesSummary };
+  | { readonly kind: "times"; readonly title: string; readonly summary: TimesSummary }
+  | {
+      readonly kind: "options";
+      readonly title: string;
+      readonly options: readonly OptionSpec<R>[];
+    };
 
 /** What the screen lends the state object for opening dialogs. */
 export interface ScreenContext {

@@ -1,6 +1,8 @@
 // The four dialogs (pause, settings, your times, exit) as data. The state object acts on
 // the choice each resolves to; the screen only draws them.
 
+import { LANGUAGE_NAMES, LANGUAGES } from "../../shared/i18n/languages";
+import type { Words } from "../../shared/i18n/words";
 import type { DialogSpec, IconButtonSpec, LinkButtonSpec, SettingsChoice } from "./dialogSpec";
 import type { TimesSummary } from "./history";
 
@@ -46,10 +48,32 @@ export function settingsDialog(facts: SettingsFacts): DialogSpec<SettingsChoice>
   if (facts.canRate) buttons.push({ icon: "rateReview", label: "Rate the app", result: "rate" });
   const links: LinkButtonSpec<SettingsChoice>[] = [
     { text: "Your times", result: "times" },
+    { text: "Language", result: "language" },
     { text: "Privacy policy", result: "privacy" },
   ];
   if (facts.privacyChoices) links.push({ text: "Privacy choices", result: "privacyChoices" });
   return { kind: "icons", name: "Settings", buttons, links };
+}
+
+/** The languages to choose from, each in its own words, "System" first; resolves to the choice. */
+export function languageDialog(choice: string, words: Words): DialogSpec<string> {
+  return {
+    kind: "options",
+    title: words.say("language"),
+    options: [
+      {
+        text: words.say("languageSystem"),
+        selected: !LANGUAGES.some((l) => l === choice),
+        result: "system",
+      },
+      ...LANGUAGES.map((language) => ({
+        text: LANGUAGE_NAMES[language],
+        lang: language,
+        selected: language === choice,
+        result: language,
+      })),
+    ],
+  };
 }
 
 export function timesDialog(summary: TimesSummary): DialogSpec<never> {

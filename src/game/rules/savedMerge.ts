@@ -22,11 +22,18 @@ export interface SavedView {
   readonly best: number;
   readonly soundOn: boolean;
   readonly vibrationOn: boolean;
+  readonly language: string;
   readonly history: readonly Played[];
   readonly daily: DailyRecord;
   /** The first day of the current run of daily games, which may be older than any day kept. */
   readonly dailySince: string | undefined;
   readonly reviewAskedFor: string | undefined;
+}
+
+/** The settings' language choice, and whether it still has to reach the store. */
+export interface LanguageChoice {
+  readonly value: string;
+  readonly unsaved: boolean;
 }
 
 /** A switch, and whether the player's choice still has to reach the store. */
@@ -39,6 +46,8 @@ export interface Switch {
 export interface Memory {
   readonly best: number;
   readonly sound: Switch;
+  /** The language chosen in the settings ("system": the device's), and whether it is unsaved. */
+  readonly language: LanguageChoice;
   readonly vibration: Switch;
   readonly history: readonly Played[];
   readonly daily: DailyRecord;
@@ -55,6 +64,8 @@ export interface Stored {
   readonly best: number | undefined;
   readonly snd: boolean | undefined;
   readonly vib: boolean | undefined;
+  /** The language choice as stored; undefined where absent. */
+  readonly lang?: string | undefined;
   readonly history: StoredHistory;
   /** Undefined where it could not be read: then it is not written either. */
   readonly daily: DailyRecord | undefined;
@@ -69,6 +80,7 @@ export interface Writes {
   readonly best?: number;
   readonly snd?: boolean;
   readonly vib?: boolean;
+  readonly lang?: string;
   readonly hist?: string;
   /** The damaged history's text, kept aside before `hist` replaces it. */
   readonly damaged?: string;
@@ -101,9 +113,13 @@ export function mergeStored(
   const best = betterBest(storedBest, memory.best);
   const soundOn = pick(memory.sound, stored.snd);
   const vibrationOn = pick(memory.vibration, stored.vib);
+  const language = memory.language.unsaved
+    ? memory.language.value
+    : (stored.lang ?? memory.language.value);
   const writes: { -readonly [K in keyof Writes]: Writes[K] } = {};
   if (explicit || (best > 0 && best !== stored.best)) writes.best = best;
   if (explicit || (memory.sound.unsaved && stored.snd !== soundOn)) writes.snd = soundOn;
+  if (memory.language.unsaved && stored.lang !== language) writes.lang = language;
   if (explicit || (memory.vibration.unsaved && stored.vib !== vibrationOn))
     writes.vib = vibrationOn;
 
@@ -141,7 +157,7 @@ export function mergeStored(
   if (memory.reviewAskedFor !== undefined && memory.reviewAskedFor !== stored.review)
     writes.review = memory.reviewAskedFor;
   return {
-    view: { best, soundOn, vibrationOn, history, daily, dailySince, reviewAskedFor },
+    view: { best, soundOn, vibrationOn, language, history, daily, dailySince, reviewAskedFor },
     writes,
   };
 }
@@ -150,6 +166,7 @@ export function mergeStored(
 export const EMPTY_MEMORY: Memory = {
   best: 0,
   sound: { on: true, unsaved: false },
+  language: { value: "system", unsaved: false },
   vibration: { on: true, unsaved: false },
   history: [],
   daily: {},
