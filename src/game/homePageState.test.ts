@@ -5,6 +5,7 @@ import { ESound, GameState } from "../shared/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../testing/fakes";
 import { playWhole, tapDue } from "../testing/play";
 import { _MyHomePageState } from "./homePageState";
+import { dealReserve, dealTiles } from "./rules/dealing";
 
 function newState(random = scriptedRandom()) {
   const platform = fakePlatform(random);
@@ -127,6 +128,8 @@ describe("game state and clock", () => {
   });
 });
 
+const ALL_FREE = new Array<boolean>(50).fill(true);
+
 describe("dealing", () => {
   it("deals 26..50 to the tiles and 1..25 to the reserve, every flag used", () => {
     const { state } = lobby();
@@ -137,17 +140,16 @@ describe("dealing", () => {
   });
 
   it("skips numbers already dealt and fills slots in order", () => {
+    // The deal's draws come from the game's seed; the dealing itself is fed the draws here.
     const script = range(0, 24).flatMap((r) => [r, r]);
-    const { state } = lobby(scriptedRandom(script));
-    state._startGame();
-    expect(state._numbers).toEqual(range(26, 50));
+    expect(dealTiles(ALL_FREE, scriptedRandom(script)).numbers).toEqual(range(26, 50));
   });
 
   it("appends the reserve in the order the draws hit free numbers", () => {
     const script = [...range(0, 24), 24, 3, 3, 24, ...range(0, 24).reverse()];
-    const { state } = lobby(scriptedRandom(script));
-    state._startGame();
-    const reserve = state._nextNums.toArray();
+    const random = scriptedRandom(script);
+    const tiles = dealTiles(ALL_FREE, random);
+    const reserve = dealReserve(tiles.available, random).numbers;
     expect(reserve.slice(0, 2)).toEqual([25, 4]);
     expect(reserve.slice(2)).toEqual(
       range(1, 24)
@@ -160,9 +162,7 @@ describe("dealing", () => {
     // 4294967275 = 25 * 171798911 is the first value of the top range.
     const top = [4294967295, 4294967275];
     const script = [...top, 4294967274, ...top, 0, ...range(1, 23)];
-    const { state } = lobby(scriptedRandom(script));
-    state._resetFirstStage();
-    expect(state._numbers.slice(0, 3)).toEqual([50, 26, 27]);
+    expect(dealTiles(ALL_FREE, scriptedRandom(script)).numbers.slice(0, 3)).toEqual([50, 26, 27]);
   });
 
   it("empties a reserve that still holds entries before refilling it", () => {

@@ -11,8 +11,8 @@ import type { Prefs } from "../services/preferences";
 import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import type { GamePlatform, ShareOutcome } from "./gamePlatform";
 import { Repaintable } from "./repaint";
-import { type DailyRecord, dailyRandom, dailySummary, localDate } from "./rules/daily";
-import { type Dealt, dealReserve, dealTiles } from "./rules/dealing";
+import { type DailyRecord, dailySeed, dailySummary, localDate } from "./rules/daily";
+import { type Dealt, dealReserve, dealTiles, seededRandom } from "./rules/dealing";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
 import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
 import {
@@ -69,8 +69,10 @@ export class _MyHomePageState extends Repaintable {
   /** The clock at the end of each ten numbers of this game, and its wrong taps. */
   _splitMarks: readonly number[] = [];
   _gameWrongTaps = 0;
-  /** The source of this game's deal: the random source, or the day's for a daily game. */
-  #dealSource: () => number;
+  /** This game's deal seed: drawn at START, the day's for a daily game. */
+  _seed = 0;
+  /** The source of this game's deal, from its seed. */
+  #dealSource: () => number = seededRandom(0);
 
   readonly platform: GamePlatform;
   readonly #saved: SavedValues;
@@ -79,7 +81,6 @@ export class _MyHomePageState extends Repaintable {
     super();
     this.platform = platform;
     this._random = platform.random32;
-    this.#dealSource = platform.random32;
     this._adMobManager = new AdMobManager(
       platform.adSdk,
       platform.adIds,
@@ -174,18 +175,18 @@ export class _MyHomePageState extends Repaintable {
 
   _startGame(): void {
     this._daily = undefined;
-    this.#dealSource = this._random;
-    this.#beginGame();
+    this.#beginGame(this._random() >>> 0);
   }
 
   /** The day's game: the same deal for everyone today, by the player's own date. */
   _startDaily(): void {
     this._daily = localDate(this.platform.now());
-    this.#dealSource = dailyRandom(this._daily);
-    this.#beginGame();
+    this.#beginGame(dailySeed(this._daily));
   }
 
-  #beginGame(): void {
+  #beginGame(seed: number): void {
+    this._seed = seed;
+    this.#dealSource = seededRandom(seed);
     // A read that failed is tried again, so the record is known before it counts.
     if (this.#saved.needsRead) detach(this._loadData());
     this._splitMarks = [];
@@ -332,7 +333,12 @@ export class _MyHomePageState extends Repaintable {
           best = effect.best;
           break;
         case "saveGame":
-          this.#finishGame({ played: effect.played, best, daily: effect.daily });
+          this.#finishGame({
+            played: effect.played,
+            best,
+            daily: effect.daily,
+            seed: this._seed,
+          });
           break;
         default:
           assertNever(effect);

@@ -16,8 +16,16 @@ import {
   recordGame,
   type Stored,
   type StoredHistory,
+  type StoredTens,
   type Writes,
 } from "./rules/savedMerge";
+import {
+  type RaceAgainst,
+  readBestSplits,
+  readGolds,
+  readRaceAgainst,
+  readSeeds,
+} from "./rules/splitsRecord";
 
 type SwitchName = "sound" | "vibration";
 const SWITCH_KEY: Readonly<Record<SwitchName, BoolKey>> = { sound: "snd", vibration: "vib" };
@@ -45,7 +53,21 @@ async function readStored(prefs: Prefs): Promise<Stored> {
   } catch {
     daily = undefined;
   }
-  return { best, snd, vib, history, daily, review };
+  let tens: StoredTens | undefined;
+  try {
+    const [bestSplits, golds, seeds, raceAgainst] = await Promise.all(
+      (["bestSplits", "golds", "seeds", "raceAgainst"] as const).map((key) => prefs.getText(key)),
+    );
+    tens = {
+      bestSplits: readBestSplits(bestSplits),
+      golds: readGolds(golds),
+      seeds: readSeeds(seeds),
+      raceAgainst: readRaceAgainst(raceAgainst),
+    };
+  } catch {
+    tens = undefined;
+  }
+  return { best, snd, vib, history, daily, review, tens };
 }
 
 /**
@@ -120,6 +142,12 @@ export class SavedValues {
     return this.save();
   }
 
+  /** The player chose what the pace races against: written with one sync. */
+  chooseRaceAgainst(value: RaceAgainst): Promise<void> {
+    this.memory = { ...this.memory, raceAgainst: { value, unsaved: true } };
+    return this.#enqueue("sync");
+  }
+
   /** A finished game: its place in the history, the best, the daily record and the review, in one sync. */
   finishGame(game: FinishedGame): Promise<void> {
     this.memory = recordGame(this.memory, game);
@@ -187,6 +215,10 @@ export class SavedValues {
       history: view.history,
       daily: view.daily,
       reviewAskedFor: view.reviewAskedFor,
+      bestSplits: view.bestSplits,
+      golds: view.golds,
+      seeds: view.seeds,
+      raceAgainst: { ...before.raceAgainst, value: view.raceAgainst },
     };
     if (changed(before, this.memory)) this.onChange(before);
     await this.#write(prefs, writes, skip);
@@ -219,6 +251,18 @@ export class SavedValues {
       jobs.push(this.#writeHistory(prefs, writes.hist, writes.damaged));
     if (writes.daily !== undefined) jobs.push(prefs.setText("daily", writes.daily));
     if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
+    for (const key of ["bestSplits", "golds", "seeds"] as const) {
+      const text = writes[key];
+      if (text !== undefined) jobs.push(prefs.setText(key, text));
+    }
+    const race = writes.raceAgainst;
+    if (race !== undefined)
+      jobs.push(
+        prefs.setText("raceAgainst", race).then(() => {
+          if (this.memory.raceAgainst.value === race)
+            this.memory = { ...this.memory, raceAgainst: { value: race, unsaved: false } };
+        }),
+      );
     await Promise.allSettled(jobs);
   }
 
@@ -245,6 +289,10 @@ function changed(a: Memory, b: Memory): boolean {
     a.vibration.on !== b.vibration.on ||
     a.history !== b.history ||
     a.daily !== b.daily ||
-    a.reviewAskedFor !== b.reviewAskedFor
+    a.reviewAskedFor !== b.reviewAskedFor ||
+    a.bestSplits !== b.bestSplits ||
+    a.golds !== b.golds ||
+    a.seeds !== b.seeds ||
+    a.raceAgainst.value !== b.raceAgainst.value
   );
 }

@@ -7,6 +7,19 @@
 
 import { type DailyRecord, formatDaily, mergeDaily, recordDaily } from "./daily";
 import { formatHistory, mergeHistory, type Played } from "./history";
+import {
+  type BestSplits,
+  betterSplits,
+  formatBestSplits,
+  formatGolds,
+  formatSeeds,
+  type GameSeed,
+  type Golds,
+  goldsOf,
+  mergeGolds,
+  mergeSeeds,
+  type RaceAgainst,
+} from "./splitsRecord";
 
 /** What the game shows of the saved values. */
 export interface SavedView {
@@ -16,6 +29,10 @@ export interface SavedView {
   readonly history: readonly Played[];
   readonly daily: DailyRecord;
   readonly reviewAskedFor: string | undefined;
+  readonly bestSplits: BestSplits | undefined;
+  readonly golds: Golds | undefined;
+  readonly seeds: readonly GameSeed[];
+  readonly raceAgainst: RaceAgainst;
 }
 
 /** A switch, and whether the player's choice still has to reach the store. */
@@ -32,6 +49,19 @@ export interface Memory {
   readonly history: readonly Played[];
   readonly daily: DailyRecord;
   readonly reviewAskedFor: string | undefined;
+  readonly bestSplits: BestSplits | undefined;
+  readonly golds: Golds | undefined;
+  readonly seeds: readonly GameSeed[];
+  /** The player's choice, and whether it still has to reach the store. */
+  readonly raceAgainst: { readonly value: RaceAgainst; readonly unsaved: boolean };
+}
+
+/** The keys of the tens, read together; undefined where they could not be read. */
+export interface StoredTens {
+  readonly bestSplits: BestSplits | undefined;
+  readonly golds: Golds | undefined;
+  readonly seeds: readonly GameSeed[] | undefined;
+  readonly raceAgainst: RaceAgainst | undefined;
 }
 
 export type StoredHistory =
@@ -47,6 +77,7 @@ export interface Stored {
   /** Undefined where it could not be read: then it is not written either. */
   readonly daily: DailyRecord | undefined;
   readonly review: string | undefined;
+  readonly tens: StoredTens | undefined;
 }
 
 /** What to write back; an absent field is left as the store holds it. */
@@ -59,6 +90,10 @@ export interface Writes {
   readonly damaged?: string;
   readonly daily?: string;
   readonly review?: string;
+  readonly bestSplits?: string;
+  readonly golds?: string;
+  readonly seeds?: string;
+  readonly raceAgainst?: RaceAgainst;
 }
 
 /** The better of two best times: the lower positive one; 0 means none. */
@@ -113,7 +148,63 @@ export function mergeStored(
   const reviewAskedFor = memory.reviewAskedFor ?? stored.review;
   if (memory.reviewAskedFor !== undefined && memory.reviewAskedFor !== stored.review)
     writes.review = memory.reviewAskedFor;
-  return { view: { best, soundOn, vibrationOn, history, daily, reviewAskedFor }, writes };
+  const tens = mergeTens(memory, stored.tens, history, writes);
+  return {
+    view: { best, soundOn, vibrationOn, history, daily, reviewAskedFor, ...tens },
+    writes,
+  };
+}
+
+/** A format that reads absent as the empty text. */
+const orNone =
+  <T>(format: (v: T) => string) =>
+  (v: T | undefined): string =>
+    v === undefined ? "" : format(v);
+const splitsText = orNone(formatBestSplits);
+const goldsText = orNone(formatGolds);
+
+/** This window's own value where the merge changed nothing: a caller can tell by identity. */
+const keep = <T>(mine: T, merged: T, text: (v: T) => string): T =>
+  text(mine) === text(merged) ? mine : merged;
+
+/**
+ * The tens' keys: the best game's splits of the lower time, per ten the lower gold (seeded
+ * from the history while the store has none), each game's seed once, and the newest choice
+ * of what to race against. Unread keys are neither merged nor written.
+ */
+function mergeTens(
+  memory: Memory,
+  stored: StoredTens | undefined,
+  history: readonly Played[],
+  writes: { -readonly [K in keyof Writes]: Writes[K] },
+): Pick<SavedView, "bestSplits" | "golds" | "seeds" | "raceAgainst"> {
+  if (stored === undefined)
+    return {
+      bestSplits: memory.bestSplits,
+      golds: memory.golds,
+      seeds: memory.seeds,
+      raceAgainst: memory.raceAgainst.value,
+    };
+  const bestSplits = keep(
+    memory.bestSplits,
+    betterSplits(stored.bestSplits, memory.bestSplits),
+    splitsText,
+  );
+  if (bestSplits && splitsText(bestSplits) !== splitsText(stored.bestSplits))
+    writes.bestSplits = splitsText(bestSplits);
+  const golds = keep(
+    memory.golds,
+    mergeGolds(stored.golds ?? goldsOf(history), memory.golds),
+    goldsText,
+  );
+  if (golds && goldsText(golds) !== goldsText(stored.golds)) writes.golds = goldsText(golds);
+  const seeds = keep(memory.seeds, mergeSeeds(stored.seeds ?? [], memory.seeds), formatSeeds);
+  if (seeds.length > 0 && formatSeeds(seeds) !== formatSeeds(stored.seeds ?? []))
+    writes.seeds = formatSeeds(seeds);
+  const mine = memory.raceAgainst;
+  const raceAgainst = mine.unsaved ? mine.value : (stored.raceAgainst ?? "best");
+  if (mine.unsaved && stored.raceAgainst !== raceAgainst) writes.raceAgainst = raceAgainst;
+  return { bestSplits, golds, seeds, raceAgainst };
 }
 
 /** What a window knows before it has read anything or played. */
@@ -124,6 +215,10 @@ export const EMPTY_MEMORY: Memory = {
   history: [],
   daily: {},
   reviewAskedFor: undefined,
+  bestSplits: undefined,
+  golds: undefined,
+  seeds: [],
+  raceAgainst: { value: "best", unsaved: false },
 };
 
 /** What a finished game adds to the saved values: one sync writes it all. */
@@ -135,13 +230,22 @@ export interface FinishedGame {
   readonly daily: string | undefined;
   /** The app version the review dialog is asked for now, when it is. */
   readonly reviewAskedFor: string | undefined;
+  /** The game's deal seed. */
+  readonly seed: number;
 }
 
 /** This window's knowledge after a finished game. */
 export function recordGame(memory: Memory, game: FinishedGame): Memory {
-  const { played, best, daily, reviewAskedFor } = game;
+  const { played, best, daily, reviewAskedFor, seed } = game;
+  const splits = played.splits;
   return {
     ...memory,
+    bestSplits:
+      best !== undefined && splits
+        ? betterSplits(memory.bestSplits, { time: played.time, splits })
+        : memory.bestSplits,
+    golds: mergeGolds(memory.golds, splits),
+    seeds: mergeSeeds(memory.seeds, [{ at: played.at, seed }]),
     best: best === undefined ? memory.best : betterBest(memory.best, best),
     history: mergeHistory(memory.history, [played]),
     daily:
