@@ -7,11 +7,11 @@ import type { PagePlatform } from "./game/gamePlatform";
 import { idleConsoleLog } from "./platform/debugLog";
 import { isNativeApp, platformName } from "./platform/device";
 import { pluginHaptics, pluginSharer, vibratesOn } from "./platform/feel";
-import { howlerPlayer, whenShownAgain } from "./platform/howlerPlayer";
 import type { DeviceBindings } from "./platform/ports";
 import { cryptoRandom32 } from "./platform/random";
 import { defaultTimer } from "./platform/timer";
 import { webBindings } from "./platform/web";
+import { webAudioPlayer, whenShownAgain } from "./platform/webAudioPlayer";
 import { createPrefs } from "./services/preferences";
 
 export interface App {
@@ -41,11 +41,9 @@ export async function createApp(): Promise<App> {
       timer: defaultTimer(),
       debugLog: idleConsoleLog(),
       openPrefs: async () => createPrefs(await bindings.openStore()),
-      soundPlayer: howlerPlayer(undefined, undefined, {
-        whenBack: (go) => {
-          whenShownAgain(go);
-          bindings.onResume(go);
-        },
+      soundPlayer: webAudioPlayer((go) => {
+        whenShownAgain(go);
+        bindings.onResume(go);
       }),
       adIds: adIdsFor(platformName(), env),
       adControls: adControlsFor(env),

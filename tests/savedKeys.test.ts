@@ -21,3 +21,22 @@ describe("saved keys and the privacy page", () => {
     expect([...new Set(named)].sort()).toEqual(Object.keys(SAVED_KEYS).sort());
   });
 });
+
+describe("saved keys in the game's code", () => {
+  it("the reader's limits are the table's", async () => {
+    const { createPrefs } = await import("../src/services/preferences");
+    const { MemoryStore } = await import("../src/testing/fakes");
+    const store = new MemoryStore();
+    const prefs = createPrefs(store);
+    const { min, max } = SAVED_KEYS.best;
+    for (const [text, read] of [
+      [String(max), max],
+      [String(max * 1.01), undefined],
+      [String(min), min],
+      [String(min * 0.99), undefined],
+    ] as const) {
+      await store.set("best", text);
+      expect(await prefs.getDouble("best"), text).toBe(read);
+    }
+  });
+});

@@ -11,7 +11,13 @@ import type { Prefs } from "../services/preferences";
 import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import type { GamePlatform, ShareOutcome } from "./gamePlatform";
 import { Repaintable } from "./repaint";
-import { type DailyRecord, dailySeed, dailySummary, localDate } from "./rules/daily";
+import {
+  countedIfReplay,
+  type DailyRecord,
+  dailySeed,
+  dailySummary,
+  localDate,
+} from "./rules/daily";
 import { type Dealt, dealReserve, dealTiles, seededRandom } from "./rules/dealing";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
 import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
@@ -69,6 +75,8 @@ export class _MyHomePageState extends Repaintable {
   /** The clock at the end of each ten numbers of this game, and its wrong taps. */
   _splitMarks: readonly number[] = [];
   _gameWrongTaps = 0;
+  /** The game just finished, while its result shows. */
+  _played: Played | undefined = undefined;
   /** This game's deal seed: drawn at START, the day's for a daily game. */
   _seed = 0;
   /** The source of this game's deal, from its seed. */
@@ -191,6 +199,7 @@ export class _MyHomePageState extends Repaintable {
     if (this.#saved.needsRead) detach(this._loadData());
     this._splitMarks = [];
     this._gameWrongTaps = 0;
+    this._played = undefined;
     this._init();
     this._gameState = GameState.Play;
     this._startTimer();
@@ -333,6 +342,7 @@ export class _MyHomePageState extends Repaintable {
           best = effect.best;
           break;
         case "saveGame":
+          this._played = effect.played;
           this.#finishGame({
             played: effect.played,
             best,
@@ -395,7 +405,14 @@ export class _MyHomePageState extends Repaintable {
 
   /** What a share sends: the finished time and the best, or the day's game and its date. */
   _shareText(): string {
-    return shareText(this._time, this._bestTime, this._daily);
+    return shareText(this._time, this._bestTime, this._daily, this._dailyCounted());
+  }
+
+  /** The day's counted time where the daily game just finished was a replay of the day. */
+  _dailyCounted(): number | undefined {
+    const played = this._played;
+    if (this._daily === undefined || played === undefined) return undefined;
+    return countedIfReplay(this._dailyRecord, this._daily, played);
   }
 
   /** Reads the saved values; a failed read is tried again at the next save or game. */
@@ -474,7 +491,11 @@ export class _MyHomePageState extends Repaintable {
             summarize(
               this._history,
               this._bestTime,
-              dailySummary(this._dailyRecord, localDate(this.platform.now())),
+              dailySummary(
+                this._dailyRecord,
+                localDate(this.platform.now()),
+                this.#saved.memory.dailySince,
+              ),
             ),
           ),
         );

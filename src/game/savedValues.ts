@@ -6,7 +6,7 @@
 
 import type { Prefs, PrefsOpener } from "../services/preferences";
 import type { BoolKey } from "../shared/savedKeys";
-import { type DailyRecord, readDaily } from "./rules/daily";
+import { type DailyRecord, readDailyText } from "./rules/daily";
 import { readHistoryText } from "./rules/history";
 import {
   EMPTY_MEMORY,
@@ -46,9 +46,15 @@ async function readStored(prefs: Prefs): Promise<Stored> {
     history = { kind: "unreadable" };
   }
   let daily: DailyRecord | undefined;
+  let dailyDamaged: string | undefined;
+  let dailySince: string | undefined;
   let review: string | undefined;
   try {
-    daily = readDaily(await prefs.getText("daily"));
+    const text = await prefs.getText("daily");
+    const read = readDailyText(text);
+    daily = read.record;
+    if (read.damaged) dailyDamaged = text;
+    dailySince = (await prefs.getText("dailySince")) || undefined;
     review = (await prefs.getText("review")) || undefined;
   } catch {
     daily = undefined;
@@ -67,7 +73,7 @@ async function readStored(prefs: Prefs): Promise<Stored> {
   } catch {
     tens = undefined;
   }
-  return { best, snd, vib, history, daily, review, tens };
+  return { best, snd, vib, history, daily, dailyDamaged, dailySince, review, tens };
 }
 
 /**
@@ -214,6 +220,7 @@ export class SavedValues {
       vibration: { ...before.vibration, on: view.vibrationOn },
       history: view.history,
       daily: view.daily,
+      dailySince: view.dailySince,
       reviewAskedFor: view.reviewAskedFor,
       bestSplits: view.bestSplits,
       golds: view.golds,
@@ -249,7 +256,9 @@ export class SavedValues {
     }
     if (writes.hist !== undefined)
       jobs.push(this.#writeHistory(prefs, writes.hist, writes.damaged));
-    if (writes.daily !== undefined) jobs.push(prefs.setText("daily", writes.daily));
+    if (writes.daily !== undefined)
+      jobs.push(this.#writeDaily(prefs, writes.daily, writes.dailyDamaged));
+    if (writes.dailySince !== undefined) jobs.push(prefs.setText("dailySince", writes.dailySince));
     if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
     for (const key of ["bestSplits", "golds", "seeds"] as const) {
       const text = writes[key];
@@ -272,6 +281,11 @@ export class SavedValues {
     await prefs.setText("hist", hist);
   }
 
+  async #writeDaily(prefs: Prefs, daily: string, damaged: string | undefined): Promise<void> {
+    if (damaged !== undefined) await prefs.setText("dailyDamaged", damaged);
+    await prefs.setText("daily", daily);
+  }
+
   async #saved(which: SwitchName, write: Promise<void>): Promise<void> {
     const on = this.memory[which].on;
     await write;
@@ -289,6 +303,7 @@ function changed(a: Memory, b: Memory): boolean {
     a.vibration.on !== b.vibration.on ||
     a.history !== b.history ||
     a.daily !== b.daily ||
+    a.dailySince !== b.dailySince ||
     a.reviewAskedFor !== b.reviewAskedFor ||
     a.bestSplits !== b.bestSplits ||
     a.golds !== b.golds ||

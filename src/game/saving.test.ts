@@ -38,6 +38,23 @@ describe("loading the saved values", () => {
   });
 });
 
+describe("a stored best too short to show", () => {
+  it.each([
+    { stored: "0.001", kept: false },
+    { stored: "0.005", kept: true },
+  ])("$stored counts as a best: $kept", async ({ stored, kept }) => {
+    const { store, state, play } = page();
+    store.data.set("best", stored);
+    await state._loadData();
+    expect(state._bestTime).toBe(kept ? 0.005 : 0);
+    const time = play(1);
+    await flush();
+    // A best that shows as 0.00 would make every game lose to it.
+    expect(state._isNewBest).toBe(!kept);
+    expect(Number(store.data.get("best"))).toBe(kept ? 0.005 : time);
+  });
+});
+
 describe("a best time is never lost, whatever the order of load, game and save", () => {
   // Stored best 0.25 s beats every game here (1.00 s); 999 s loses to it.
   it.each([
@@ -233,7 +250,7 @@ describe("one player event, one sync of the store", () => {
       stored: undefined,
       daily: true,
       games: 0,
-      keys: ["best", "bestSplits", "daily", "golds", "hist", "seeds", "snd", "vib"],
+      keys: ["best", "bestSplits", "daily", "dailySince", "golds", "hist", "seeds", "snd", "vib"],
     },
     {
       name: "a third game's new best, with the review asked",

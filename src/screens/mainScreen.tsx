@@ -132,6 +132,7 @@ export const MainScreen = memo(function MainScreen({
           best={best}
           isNewBest={state._isNewBest}
           daily={state._daily}
+          dailyCounted={state._dailyCounted()?.toFixed(2)}
           onHome={onHome}
           onShare={onShare}
           shareText={shareText}

@@ -10,6 +10,8 @@ export type ESound = (typeof ESound)[keyof typeof ESound];
 
 /** The longest time a best or a game may hold (a year): anything above is damage. */
 export const MAX_BEST_SECONDS = 365 * 24 * 60 * 60;
+/** A shorter positive best shows as 0.00, which no game can beat: it is damage too. */
+export const MIN_BEST_SECONDS = 0.005;
 
 export const EAdsType = { Start: "Start", Mid: "Mid" } as const;
 export type EAdsType = (typeof EAdsType)[keyof typeof EAdsType];

@@ -5,7 +5,16 @@
 // what to show and what to write back; the keys and their rules are listed in
 // shared/savedKeys.ts.
 
-import { type DailyRecord, formatDaily, mergeDaily, recordDaily } from "./daily";
+import {
+  type DailyRecord,
+  type DailyResult,
+  earlier,
+  formatDaily,
+  mergeDaily,
+  recordDaily,
+  runSince,
+  unionDaily,
+} from "./daily";
 import { formatHistory, mergeHistory, type Played } from "./history";
 import {
   type BestSplits,
@@ -28,6 +37,8 @@ export interface SavedView {
   readonly vibrationOn: boolean;
   readonly history: readonly Played[];
   readonly daily: DailyRecord;
+  /** The first day of the current run of daily games, which may be older than any day kept. */
+  readonly dailySince: string | undefined;
   readonly reviewAskedFor: string | undefined;
   readonly bestSplits: BestSplits | undefined;
   readonly golds: Golds | undefined;
@@ -48,6 +59,7 @@ export interface Memory {
   readonly vibration: Switch;
   readonly history: readonly Played[];
   readonly daily: DailyRecord;
+  readonly dailySince: string | undefined;
   readonly reviewAskedFor: string | undefined;
   readonly bestSplits: BestSplits | undefined;
   readonly golds: Golds | undefined;
@@ -76,8 +88,12 @@ export interface Stored {
   readonly history: StoredHistory;
   /** Undefined where it could not be read: then it is not written either. */
   readonly daily: DailyRecord | undefined;
+  /** The stored record's text where some of it was damaged: kept aside before a rewrite. */
+  readonly dailyDamaged?: string | undefined;
+  readonly dailySince?: string | undefined;
   readonly review: string | undefined;
-  readonly tens: StoredTens | undefined;
+  /** Undefined where they could not be read (or were not asked for). */
+  readonly tens?: StoredTens | undefined;
 }
 
 /** What to write back; an absent field is left as the store holds it. */
@@ -89,6 +105,9 @@ export interface Writes {
   /** The damaged history's text, kept aside before `hist` replaces it. */
   readonly damaged?: string;
   readonly daily?: string;
+  /** The damaged daily record's text, kept aside before `daily` replaces it. */
+  readonly dailyDamaged?: string;
+  readonly dailySince?: string;
   readonly review?: string;
   readonly bestSplits?: string;
   readonly golds?: string;
@@ -139,18 +158,27 @@ export function mergeStored(
     } else if (h.kind === "read" && text !== formatHistory(games)) writes.hist = text;
   }
   let daily = memory.daily;
+  let dailySince = memory.dailySince;
   if (stored.daily !== undefined) {
+    // The run's first day is worked out before the oldest days are dropped.
+    const union = unionDaily(stored.daily, memory.daily);
+    dailySince = runSince(union, earlier(stored.dailySince, memory.dailySince));
     const merged = mergeDaily(stored.daily, memory.daily);
     const text = formatDaily(merged);
     daily = text === formatDaily(memory.daily) ? memory.daily : merged;
-    if (text !== formatDaily(stored.daily)) writes.daily = text;
+    if (text !== formatDaily(stored.daily)) {
+      writes.daily = text;
+      if (stored.dailyDamaged !== undefined) writes.dailyDamaged = stored.dailyDamaged;
+    }
+    if (dailySince !== undefined && dailySince !== stored.dailySince)
+      writes.dailySince = dailySince;
   }
   const reviewAskedFor = memory.reviewAskedFor ?? stored.review;
   if (memory.reviewAskedFor !== undefined && memory.reviewAskedFor !== stored.review)
     writes.review = memory.reviewAskedFor;
   const tens = mergeTens(memory, stored.tens, history, writes);
   return {
-    view: { best, soundOn, vibrationOn, history, daily, reviewAskedFor, ...tens },
+    view: { best, soundOn, vibrationOn, history, daily, dailySince, reviewAskedFor, ...tens },
     writes,
   };
 }
@@ -214,6 +242,7 @@ export const EMPTY_MEMORY: Memory = {
   vibration: { on: true, unsaved: false },
   history: [],
   daily: {},
+  dailySince: undefined,
   reviewAskedFor: undefined,
   bestSplits: undefined,
   golds: undefined,
@@ -231,7 +260,7 @@ export interface FinishedGame {
   /** The app version the review dialog is asked for now, when it is. */
   readonly reviewAskedFor: string | undefined;
   /** The game's deal seed. */
-  readonly seed: number;
+  readonly seed?: number;
 }
 
 /** This window's knowledge after a finished game. */
@@ -245,14 +274,25 @@ export function recordGame(memory: Memory, game: FinishedGame): Memory {
         ? betterSplits(memory.bestSplits, { time: played.time, splits })
         : memory.bestSplits,
     golds: mergeGolds(memory.golds, splits),
-    seeds: mergeSeeds(memory.seeds, [{ at: played.at, seed }]),
+    seeds: seed === undefined ? memory.seeds : mergeSeeds(memory.seeds, [{ at: played.at, seed }]),
     best: best === undefined ? memory.best : betterBest(memory.best, best),
     history: mergeHistory(memory.history, [played]),
-    daily:
-      daily === undefined
-        ? memory.daily
-        : recordDaily(memory.daily, daily, { time: played.time, at: played.at }),
+    ...(daily === undefined ? {} : withDay(memory, daily, { time: played.time, at: played.at })),
     reviewAskedFor: reviewAskedFor ?? memory.reviewAskedFor,
+  };
+}
+
+/** The record with a daily game's day, and where the run of days now begins. */
+function withDay(
+  memory: Memory,
+  date: string,
+  result: DailyResult,
+): Pick<Memory, "daily" | "dailySince"> {
+  if (memory.daily[date]) return { daily: memory.daily, dailySince: memory.dailySince };
+  const union = unionDaily(memory.daily, { [date]: result });
+  return {
+    daily: recordDaily(memory.daily, date, result),
+    dailySince: runSince(union, memory.dailySince),
   };
 }
 
