@@ -35,6 +35,7 @@ import { type Played, summarize } from "./rules/history";
 import { IntQueue } from "./rules/intQueue";
 import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
 import { shareText } from "./rules/share";
+import type { RaceAgainst } from "./rules/splitsRecord";
 import { type Effect, reviewToAsk, tap } from "./rules/tapRules";
 import { SavedValues } from "./savedValues";
 
@@ -136,6 +137,16 @@ export class _MyHomePageState extends Repaintable {
   }
   set _dailyRecord(daily: DailyRecord) {
     this.#saved.know({ daily });
+  }
+
+  /** The tens kept beside the history: the best game's splits, the golds, the choice. */
+  get _tens(): Pick<Memory, "bestSplits" | "golds" | "raceAgainst"> {
+    return this.#saved.memory;
+  }
+
+  /** The player chose what the live pace compares with: saved in one sync. */
+  _chooseRaceAgainst(value: RaceAgainst): Promise<void> {
+    return this.#saved.chooseRaceAgainst(value);
   }
 
   /** The store's handle, once one has been obtained. */
