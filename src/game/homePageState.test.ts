@@ -368,3 +368,51 @@ describe("invariants under any taps", () => {
     );
   });
 });
+
+describe("the live pace", () => {
+  it.each([
+    // Each tap takes 1 tick (0.01 s): a ten takes 0.10 s, the game 0.50 s.
+    {
+      against: "best",
+      stored: [0.12, 0.12, 0.12, 0.12, 0.12],
+      at41: "−0.02",
+      end: "vs best −0.10",
+    },
+    {
+      against: "golds",
+      stored: [0.08, 0.08, 0.08, 0.08, 0.08],
+      at41: "+0.02",
+      end: "vs best splits +0.10",
+    },
+    {
+      against: "off",
+      stored: [0.12, 0.12, 0.12, 0.12, 0.12],
+      at41: undefined,
+      end: "vs best −0.10",
+    },
+  ] as const)(
+    "against $against: $at41 at 41, then $end",
+    async ({ against, stored, at41, end }) => {
+      const { state, platform } = lobby();
+      const total = stored.reduce((a, b) => a + b, 0);
+      platform.store.data.set("best", String(total));
+      platform.store.data.set("bestSplits", JSON.stringify([total, stored]));
+      platform.store.data.set("golds", JSON.stringify(stored));
+      platform.store.data.set("raceAgainst", against);
+      await state._loadData();
+      const strip = (t: string | undefined) => t?.replace(/[\u2066\u2069]/g, "");
+      state._onClicked(12);
+      const seen: (string | undefined)[] = [];
+      while (state._gameState === GameState.Play) {
+        platform.timer.tick(1);
+        const due = state._targetNum;
+        tapDue(state);
+        if (due === 41) seen.push(strip(state._pace?.text));
+        // It stays until the next ten.
+        if (due === 35) expect(strip(state._pace?.text)).toBe(at41);
+      }
+      expect(seen).toEqual([at41]);
+      expect(strip(state._resultLine?.text)).toBe(end);
+    },
+  );
+});

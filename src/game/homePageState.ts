@@ -20,7 +20,13 @@ import {
 } from "./rules/daily";
 import { type Dealt, dealReserve, dealTiles, seededRandom } from "./rules/dealing";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
-import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
+import {
+  exitDialog,
+  pauseDialog,
+  raceAgainstDialog,
+  settingsDialog,
+  timesDialog,
+} from "./rules/dialogs";
 import {
   DAILY_LETTERS,
   DAILY_ROW_FIRST,
@@ -33,10 +39,11 @@ import {
 } from "./rules/grid";
 import { type Played, summarize } from "./rules/history";
 import { IntQueue } from "./rules/intQueue";
+import { type Comparison, comparisonFor, type Pace, paceAt, raceResult } from "./rules/pace";
 import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
 import { shareText } from "./rules/share";
 import type { RaceAgainst } from "./rules/splitsRecord";
-import { type Effect, reviewToAsk, tap } from "./rules/tapRules";
+import { type Effect, reviewToAsk, splitsOf, tap } from "./rules/tapRules";
 import { SavedValues } from "./savedValues";
 
 /** What a press on the board did, so the screen can answer it without reading the state. */
@@ -50,6 +57,14 @@ const NOTHING: TapOutcome = { kind: "none" };
 const WRONG: TapOutcome = { kind: "wrong" };
 const ALL_TILES: readonly number[] = Array.from({ length: TILE_COUNT }, (_, k) => k);
 const TILE_ONLY: readonly (readonly number[])[] = ALL_TILES.map((k) => [k]);
+
+/** A game a race link names: its seed, and the splits to race. */
+export interface Race {
+  readonly seed: number;
+  readonly splits: readonly number[];
+}
+
+const sumOf = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
 
 const TICK_MS = 10;
 const TICK_SECONDS = 0.01;
@@ -80,6 +95,15 @@ export class _MyHomePageState extends Repaintable {
   _played: Played | undefined = undefined;
   /** This game's deal seed: drawn at START, the day's for a daily game. */
   _seed = 0;
+  /** The race a link offered, until dismissed or replaced; and whether this game is it. */
+  _race: Race | undefined = undefined;
+  _racing = false;
+  /** The difference at the last ten played, shown until the next one. */
+  _pace: Pace | undefined = undefined;
+  /** The result's line: the final difference to what the game raced. */
+  _resultLine: Pace | undefined = undefined;
+  #comparison: Comparison | undefined = undefined;
+  #bestBefore = 0;
   /** The source of this game's deal, from its seed. */
   #dealSource: () => number = seededRandom(0);
 
@@ -203,8 +227,21 @@ export class _MyHomePageState extends Repaintable {
     this.#beginGame(dailySeed(this._daily));
   }
 
-  #beginGame(seed: number): void {
+  #beginGame(seed: number, race?: Race): void {
     this._seed = seed;
+    this._racing = race !== undefined;
+    // Fixed for the whole game: a best set in it does not move what it races.
+    const tens = this._tens;
+    this.#comparison = comparisonFor(
+      tens.raceAgainst.value,
+      this._bestTime,
+      tens.bestSplits,
+      tens.golds,
+      race?.splits,
+    );
+    this.#bestBefore = this._bestTime;
+    this._pace = undefined;
+    this._resultLine = undefined;
     this.#dealSource = seededRandom(seed);
     // A read that failed is tried again, so the record is known before it counts.
     if (this.#saved.needsRead) detach(this._loadData());
@@ -322,6 +359,7 @@ export class _MyHomePageState extends Repaintable {
       return WRONG;
     }
     this._targetNum = result.target;
+    if (result.marks.length > this._splitMarks.length || result.end) this.#paceAfter(result);
     this._splitMarks = result.marks;
     if (result.fromReserve) this._nextNums.take();
     this._numbers[tileIndex] = result.tile;
@@ -333,6 +371,20 @@ export class _MyHomePageState extends Repaintable {
     }
     this.#carryOut(result.effects);
     return { kind: "relabelled", tiles: TILE_ONLY[tileIndex] ?? [tileIndex] };
+  }
+
+  /** The tap on 41, 31, 21, 11 or 1: the pace until the next ten, and the result's line. */
+  #paceAfter(result: { marks: readonly number[]; end: unknown }): void {
+    const done = result.end
+      ? splitsOf(result.marks, this._time)
+      : splitsOf(result.marks.slice(0, -1), result.marks.at(-1) ?? 0);
+    const comparison = this.#comparison;
+    this._pace = paceAt(done, comparison?.splits, this._tens.golds);
+    if (!result.end) return;
+    const against =
+      comparison && comparison.name !== "best" ? sumOf(comparison.splits) : this.#bestBefore;
+    this._resultLine =
+      against > 0 ? raceResult(this._time, against, comparison?.name ?? "best") : undefined;
   }
 
   /** Carries out what a rule asked of the device, in order; a finished game is saved once. */
@@ -481,6 +533,7 @@ export class _MyHomePageState extends Repaintable {
       // Hidden where this platform's store has no listing to rate (iOS without its id).
       canRate: this.platform.storeUrl !== undefined,
       privacyChoices: this._adMobManager.privacyOptionsRequired(),
+      raceAgainst: this._tens.raceAgainst.value,
     });
   }
 
@@ -511,6 +564,11 @@ export class _MyHomePageState extends Repaintable {
           ),
         );
         break;
+      case "raceAgainst": {
+        const chosen = await context.showDialog(raceAgainstDialog(this._tens.raceAgainst.value));
+        if (chosen !== undefined) await this._chooseRaceAgainst(chosen);
+        break;
+      }
       case "rate":
         await this._launchURL();
         break;

@@ -5,6 +5,7 @@
 import { type MutableRef, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import type { ScreenContext } from "../game/rules/dialogSpec";
+import type { Pace } from "../game/rules/pace";
 import { GameState } from "../shared/vocabulary";
 import { Board } from "./board";
 import { useFitText } from "./fitText";
@@ -76,6 +77,20 @@ const Clock = memo(function Clock(props: {
   return <p class="clock" role="timer" ref={box} />;
 });
 
+const PACE_SHAPE = { ahead: "▲", behind: "▼", gold: "★" } as const;
+
+/**
+ * The difference at the last ten, under the clock: a box of its own, out of the row's flow,
+ * so it moves nothing; not a live region, so play is not interrupted by it.
+ */
+const PaceView = memo(function PaceView({ pace }: { pace: Pace | undefined }) {
+  return (
+    <p class="pace" role="note" aria-label="Pace">
+      {pace && <span class={`pace--${pace.look}`}>{`${PACE_SHAPE[pace.look]} ${pace.text}`}</span>}
+    </p>
+  );
+});
+
 const Target = memo(function Target({ target }: { target: number }) {
   return (
     <output class="target" aria-label="Next number" aria-live="polite">
@@ -121,6 +136,7 @@ export const MainScreen = memo(function MainScreen({
         <div class="header__row header__row--readout">
           <Clock time={state._time.toFixed(2)} state={state} tick={clockTick} />
           <Target target={state._targetNum} />
+          <PaceView pace={state._pace} />
         </div>
       </header>
       <div class="board-area">
