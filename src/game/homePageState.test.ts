@@ -416,3 +416,61 @@ describe("the live pace", () => {
     },
   );
 });
+
+describe("race links", () => {
+  const settle = async () => {
+    for (let n = 0; n < 5; n++) await flush();
+  };
+  it("a link offers its race; START deals it and races its splits, for another try too", async () => {
+    const { encodeRace } = await import("./rules/raceLink");
+    const { dealGame } = await import("./rules/dealing");
+    const { state, platform } = lobby();
+    state.initState();
+    const race = { seed: 0x1234abcd, splits: [0.12, 0.12, 0.12, 0.12, 0.12] };
+    platform.openRaceLink(encodeRace(race) ?? "");
+    await settle();
+    expect(state._race).toEqual(race);
+    for (const _try of [1, 2]) {
+      state._onClicked(12);
+      expect(state._numbers).toEqual(dealGame(race.seed).tiles);
+      playWhole(state, 1, (n) => platform.timer.tick(n));
+      expect(state._resultLine?.text.replace(/[\u2066\u2069]/g, "")).toBe("vs race −0.10 · won");
+      state._initGame();
+      platform.clockMs += 60_000;
+    }
+    expect(state._race).toEqual(race);
+    // A race game counts for the history, never for the daily record.
+    await settle();
+    expect(state._history).toHaveLength(2);
+    expect(state._dailyRecord).toEqual({});
+    state._dismissRace();
+    state._onClicked(12);
+    expect(state._racing).toBe(false);
+  });
+
+  it("a damaged link shows the notice, starts nothing and changes nothing saved", async () => {
+    const { state, platform } = lobby();
+    state.initState();
+    await settle();
+    const before = [...platform.store.data.entries()];
+    platform.openRaceLink("1AAAAAAAAAAAAAAAAAAAAAA");
+    await settle();
+    expect(state._raceNotice).toBe(true);
+    expect(state._race).toBeUndefined();
+    expect(state._gameState).toBe(GameState.Lobby);
+    expect([...platform.store.data.entries()]).toEqual(before);
+  });
+
+  it("a link that comes during a game waits for the lobby", async () => {
+    const { encodeRace } = await import("./rules/raceLink");
+    const { state, platform } = lobby();
+    state.initState();
+    state._onClicked(12);
+    platform.openRaceLink(encodeRace({ seed: 5, splits: [1, 1, 1, 1, 1] }) ?? "");
+    await settle();
+    expect(state._race).toBeUndefined();
+    state._initGame();
+    await settle();
+    expect(state._race?.seed).toBe(5);
+  });
+});

@@ -40,6 +40,7 @@ import {
 import { type Played, summarize } from "./rules/history";
 import { IntQueue } from "./rules/intQueue";
 import { type Comparison, comparisonFor, type Pace, paceAt, raceResult } from "./rules/pace";
+import type { Race } from "./rules/raceLink";
 import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
 import { shareText } from "./rules/share";
 import type { RaceAgainst } from "./rules/splitsRecord";
@@ -57,12 +58,6 @@ const NOTHING: TapOutcome = { kind: "none" };
 const WRONG: TapOutcome = { kind: "wrong" };
 const ALL_TILES: readonly number[] = Array.from({ length: TILE_COUNT }, (_, k) => k);
 const TILE_ONLY: readonly (readonly number[])[] = ALL_TILES.map((k) => [k]);
-
-/** A game a race link names: its seed, and the splits to race. */
-export interface Race {
-  readonly seed: number;
-  readonly splits: readonly number[];
-}
 
 const sumOf = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
 
@@ -98,6 +93,11 @@ export class _MyHomePageState extends Repaintable {
   /** The race a link offered, until dismissed or replaced; and whether this game is it. */
   _race: Race | undefined = undefined;
   _racing = false;
+  /** A race link could not be read: the lobby says so, once. */
+  _raceNotice = false;
+  /** A link that came during a game: it waits for the lobby. */
+  #waitingLink: string | undefined = undefined;
+  #stopLinks: (() => void) | undefined = undefined;
   /** The difference at the last ten played, shown until the next one. */
   _pace: Pace | undefined = undefined;
   /** The result's line: the final difference to what the game raced. */
@@ -188,6 +188,34 @@ export class _MyHomePageState extends Repaintable {
     this._audioManager.warm();
     detach(this._loadData());
     this._initGame();
+    this.#stopLinks = this.platform.raceLinks.listen((param) => this._raceLinkOpened(param));
+  }
+
+  /** A race link's parameter arrived (the launch link, or one opened while running). */
+  _raceLinkOpened(param: string): void {
+    if (this._gameState !== GameState.Lobby) {
+      this.#waitingLink = param;
+      return;
+    }
+    this.#waitingLink = undefined;
+    detach(
+      import("./rules/raceLink").then(({ decodeRace }) => {
+        const race = decodeRace(param);
+        this.setState(() => {
+          // A damaged link starts nothing and keeps the race offered before it.
+          if (race) this._race = race;
+          this._raceNotice = race === undefined;
+        });
+      }),
+    );
+  }
+
+  /** The lobby's dismiss control: the race (or the notice) goes. */
+  _dismissRace(): void {
+    this.setState(() => {
+      this._race = undefined;
+      this._raceNotice = false;
+    });
   }
 
   /** The page's end hook. The system bars are left as they are. */
@@ -195,6 +223,7 @@ export class _MyHomePageState extends Repaintable {
     detach(this._adMobManager.dispose());
     this._pause();
     this.#saved.dispose();
+    this.#stopLinks?.();
     detach(this.platform.systemUi.unlockOrientation());
   }
 
@@ -214,15 +243,21 @@ export class _MyHomePageState extends Repaintable {
     });
     this._resetTimer();
     this._init();
+    const waiting = this.#waitingLink;
+    if (waiting !== undefined) this._raceLinkOpened(waiting);
   }
 
+  /** START: the offered race's deal, for as many tries as the player likes, or a new one. */
   _startGame(): void {
     this._daily = undefined;
-    this.#beginGame(this._random() >>> 0);
+    this._raceNotice = false;
+    const race = this._race;
+    this.#beginGame(race ? race.seed : this._random() >>> 0, race);
   }
 
   /** The day's game: the same deal for everyone today, by the player's own date. */
   _startDaily(): void {
+    this._raceNotice = false;
     this._daily = localDate(this.platform.now());
     this.#beginGame(dailySeed(this._daily));
   }
@@ -461,8 +496,14 @@ export class _MyHomePageState extends Repaintable {
 
   /** Shares the finished game's time; a cancelled or failed share changes nothing. */
   _shareResult(): Promise<ShareOutcome> {
-    return this.platform.sharer
-      .share(this._shareText(), this.platform.shareUrl)
+    const splits = this._played?.splits;
+    const seed = this._seed;
+    return import("./rules/raceLink")
+      .then(({ raceUrl }) => {
+        // The race link where the game has an address (and no ten over 10 minutes).
+        const url = splits ? raceUrl(this.platform.raceBase, { seed, splits }) : undefined;
+        return this.platform.sharer.share(this._shareText(), url ?? this.platform.shareUrl);
+      })
       .catch(() => "failed" as const);
   }
 

@@ -91,6 +91,25 @@ const PaceView = memo(function PaceView({ pace }: { pace: Pace | undefined }) {
   );
 });
 
+/** The lobby's race from a link (or why a link gave none), below the board: it moves nothing. */
+const RaceOffer = memo(function RaceOffer(props: { text: string; onDismiss: () => void }) {
+  return (
+    <p class="race-offer" role="status">
+      <span>{props.text}</span>
+      <button
+        type="button"
+        class="race-offer__dismiss"
+        aria-label="Dismiss"
+        onClick={(event) => {
+          if (pressStartedHere(event)) props.onDismiss();
+        }}
+      >
+        ✕
+      </button>
+    </p>
+  );
+});
+
 const Target = memo(function Target({ target }: { target: number }) {
   return (
     <output class="target" aria-label="Next number" aria-live="polite">
@@ -119,6 +138,7 @@ export const MainScreen = memo(function MainScreen({
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
   const onHome = useMemo(() => () => state._homeWithMidAd(), [state]);
   const onShare = useMemo(() => () => state._shareResult(), [state]);
+  const onDismissRace = useMemo(() => () => state._dismissRace(), [state]);
   const shareText = useMemo(() => () => state._shareText(), [state]);
   const onLeave = useMemo(
     () => () => boardRef.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus(),
@@ -141,6 +161,16 @@ export const MainScreen = memo(function MainScreen({
       </header>
       <div class="board-area">
         <Board state={state} boardRef={boardRef} rebuildNow={rebuildNow} />
+        {phase === GameState.Lobby && (state._race || state._raceNotice) && (
+          <RaceOffer
+            text={
+              state._race
+                ? `Race ${state._race.splits.reduce((a, b) => a + b, 0).toFixed(2)}s`
+                : "This race link cannot be read"
+            }
+            onDismiss={onDismissRace}
+          />
+        )}
       </div>
       {phase === GameState.End && (
         <ResultPanel
@@ -153,6 +183,7 @@ export const MainScreen = memo(function MainScreen({
           onShare={onShare}
           shareText={shareText}
           onLeave={onLeave}
+          vs={state._resultLine}
         />
       )}
       <p class="visually-hidden" role="status">

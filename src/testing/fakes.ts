@@ -239,6 +239,8 @@ export interface FakePlatform extends GamePlatform {
   canVibrateAnswer: boolean;
   shared: string[];
   shareAnswer: ShareOutcome;
+  /** Opens a race link's parameter, as the device would. */
+  openRaceLink: (param: string) => void;
   clockMs: number;
   /** How many times the review dialog was asked for. */
   reviews: number;
@@ -299,6 +301,16 @@ export function fakePlatform(
       },
     },
     shareUrl: undefined,
+    raceBase: "https://game.test/",
+    raceLinks: {
+      listen: (onRace) => {
+        platform.openRaceLink = onRace;
+        return () => {
+          platform.openRaceLink = () => {};
+        };
+      },
+    },
+    openRaceLink: () => {},
     clockMs: Date.UTC(2026, 11, 20),
     now: () => platform.clockMs,
     later: (work) => void setTimeout(work, 0),
