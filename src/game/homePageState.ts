@@ -408,6 +408,18 @@ export class _MyHomePageState extends Repaintable {
     return { kind: "relabelled", tiles: TILE_ONLY[tileIndex] ?? [tileIndex] };
   }
 
+  /** What a game started now would race, without a race. */
+  #comparisonNow(): Comparison | undefined {
+    const tens = this._tens;
+    return comparisonFor(
+      tens.raceAgainst.value,
+      this._bestTime,
+      tens.bestSplits,
+      tens.golds,
+      undefined,
+    );
+  }
+
   /** The tap on 41, 31, 21, 11 or 1: the pace until the next ten, and the result's line. */
   #paceAfter(result: { marks: readonly number[]; end: unknown }): void {
     const done = result.end
@@ -592,8 +604,8 @@ export class _MyHomePageState extends Repaintable {
         break;
       case "times":
         await context.showDialog(
-          timesDialog(
-            summarize(
+          timesDialog({
+            ...summarize(
               this._history,
               this._bestTime,
               dailySummary(
@@ -602,7 +614,8 @@ export class _MyHomePageState extends Repaintable {
                 this.#saved.memory.dailySince,
               ),
             ),
-          ),
+            tens: { golds: this._tens.golds, compare: this.#comparisonNow()?.splits },
+          }),
         );
         break;
       case "raceAgainst": {
