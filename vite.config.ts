@@ -3,7 +3,12 @@ import preact from "@preact/preset-vite";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { contentSecurityPolicy, fillPrivacyPage, releaseProblems } from "./scripts/release.ts";
+import {
+  appLinkFiles,
+  contentSecurityPolicy,
+  fillPrivacyPage,
+  releaseProblems,
+} from "./scripts/release.ts";
 import { adsenseClient } from "./src/config.ts";
 
 const THEME = "#536dfe";
@@ -47,6 +52,18 @@ function releaseIdsWarning(mode: string): Plugin {
   };
 }
 
+// The phones' link files, for the root of the game's public address (see the README).
+function appLinks(mode: string): Plugin {
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  return {
+    name: "countfall-app-links",
+    apply: "build",
+    generateBundle() {
+      for (const file of appLinkFiles(env)) this.emitFile({ type: "asset", ...file });
+    },
+  };
+}
+
 // The privacy page names the publisher and the contact address of this build.
 function privacyPage(mode: string): Plugin {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
@@ -72,6 +89,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyTag(mode),
     releaseIdsWarning(mode),
     privacyPage(mode),
+    appLinks(mode),
     VitePWA({
       // Registered by the app itself (src/platform/offline.ts), web only.
       injectRegister: false,

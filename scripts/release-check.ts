@@ -3,10 +3,12 @@
 // Exits 1 while any is left, 0 when the release may be built.
 
 import { loadEnv } from "vite";
-import { releaseProblems } from "./release.ts";
+import { appLinkWarnings, releaseProblems } from "./release.ts";
 
 const env = { ...loadEnv("production", process.cwd(), "VITE_"), ...process.env };
 const problems = releaseProblems(env);
+// Race links still work without these, in the browser: a warning only.
+for (const warning of appLinkWarnings(env)) console.warn(`release:check: warning: ${warning}`);
 if (problems.length === 0) {
   console.log("release:check: every release setting is set");
   process.exit(0);
