@@ -39,7 +39,14 @@ import {
 } from "./rules/grid";
 import { type Played, summarize } from "./rules/history";
 import { IntQueue } from "./rules/intQueue";
-import { type Comparison, comparisonFor, type Pace, paceAt, raceResult } from "./rules/pace";
+import {
+  type Comparison,
+  comparisonFor,
+  type Pace,
+  paceAt,
+  paceSquares,
+  raceResult,
+} from "./rules/pace";
 import type { Race } from "./rules/raceLink";
 import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
 import { shareText } from "./rules/share";
@@ -104,6 +111,9 @@ export class _MyHomePageState extends Repaintable {
   _resultLine: Pace | undefined = undefined;
   #comparison: Comparison | undefined = undefined;
   #bestBefore = 0;
+  /** Your best's splits and the golds as the game began: the daily share's squares. */
+  #yourBestBefore: readonly number[] | undefined = undefined;
+  #goldsBefore: readonly number[] | undefined = undefined;
   /** The source of this game's deal, from its seed. */
   #dealSource: () => number = seededRandom(0);
 
@@ -275,6 +285,14 @@ export class _MyHomePageState extends Repaintable {
       race?.splits,
     );
     this.#bestBefore = this._bestTime;
+    this.#yourBestBefore = comparisonFor(
+      "best",
+      this._bestTime,
+      tens.bestSplits,
+      undefined,
+      undefined,
+    )?.splits;
+    this.#goldsBefore = tens.golds;
     this._pace = undefined;
     this._resultLine = undefined;
     this.#dealSource = seededRandom(seed);
@@ -521,7 +539,12 @@ export class _MyHomePageState extends Repaintable {
 
   /** What a share sends: the finished time and the best, or the day's game and its date. */
   _shareText(): string {
-    return shareText(this._time, this._bestTime, this._daily, this._dailyCounted());
+    const splits = this._played?.splits;
+    const squares =
+      this._daily !== undefined && splits && this.#yourBestBefore
+        ? paceSquares(splits, this.#yourBestBefore, this.#goldsBefore)
+        : undefined;
+    return shareText(this._time, this._bestTime, this._daily, this._dailyCounted(), squares);
   }
 
   /** The day's counted time where the daily game just finished was a replay of the day. */

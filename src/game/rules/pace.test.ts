@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { averageOf, bestPossible, comparisonFor, paceAt, raceResult, signedSeconds } from "./pace";
+import {
+  averageOf,
+  bestPossible,
+  comparisonFor,
+  paceAt,
+  paceSquares,
+  raceResult,
+  signedSeconds,
+} from "./pace";
 import { goldsOf, mergeGolds, readBestSplits, readGolds, readSeeds } from "./splitsRecord";
 
 const LRI = "\u2066";
@@ -106,5 +114,14 @@ describe("golds, best possible and the averages", () => {
     ["seeds", readSeeds, "[[1,2,3]]", false],
   ] as const)("%s reads %s: %s", (_, read, text, ok) => {
     expect(read(text) !== undefined).toBe(ok);
+  });
+});
+
+describe("the daily share's squares", () => {
+  it.each([
+    { splits: [4, 6, 3, 5, 5], best: BEST, golds: [3.5, 4, 4, 4, 4], want: "🟦🟧🟨🟧🟧" },
+    { splits: [4, 6, 3, 5, 5], best: undefined, golds: undefined, want: "⬜⬜⬜⬜⬜" },
+  ])("$want", ({ splits, best, golds, want }) => {
+    expect(paceSquares(splits, best, golds)).toBe(want);
   });
 });
