@@ -40,6 +40,8 @@ export interface GamePlatform {
   /** The address a race link goes on: the shared address, else the web page's own; none in the apps without one. */
   raceBase: string | undefined;
   raceLinks: RaceLinks;
+  /** The racing rules: a part of their own, fetched after the first screen. */
+  loadRacing(): Promise<typeof import("./rules/racing")>;
   /** The wall clock, in milliseconds since 1970: when a game was played. */
   now(): number;
   /** Runs work in a task of its own, off the path of the tap that asked for it. */

@@ -20,13 +20,7 @@ import {
 } from "./rules/daily";
 import { type Dealt, dealReserve, dealTiles, seededRandom } from "./rules/dealing";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
-import {
-  exitDialog,
-  pauseDialog,
-  raceAgainstDialog,
-  settingsDialog,
-  timesDialog,
-} from "./rules/dialogs";
+import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
 import {
   DAILY_LETTERS,
   DAILY_ROW_FIRST,
@@ -39,14 +33,7 @@ import {
 } from "./rules/grid";
 import { type Played, summarize } from "./rules/history";
 import { IntQueue } from "./rules/intQueue";
-import {
-  type Comparison,
-  comparisonFor,
-  type Pace,
-  paceAt,
-  paceSquares,
-  raceResult,
-} from "./rules/pace";
+import type { Comparison, Pace } from "./rules/pace";
 import type { Race } from "./rules/raceLink";
 import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
 import { shareText } from "./rules/share";
@@ -135,6 +122,7 @@ export class _MyHomePageState extends Repaintable {
       () => platform.openPrefs(),
       platform.later,
       (before) => this.#applySaved(before),
+      platform.loadRacing,
     );
   }
 
@@ -277,7 +265,8 @@ export class _MyHomePageState extends Repaintable {
     this._racing = race !== undefined;
     // Fixed for the whole game: a best set in it does not move what it races.
     const tens = this._tens;
-    this.#comparison = comparisonFor(
+    const racing = this.#saved.racing;
+    this.#comparison = racing?.comparisonFor(
       tens.raceAgainst.value,
       this._bestTime,
       tens.bestSplits,
@@ -285,7 +274,7 @@ export class _MyHomePageState extends Repaintable {
       race?.splits,
     );
     this.#bestBefore = this._bestTime;
-    this.#yourBestBefore = comparisonFor(
+    this.#yourBestBefore = racing?.comparisonFor(
       "best",
       this._bestTime,
       tens.bestSplits,
@@ -429,7 +418,7 @@ export class _MyHomePageState extends Repaintable {
   /** What a game started now would race, without a race. */
   #comparisonNow(): Comparison | undefined {
     const tens = this._tens;
-    return comparisonFor(
+    return this.#saved.racing?.comparisonFor(
       tens.raceAgainst.value,
       this._bestTime,
       tens.bestSplits,
@@ -444,12 +433,13 @@ export class _MyHomePageState extends Repaintable {
       ? splitsOf(result.marks, this._time)
       : splitsOf(result.marks.slice(0, -1), result.marks.at(-1) ?? 0);
     const comparison = this.#comparison;
-    this._pace = paceAt(done, comparison?.splits, this._tens.golds);
+    const racing = this.#saved.racing;
+    this._pace = racing?.paceAt(done, comparison?.splits, this._tens.golds);
     if (!result.end) return;
     const against =
       comparison && comparison.name !== "best" ? sumOf(comparison.splits) : this.#bestBefore;
     this._resultLine =
-      against > 0 ? raceResult(this._time, against, comparison?.name ?? "best") : undefined;
+      against > 0 ? racing?.raceResult(this._time, against, comparison?.name ?? "best") : undefined;
   }
 
   /** Carries out what a rule asked of the device, in order; a finished game is saved once. */
@@ -542,7 +532,7 @@ export class _MyHomePageState extends Repaintable {
     const splits = this._played?.splits;
     const squares =
       this._daily !== undefined && splits && this.#yourBestBefore
-        ? paceSquares(splits, this.#yourBestBefore, this.#goldsBefore)
+        ? this.#saved.racing?.paceSquares(splits, this.#yourBestBefore, this.#goldsBefore)
         : undefined;
     return shareText(this._time, this._bestTime, this._daily, this._dailyCounted(), squares);
   }
@@ -642,7 +632,10 @@ export class _MyHomePageState extends Repaintable {
         );
         break;
       case "raceAgainst": {
-        const chosen = await context.showDialog(raceAgainstDialog(this._tens.raceAgainst.value));
+        const racing = this.#saved.racing ?? (await this.platform.loadRacing());
+        const chosen = await context.showDialog(
+          racing.raceAgainstDialog(this._tens.raceAgainst.value),
+        );
         if (chosen !== undefined) await this._chooseRaceAgainst(chosen);
         break;
       }

@@ -19,18 +19,17 @@ import {
   type StoredTens,
   type Writes,
 } from "./rules/savedMerge";
-import {
-  type RaceAgainst,
-  readBestSplits,
-  readGolds,
-  readRaceAgainst,
-  readSeeds,
-} from "./rules/splitsRecord";
+import type { RaceAgainst } from "./rules/splitsRecord";
+
+/** The racing rules, loaded after the first screen (rules/racing.ts). */
+export type Racing = typeof import("./rules/racing");
+
+const TENS_KEYS = ["bestSplits", "golds", "seeds", "raceAgainst"] as const;
 
 type SwitchName = "sound" | "vibration";
 const SWITCH_KEY: Readonly<Record<SwitchName, BoolKey>> = { sound: "snd", vibration: "vib" };
 
-async function readStored(prefs: Prefs): Promise<Stored> {
+async function readStored(prefs: Prefs, racing: Racing | undefined): Promise<Stored> {
   const [best, snd, vib] = await Promise.all([
     prefs.getDouble("best"),
     prefs.getBool("snd"),
@@ -61,14 +60,14 @@ async function readStored(prefs: Prefs): Promise<Stored> {
   }
   let tens: StoredTens | undefined;
   try {
-    const [bestSplits, golds, seeds, raceAgainst] = await Promise.all(
-      (["bestSplits", "golds", "seeds", "raceAgainst"] as const).map((key) => prefs.getText(key)),
-    );
-    tens = {
-      bestSplits: readBestSplits(bestSplits),
-      golds: readGolds(golds),
-      seeds: readSeeds(seeds),
-      raceAgainst: readRaceAgainst(raceAgainst),
+    const [bestSplits, golds, seeds, raceAgainst] = racing
+      ? await Promise.all(TENS_KEYS.map((key) => prefs.getText(key)))
+      : [];
+    tens = racing && {
+      bestSplits: racing.readBestSplits(bestSplits),
+      golds: racing.readGolds(golds),
+      seeds: racing.readSeeds(seeds),
+      raceAgainst: racing.readRaceAgainst(raceAgainst),
     };
   } catch {
     tens = undefined;
@@ -105,7 +104,22 @@ export class SavedValues {
     private readonly later: (work: () => void) => void,
     /** A sync changed what this window knows; `before` is what it knew. */
     private readonly onChange: (before: Memory) => void,
-  ) {}
+    /** Loads the racing rules; a sync waits for them (they come with the store's read). */
+    loadRacing: () => Promise<Racing>,
+  ) {
+    this.#racingLoaded = loadRacing().then(
+      (racing) => {
+        this.racing = racing;
+      },
+      () => {},
+    );
+  }
+
+  /** The racing rules, once loaded. */
+  racing: Racing | undefined;
+  #racingLoaded: Promise<void>;
+  /** Finished games whose tens wait for the racing rules. */
+  #tensToRecord: FinishedGame[] = [];
 
   /** Changes what this window knows, writing nothing; the next sync merges it as any other. */
   know(change: Partial<Memory>): void {
@@ -157,6 +171,7 @@ export class SavedValues {
   /** A finished game: its place in the history, the best, the daily record and the review, in one sync. */
   finishGame(game: FinishedGame): Promise<void> {
     this.memory = recordGame(this.memory, game);
+    this.#tensToRecord.push(game);
     return this.#enqueue(game.best === undefined ? "sync" : "save");
   }
 
@@ -203,7 +218,8 @@ export class SavedValues {
     if (kind === "save") this.#writtenAtPress = {};
     let stored: Stored;
     try {
-      stored = await readStored(prefs);
+      await this.#racingLoaded;
+      stored = await readStored(prefs, this.racing);
     } catch (error) {
       this.#read = false;
       if (kind === "load") throw error;
@@ -212,8 +228,13 @@ export class SavedValues {
       return;
     }
     this.#read = stored.history.kind !== "unreadable";
+    const racing = this.racing;
+    if (racing && stored.tens) {
+      for (const game of this.#tensToRecord) this.memory = racing.recordTens(this.memory, game);
+      this.#tensToRecord = [];
+    }
     const before = this.memory;
-    const { view, writes } = mergeStored(before, stored, kind === "save");
+    const { view, writes } = mergeStored(before, stored, kind === "save", racing?.mergeTens);
     this.memory = {
       best: view.best,
       sound: { ...before.sound, on: view.soundOn },

@@ -3,7 +3,7 @@
 
 import type { DialogSpec, IconButtonSpec, LinkButtonSpec, SettingsChoice } from "./dialogSpec";
 import type { TimesSummary } from "./history";
-import { RACE_AGAINST, type RaceAgainst } from "./splitsRecord";
+import type { RaceAgainst } from "./splitsRecord";
 
 /** The names of what the pace races against. */
 export const RACE_AGAINST_NAMES: Readonly<Record<RaceAgainst, string>> = {
@@ -65,18 +65,6 @@ export function settingsDialog(facts: SettingsFacts): DialogSpec<SettingsChoice>
 
 export function timesDialog(summary: TimesSummary): DialogSpec<never> {
   return { kind: "times", title: "Your times", summary };
-}
-
-/** What the live pace compares with; the current choice is ticked. */
-export function raceAgainstDialog(current: RaceAgainst): DialogSpec<RaceAgainst> {
-  return {
-    kind: "confirm",
-    title: "Race against",
-    buttons: RACE_AGAINST.map((r) => ({
-      text: `${r === current ? "✓ " : ""}${RACE_AGAINST_NAMES[r]}`,
-      result: r,
-    })),
-  };
 }
 
 /** exit is true, cancel false. */

@@ -16,19 +16,7 @@ import {
   unionDaily,
 } from "./daily";
 import { formatHistory, mergeHistory, type Played } from "./history";
-import {
-  type BestSplits,
-  betterSplits,
-  formatBestSplits,
-  formatGolds,
-  formatSeeds,
-  type GameSeed,
-  type Golds,
-  goldsOf,
-  mergeGolds,
-  mergeSeeds,
-  type RaceAgainst,
-} from "./splitsRecord";
+import type { BestSplits, GameSeed, Golds, RaceAgainst } from "./splitsRecord";
 
 /** What the game shows of the saved values. */
 export interface SavedView {
@@ -115,6 +103,17 @@ export interface Writes {
   readonly raceAgainst?: RaceAgainst;
 }
 
+/** Writes under construction. */
+export type MutableWrites = { -readonly [K in keyof Writes]: Writes[K] };
+
+/** How the tens' keys merge (rules/tensMerge.ts, loaded after the first screen). */
+export type TensMerge = (
+  memory: Memory,
+  stored: StoredTens | undefined,
+  history: readonly Played[],
+  writes: MutableWrites,
+) => Pick<SavedView, "bestSplits" | "golds" | "seeds" | "raceAgainst">;
+
 /** The better of two best times: the lower positive one; 0 means none. */
 export function betterBest(a: number, b: number): number {
   if (a <= 0) return Math.max(b, 0);
@@ -132,6 +131,7 @@ export function mergeStored(
   memory: Memory,
   stored: Stored,
   explicit: boolean,
+  mergeTens?: TensMerge,
 ): { view: SavedView; writes: Writes } {
   const storedBest = stored.best ?? 0;
   const best = betterBest(storedBest, memory.best);
@@ -176,63 +176,19 @@ export function mergeStored(
   const reviewAskedFor = memory.reviewAskedFor ?? stored.review;
   if (memory.reviewAskedFor !== undefined && memory.reviewAskedFor !== stored.review)
     writes.review = memory.reviewAskedFor;
-  const tens = mergeTens(memory, stored.tens, history, writes);
+  // The tens' rules come later than the first screen: until then their keys wait.
+  const tens = mergeTens
+    ? mergeTens(memory, stored.tens, history, writes)
+    : {
+        bestSplits: memory.bestSplits,
+        golds: memory.golds,
+        seeds: memory.seeds,
+        raceAgainst: memory.raceAgainst.value,
+      };
   return {
     view: { best, soundOn, vibrationOn, history, daily, dailySince, reviewAskedFor, ...tens },
     writes,
   };
-}
-
-/** A format that reads absent as the empty text. */
-const orNone =
-  <T>(format: (v: T) => string) =>
-  (v: T | undefined): string =>
-    v === undefined ? "" : format(v);
-const splitsText = orNone(formatBestSplits);
-const goldsText = orNone(formatGolds);
-
-/** This window's own value where the merge changed nothing: a caller can tell by identity. */
-const keep = <T>(mine: T, merged: T, text: (v: T) => string): T =>
-  text(mine) === text(merged) ? mine : merged;
-
-/**
- * The tens' keys: the best game's splits of the lower time, per ten the lower gold (seeded
- * from the history while the store has none), each game's seed once, and the newest choice
- * of what to race against. Unread keys are neither merged nor written.
- */
-function mergeTens(
-  memory: Memory,
-  stored: StoredTens | undefined,
-  history: readonly Played[],
-  writes: { -readonly [K in keyof Writes]: Writes[K] },
-): Pick<SavedView, "bestSplits" | "golds" | "seeds" | "raceAgainst"> {
-  if (stored === undefined)
-    return {
-      bestSplits: memory.bestSplits,
-      golds: memory.golds,
-      seeds: memory.seeds,
-      raceAgainst: memory.raceAgainst.value,
-    };
-  const bestSplits = keep(
-    memory.bestSplits,
-    betterSplits(stored.bestSplits, memory.bestSplits),
-    splitsText,
-  );
-  if (bestSplits && splitsText(bestSplits) !== splitsText(stored.bestSplits))
-    writes.bestSplits = splitsText(bestSplits);
-  const golds = keep(
-    memory.golds,
-    mergeGolds(stored.golds ?? goldsOf(history), memory.golds),
-    goldsText,
-  );
-  if (golds && goldsText(golds) !== goldsText(stored.golds)) writes.golds = goldsText(golds);
-  const seeds = keep(memory.seeds, mergeSeeds(stored.seeds ?? [], memory.seeds), formatSeeds);
-  if (seeds.length > 0 && formatSeeds(seeds) !== formatSeeds(stored.seeds ?? []))
-    writes.seeds = formatSeeds(seeds);
-  const mine = memory.raceAgainst;
-  const raceAgainst = mine.unsaved ? mine.value : (stored.raceAgainst ?? "best");
-  if (mine.unsaved && stored.raceAgainst !== raceAgainst) writes.raceAgainst = raceAgainst;
-  return { bestSplits, golds, seeds, raceAgainst };
 }
 
 /** What a window knows before it has read anything or played. */
@@ -265,16 +221,9 @@ export interface FinishedGame {
 
 /** This window's knowledge after a finished game. */
 export function recordGame(memory: Memory, game: FinishedGame): Memory {
-  const { played, best, daily, reviewAskedFor, seed } = game;
-  const splits = played.splits;
+  const { played, best, daily, reviewAskedFor } = game;
   return {
     ...memory,
-    bestSplits:
-      best !== undefined && splits
-        ? betterSplits(memory.bestSplits, { time: played.time, splits })
-        : memory.bestSplits,
-    golds: mergeGolds(memory.golds, splits),
-    seeds: seed === undefined ? memory.seeds : mergeSeeds(memory.seeds, [{ at: played.at, seed }]),
     best: best === undefined ? memory.best : betterBest(memory.best, best),
     history: mergeHistory(memory.history, [played]),
     ...(daily === undefined ? {} : withDay(memory, daily, { time: played.time, at: played.at })),
