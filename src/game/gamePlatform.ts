@@ -41,7 +41,7 @@ export interface GamePlatform {
   raceBase: string | undefined;
   raceLinks: RaceLinks;
   /** The racing rules: a part of their own, fetched after the first screen. */
-  loadRacing(): Promise<typeof import("./rules/racing")>;
+  loadRacing(): Promise<typeof import("./racingPart")>;
   /** The wall clock, in milliseconds since 1970: when a game was played. */
   now(): number;
   /** Runs work in a task of its own, off the path of the tap that asked for it. */

@@ -35,10 +35,11 @@ import { type Played, summarize } from "./rules/history";
 import { IntQueue } from "./rules/intQueue";
 import type { Comparison, Pace } from "./rules/pace";
 import type { Race } from "./rules/raceLink";
+import type { RaceSession } from "./rules/racing";
 import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
 import { shareText } from "./rules/share";
 import type { RaceAgainst } from "./rules/splitsRecord";
-import { type Effect, reviewToAsk, splitsOf, tap } from "./rules/tapRules";
+import { type Effect, reviewToAsk, tap } from "./rules/tapRules";
 import { SavedValues } from "./savedValues";
 
 /** What a press on the board did, so the screen can answer it without reading the state. */
@@ -52,8 +53,6 @@ const NOTHING: TapOutcome = { kind: "none" };
 const WRONG: TapOutcome = { kind: "wrong" };
 const ALL_TILES: readonly number[] = Array.from({ length: TILE_COUNT }, (_, k) => k);
 const TILE_ONLY: readonly (readonly number[])[] = ALL_TILES.map((k) => [k]);
-
-const sumOf = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
 
 const TICK_MS = 10;
 const TICK_SECONDS = 0.01;
@@ -96,11 +95,8 @@ export class _MyHomePageState extends Repaintable {
   _pace: Pace | undefined = undefined;
   /** The result's line: the final difference to what the game raced. */
   _resultLine: Pace | undefined = undefined;
-  #comparison: Comparison | undefined = undefined;
-  #bestBefore = 0;
-  /** Your best's splits and the golds as the game began: the daily share's squares. */
-  #yourBestBefore: readonly number[] | undefined = undefined;
-  #goldsBefore: readonly number[] | undefined = undefined;
+  /** What this game races, fixed as it began. */
+  #session: RaceSession | undefined = undefined;
   /** The source of this game's deal, from its seed. */
   #dealSource: () => number = seededRandom(0);
 
@@ -263,25 +259,7 @@ export class _MyHomePageState extends Repaintable {
   #beginGame(seed: number, race?: Race): void {
     this._seed = seed;
     this._racing = race !== undefined;
-    // Fixed for the whole game: a best set in it does not move what it races.
-    const tens = this._tens;
-    const racing = this.#saved.racing;
-    this.#comparison = racing?.comparisonFor(
-      tens.raceAgainst.value,
-      this._bestTime,
-      tens.bestSplits,
-      tens.golds,
-      race?.splits,
-    );
-    this.#bestBefore = this._bestTime;
-    this.#yourBestBefore = racing?.comparisonFor(
-      "best",
-      this._bestTime,
-      tens.bestSplits,
-      undefined,
-      undefined,
-    )?.splits;
-    this.#goldsBefore = tens.golds;
+    this.#session = this.#saved.racing?.beginRace(this._tens, this._bestTime, race?.splits);
     this._pace = undefined;
     this._resultLine = undefined;
     this.#dealSource = seededRandom(seed);
@@ -429,17 +407,11 @@ export class _MyHomePageState extends Repaintable {
 
   /** The tap on 41, 31, 21, 11 or 1: the pace until the next ten, and the result's line. */
   #paceAfter(result: { marks: readonly number[]; end: unknown }): void {
-    const done = result.end
-      ? splitsOf(result.marks, this._time)
-      : splitsOf(result.marks.slice(0, -1), result.marks.at(-1) ?? 0);
-    const comparison = this.#comparison;
-    const racing = this.#saved.racing;
-    this._pace = racing?.paceAt(done, comparison?.splits, this._tens.golds);
-    if (!result.end) return;
-    const against =
-      comparison && comparison.name !== "best" ? sumOf(comparison.splits) : this.#bestBefore;
-    this._resultLine =
-      against > 0 ? racing?.raceResult(this._time, against, comparison?.name ?? "best") : undefined;
+    const session = this.#session;
+    const after =
+      session && this.#saved.racing?.paceAfterTen(session, result.marks, this._time, !!result.end);
+    this._pace = after?.pace;
+    if (result.end) this._resultLine = after?.line;
   }
 
   /** Carries out what a rule asked of the device, in order; a finished game is saved once. */
@@ -530,9 +502,10 @@ export class _MyHomePageState extends Repaintable {
   /** What a share sends: the finished time and the best, or the day's game and its date. */
   _shareText(): string {
     const splits = this._played?.splits;
+    const session = this.#session;
     const squares =
-      this._daily !== undefined && splits && this.#yourBestBefore
-        ? this.#saved.racing?.paceSquares(splits, this.#yourBestBefore, this.#goldsBefore)
+      this._daily !== undefined && splits && session
+        ? this.#saved.racing?.shareSquares(session, splits)
         : undefined;
     return shareText(this._time, this._bestTime, this._daily, this._dailyCounted(), squares);
   }

@@ -21,10 +21,8 @@ import {
 } from "./rules/savedMerge";
 import type { RaceAgainst } from "./rules/splitsRecord";
 
-/** The racing rules, loaded after the first screen (rules/racing.ts). */
-export type Racing = typeof import("./rules/racing");
-
-const TENS_KEYS = ["bestSplits", "golds", "seeds", "raceAgainst"] as const;
+/** The racing part, loaded after the first screen (racingPart.ts). */
+export type Racing = typeof import("./racingPart");
 
 type SwitchName = "sound" | "vibration";
 const SWITCH_KEY: Readonly<Record<SwitchName, BoolKey>> = { sound: "snd", vibration: "vib" };
@@ -60,15 +58,7 @@ async function readStored(prefs: Prefs, racing: Racing | undefined): Promise<Sto
   }
   let tens: StoredTens | undefined;
   try {
-    const [bestSplits, golds, seeds, raceAgainst] = racing
-      ? await Promise.all(TENS_KEYS.map((key) => prefs.getText(key)))
-      : [];
-    tens = racing && {
-      bestSplits: racing.readBestSplits(bestSplits),
-      golds: racing.readGolds(golds),
-      seeds: racing.readSeeds(seeds),
-      raceAgainst: racing.readRaceAgainst(raceAgainst),
-    };
+    tens = racing && (await racing.readTens(prefs));
   } catch {
     tens = undefined;
   }
@@ -281,17 +271,16 @@ export class SavedValues {
       jobs.push(this.#writeDaily(prefs, writes.daily, writes.dailyDamaged));
     if (writes.dailySince !== undefined) jobs.push(prefs.setText("dailySince", writes.dailySince));
     if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
-    for (const key of ["bestSplits", "golds", "seeds"] as const) {
-      const text = writes[key];
-      if (text !== undefined) jobs.push(prefs.setText(key, text));
-    }
     const race = writes.raceAgainst;
-    if (race !== undefined)
+    if (this.racing)
       jobs.push(
-        prefs.setText("raceAgainst", race).then(() => {
-          if (this.memory.raceAgainst.value === race)
-            this.memory = { ...this.memory, raceAgainst: { value: race, unsaved: false } };
-        }),
+        ...this.racing.writeTens(prefs, writes).map((job) =>
+          job.then(() => {
+            // The choice counts as saved once written, unless flipped again meanwhile.
+            if (race !== undefined && this.memory.raceAgainst.value === race)
+              this.memory = { ...this.memory, raceAgainst: { value: race, unsaved: false } };
+          }),
+        ),
       );
     await Promise.allSettled(jobs);
   }

@@ -2,7 +2,7 @@
 // clock, a store that can be told to fail, and recorders for sounds and ads.
 
 import type { GamePlatform } from "../game/gamePlatform";
-import * as racing from "../game/rules/racing";
+import * as racing from "../game/racingPart";
 import type {
   AdListener,
   AdSdk,
