@@ -2,7 +2,7 @@
 // the bindings for it and hands the page its platform (the state object builds the services
 // over it). Nothing else asks which device it runs on.
 
-import { adControlsFor, adIdsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
+import { adContentRatingFor, adControlsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
 import type { PagePlatform } from "./game/gamePlatform";
 import { idleConsoleLog } from "./platform/debugLog";
 import { isNativeApp, platformName } from "./platform/device";
@@ -21,10 +21,11 @@ export interface App {
 
 export async function createApp(): Promise<App> {
   const env = import.meta.env as Record<string, string | undefined>;
+  const os = platformName();
   // The native bindings are a chunk of their own: the web page never downloads them.
   const native = isNativeApp();
   const bindings: DeviceBindings = native
-    ? (await import("./platform/native")).nativeBindings()
+    ? (await import("./platform/native")).nativeBindings(adContentRatingFor(env))
     : webBindings(webAdsFor(env, import.meta.env.DEV));
   return {
     platform: {
@@ -51,11 +52,12 @@ export async function createApp(): Promise<App> {
         whenShownAgain(go);
         bindings.onResume(go);
       }),
-      adIds: adIdsFor(platformName(), env),
+      // Picked by the build (vite.config.ts): the page carries only the ad units it uses.
+      adIds: os === "android" || os === "ios" ? __AD_IDS__[os] : __AD_IDS__.web,
       adControls: adControlsFor(env),
       review: bindings.review,
       appVersion: __APP_VERSION__,
-      storeUrl: storeUrlFor(platformName(), env),
+      storeUrl: storeUrlFor(os, env),
       privacyUrl: privacyUrlFor(env, location.href),
     },
     enableOffline: bindings.enableOffline,

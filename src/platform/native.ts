@@ -8,7 +8,14 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { AdMob } from "@capacitor-community/admob";
 import { AppReview } from "@capawesome/capacitor-app-review";
 import { nativeAdSdk } from "./nativeAds";
-import type { BackAction, DeviceBindings, RaceLinks, SystemUi, UrlLauncher } from "./ports";
+import type {
+  AdContentRating,
+  BackAction,
+  DeviceBindings,
+  RaceLinks,
+  SystemUi,
+  UrlLauncher,
+} from "./ports";
 import { openPreferencesStore } from "./preferencesStore";
 
 export function nativeSystemUi(): SystemUi {
@@ -78,9 +85,9 @@ export function nativeRaceLinks(): RaceLinks {
 
 const onResume = (go: () => void) => void App.addListener("resume", go);
 
-export function nativeBindings(): DeviceBindings {
+export function nativeBindings(adContentRating: AdContentRating): DeviceBindings {
   return {
-    adSdk: nativeAdSdk(AdMob, onResume),
+    adSdk: nativeAdSdk(AdMob, onResume, adContentRating),
     openStore: openPreferencesStore,
     urlLauncher: nativeUrlLauncher(),
     systemUi: nativeSystemUi(),
