@@ -5,6 +5,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { XMLParser } from "fast-xml-parser";
 import { describe, expect, it } from "vitest";
+import { appLinkFiles, appLinkWarnings } from "../scripts/release";
 import { TEST_AD_IDS } from "../src/config";
 import { read, readPlist, readStrings, readXcodeProject } from "./appleFiles";
 
@@ -54,7 +55,7 @@ describe("Android project", () => {
       /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/,
     );
     expect(gradle).toContain(`def testAdmobAppId = "${TEST_AD_IDS.android.appId}"`);
-    expect(gradle).toContain("manifestPlaceholders = [admobAppId: admobAppId]");
+    expect(gradle).toMatch(/manifestPlaceholders = \[admobAppId: admobAppId[,\]]/);
   });
 
   it("refuses a release build with the test app id, and pins the ad and consent SDKs", () => {
@@ -230,5 +231,59 @@ describe("iOS project", () => {
     for (const plugin of plugins) expect(manifest).toContain(`node_modules/${plugin}"`);
     const ios = JSON.parse(read("node_modules/@capacitor/ios/package.json")).version;
     expect(manifest).toContain(`capacitor-swift-pm.git", exact: "${ios}"`);
+  });
+});
+
+describe("race links open the apps", () => {
+  it("Android: an App Links filter for the shared address's host, given by Gradle", () => {
+    const manifest = new XMLParser({ ignoreAttributes: false }).parse(
+      read("android/app/src/main/AndroidManifest.xml"),
+    );
+    const filters = [manifest.manifest.application.activity["intent-filter"]].flat();
+    const links = filters.find((f: Record<string, unknown>) => f["@_android:autoVerify"]);
+    expect(links["@_android:autoVerify"]).toBe("true");
+    expect(links.action["@_android:name"]).toBe("android.intent.action.VIEW");
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: Gradle's placeholder, as written
+    expect(links.data).toEqual({ "@_android:scheme": "https", "@_android:host": "${shareHost}" });
+    const gradle = read("android/app/build.gradle");
+    expect(gradle).toContain(
+      "manifestPlaceholders = [admobAppId: admobAppId, shareHost: shareHost]",
+    );
+    expect(gradle).toMatch(/def shareUrl = .*System\.getenv\("VITE_SHARE_URL"\)/);
+  });
+
+  it("iOS: the Associated Domains entitlement from the SHARE_HOST build setting", () => {
+    const entitlements = readPlist("ios/App/App/App.entitlements");
+    expect(entitlements["com.apple.developer.associated-domains"]).toEqual([
+      "applinks:$(SHARE_HOST)",
+    ]);
+    for (const { buildSettings } of readXcodeProject().configs) {
+      expect(buildSettings.CODE_SIGN_ENTITLEMENTS).toBe("App/App.entitlements");
+      expect(buildSettings.SHARE_HOST).toBe("countfall.invalid");
+    }
+  });
+
+  it("the build writes the two site files from their settings, and warns without them", () => {
+    const cert = Array(32).fill("AB").join(":");
+    const files = appLinkFiles({
+      VITE_ANDROID_CERT_SHA256: cert,
+      VITE_APPLE_TEAM_ID: "ABCDE12345",
+    });
+    const [android, apple] = files.map((f) => JSON.parse(f.source));
+    expect(files.map((f) => f.fileName)).toEqual([
+      ".well-known/assetlinks.json",
+      ".well-known/apple-app-site-association",
+    ]);
+    expect(android[0].target).toEqual({
+      namespace: "android_app",
+      package_name: "com.countfall.game",
+      sha256_cert_fingerprints: [cert],
+    });
+    expect(apple.applinks.details[0].appIDs).toEqual(["ABCDE12345.com.countfall.game"]);
+    expect(appLinkFiles({ VITE_ANDROID_CERT_SHA256: "AB:CD", VITE_APPLE_TEAM_ID: "x" })).toEqual(
+      [],
+    );
+    expect(appLinkWarnings({})).toEqual([]);
+    expect(appLinkWarnings({ VITE_SHARE_URL: "https://countfall.example/" })).toHaveLength(2);
   });
 });
