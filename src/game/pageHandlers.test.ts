@@ -130,8 +130,20 @@ describe("settings dialog", () => {
   });
 
   it.each([
-    { required: false, links: ["Your times", "Language", "Privacy policy"] },
-    { required: true, links: ["Your times", "Language", "Privacy policy", "Privacy choices"] },
+    {
+      required: false,
+      links: ["Your times", "Race against: Your best", "Language", "Privacy policy"],
+    },
+    {
+      required: true,
+      links: [
+        "Your times",
+        "Race against: Your best",
+        "Language",
+        "Privacy policy",
+        "Privacy choices",
+      ],
+    },
   ])("privacy links (choices required: $required)", async ({ required, links }) => {
     const { platform, state } = running();
     platform.adSdk.privacyRequired = required;
@@ -148,6 +160,7 @@ describe("settings dialog", () => {
     expect(platform.opened).toEqual(["https://game.test/privacy.html"]);
     expect(platform.adSdk.log.includes("privacy options")).toBe(required);
     expect(shown[1]).toMatchObject({ kind: "times", title: "Your times" });
+    expect(shown[2]).toMatchObject({ kind: "confirm", title: "Race against" });
   });
 
   it("dismissing changes nothing", async () => {

@@ -5,6 +5,7 @@
 import { type MutableRef, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import type { ScreenContext } from "../game/rules/dialogSpec";
+import type { Pace } from "../game/rules/pace";
 import { GameState } from "../shared/vocabulary";
 import { Board } from "./board";
 import { useFitText } from "./fitText";
@@ -76,6 +77,39 @@ const Clock = memo(function Clock(props: {
   return <p class="clock" role="timer" ref={box} />;
 });
 
+const PACE_SHAPE = { ahead: "▲", behind: "▼", gold: "★" } as const;
+
+/**
+ * The difference at the last ten, under the clock: a box of its own, out of the row's flow,
+ * so it moves nothing; not a live region, so play is not interrupted by it.
+ */
+const PaceView = memo(function PaceView({ pace }: { pace: Pace | undefined }) {
+  return (
+    <p class="pace" role="note" aria-label="Pace">
+      {pace && <span class={`pace--${pace.look}`}>{`${PACE_SHAPE[pace.look]} ${pace.text}`}</span>}
+    </p>
+  );
+});
+
+/** The lobby's race from a link (or why a link gave none), below the board: it moves nothing. */
+const RaceOffer = memo(function RaceOffer(props: { text: string; onDismiss: () => void }) {
+  return (
+    <p class="race-offer" role="status">
+      <span>{props.text}</span>
+      <button
+        type="button"
+        class="race-offer__dismiss"
+        aria-label="Dismiss"
+        onClick={(event) => {
+          if (pressStartedHere(event)) props.onDismiss();
+        }}
+      >
+        ✕
+      </button>
+    </p>
+  );
+});
+
 const Target = memo(function Target({ target }: { target: number }) {
   return (
     <output class="target" aria-label="Next number" aria-live="polite">
@@ -104,6 +138,7 @@ export const MainScreen = memo(function MainScreen({
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
   const onHome = useMemo(() => () => state._homeWithMidAd(), [state]);
   const onShare = useMemo(() => () => state._shareResult(), [state]);
+  const onDismissRace = useMemo(() => () => state._dismissRace(), [state]);
   const shareText = useMemo(() => () => state._shareText(), [state]);
   const onLeave = useMemo(
     () => () => boardRef.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus(),
@@ -121,10 +156,21 @@ export const MainScreen = memo(function MainScreen({
         <div class="header__row header__row--readout">
           <Clock time={state._time.toFixed(2)} state={state} tick={clockTick} />
           <Target target={state._targetNum} />
+          <PaceView pace={state._pace} />
         </div>
       </header>
       <div class="board-area">
         <Board state={state} boardRef={boardRef} rebuildNow={rebuildNow} />
+        {phase === GameState.Lobby && (state._race || state._raceNotice) && (
+          <RaceOffer
+            text={
+              state._race
+                ? `Race ${state._race.splits.reduce((a, b) => a + b, 0).toFixed(2)}s`
+                : "This race link cannot be read"
+            }
+            onDismiss={onDismissRace}
+          />
+        )}
       </div>
       {phase === GameState.End && (
         <ResultPanel
@@ -137,6 +183,7 @@ export const MainScreen = memo(function MainScreen({
           onShare={onShare}
           shareText={shareText}
           onLeave={onLeave}
+          vs={state._resultLine}
         />
       )}
       <p class="visually-hidden" role="status">

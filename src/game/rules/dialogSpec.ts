@@ -16,7 +16,14 @@ export type IconName =
 
 /** What the player chose in the settings dialog. */
 export type SettingsChoice =
-  "sound" | "vibration" | "rate" | "times" | "language" | "privacy" | "privacyChoices";
+  | "sound"
+  | "vibration"
+  | "rate"
+  | "times"
+  | "raceAgainst"
+  | "language"
+  | "privacy"
+  | "privacyChoices";
 
 /** How a dialog closed: a choice, or undefined when dismissed without one. */
 export type DialogResult = boolean | string | undefined;

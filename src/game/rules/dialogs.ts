@@ -5,6 +5,14 @@ import { LANGUAGE_NAMES, LANGUAGES } from "../../shared/i18n/languages";
 import type { Words } from "../../shared/i18n/words";
 import type { DialogSpec, IconButtonSpec, LinkButtonSpec, SettingsChoice } from "./dialogSpec";
 import type { TimesSummary } from "./history";
+import type { RaceAgainst } from "./splitsRecord";
+
+/** The names of what the pace races against. */
+export const RACE_AGAINST_NAMES: Readonly<Record<RaceAgainst, string>> = {
+  best: "Your best",
+  golds: "Best splits",
+  off: "Off",
+};
 
 /** Home is true, Continue false. */
 export function pauseDialog(): DialogSpec<boolean> {
@@ -26,6 +34,8 @@ export interface SettingsFacts {
   readonly canRate: boolean;
   /** Only where the ad network says the player must be able to change their consent. */
   readonly privacyChoices: boolean;
+  /** What the live pace compares with. */
+  readonly raceAgainst: RaceAgainst;
 }
 
 export function settingsDialog(facts: SettingsFacts): DialogSpec<SettingsChoice> {
@@ -48,6 +58,7 @@ export function settingsDialog(facts: SettingsFacts): DialogSpec<SettingsChoice>
   if (facts.canRate) buttons.push({ icon: "rateReview", label: "Rate the app", result: "rate" });
   const links: LinkButtonSpec<SettingsChoice>[] = [
     { text: "Your times", result: "times" },
+    { text: `Race against: ${RACE_AGAINST_NAMES[facts.raceAgainst]}`, result: "raceAgainst" },
     { text: "Language", result: "language" },
     { text: "Privacy policy", result: "privacy" },
   ];
