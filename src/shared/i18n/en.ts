@@ -70,10 +70,32 @@ export const en = {
   tableGame: "Game",
   tableTime: "Time",
   yourBestMark: "{time}s (your best)",
+  averageOf5: "Average of 5",
+  averageOf12: "Average of 12",
+  bestPossible: "Best possible",
+  goldOf: "Gold {tens}",
+  // Racing.
+  pace: "Pace",
+  raceAgainst: "Race against",
+  raceAgainstIs: "Race against: {choice}",
+  raceYourBest: "Your best",
+  raceBestSplits: "Best splits",
+  raceOff: "Off",
+  raceOffer: "Race {time}s",
+  dismiss: "Dismiss",
+  raceLinkBad: "This race link cannot be read",
+  vsBest: "vs best {diff}",
+  vsBestSplits: "vs best splits {diff}",
+  vsRaceWon: "vs race {diff} · won",
+  vsRaceLost: "vs race {diff} · lost",
+  vsRaceTied: "vs race {diff} · tied",
   // Sharing.
   shareText: "Countfall: {time}s (best {best}s)",
   shareDaily: "Countfall daily {date}: {time}s",
   shareDailyReplay: "Countfall daily {date}: {counted}s (replay {time}s)",
+  // When the app has closed on the web.
+  closed: "Countfall has closed.",
+  playAgain: "Play again",
 } as const;
 
 /** A message with one text per plural form; "other" is always there. */
