@@ -316,8 +316,9 @@ export class _MyHomePageState extends Repaintable {
     return pressCounts(pointer, this.platform.now(), this._layerClosedAt);
   }
 
+  /** The best time as the player reads it: two decimals, the language's decimal sign. */
   _getBestTime(): string {
-    return this._bestTime.toFixed(2);
+    return this._words.seconds(this._bestTime);
   }
 
   _getText(tileIndex: number): string {
@@ -420,7 +421,14 @@ export class _MyHomePageState extends Repaintable {
   #paceAfter(result: { marks: readonly number[]; end: unknown }): void {
     const session = this.#session;
     const after =
-      session && this.#saved.racing?.paceAfterTen(session, result.marks, this._time, !!result.end);
+      session &&
+      this.#saved.racing?.paceAfterTen(
+        session,
+        result.marks,
+        this._time,
+        !!result.end,
+        this._words,
+      );
     this._pace = after?.pace;
     if (result.end) this._resultLine = after?.line;
   }
@@ -520,7 +528,14 @@ export class _MyHomePageState extends Repaintable {
       this._daily !== undefined && splits && session
         ? this.#saved.racing?.shareSquares(session, splits)
         : undefined;
-    return shareText(this._time, this._bestTime, this._daily, this._dailyCounted(), squares);
+    return shareText(
+      this._time,
+      this._bestTime,
+      this._daily,
+      this._dailyCounted(),
+      squares,
+      this._words,
+    );
   }
 
   /** The day's counted time where the daily game just finished was a replay of the day. */
@@ -569,7 +584,7 @@ export class _MyHomePageState extends Repaintable {
   }
 
   _showPauseDialog(_context: ScreenContext): DialogSpec<boolean> {
-    return pauseDialog();
+    return pauseDialog(this._words);
   }
 
   async _showPauseView(context: ScreenContext): Promise<void> {
@@ -578,15 +593,18 @@ export class _MyHomePageState extends Repaintable {
   }
 
   _showSettingDialog(_context: ScreenContext): DialogSpec<SettingsChoice> {
-    return settingsDialog({
-      soundOn: this._soundOn,
-      // Hidden where the device cannot vibrate.
-      vibrationOn: this._canVibrate() ? this._vibrationOn : undefined,
-      // Hidden where this platform's store has no listing to rate (iOS without its id).
-      canRate: this.platform.storeUrl !== undefined,
-      privacyChoices: this._adMobManager.privacyOptionsRequired(),
-      raceAgainst: this._tens.raceAgainst.value,
-    });
+    return settingsDialog(
+      {
+        soundOn: this._soundOn,
+        // Hidden where the device cannot vibrate.
+        vibrationOn: this._canVibrate() ? this._vibrationOn : undefined,
+        // Hidden where this platform's store has no listing to rate (iOS without its id).
+        canRate: this.platform.storeUrl !== undefined,
+        privacyChoices: this._adMobManager.privacyOptionsRequired(),
+        raceAgainst: this._tens.raceAgainst.value,
+      },
+      this._words,
+    );
   }
 
   async _showSettingView(context: ScreenContext): Promise<void> {
@@ -603,24 +621,27 @@ export class _MyHomePageState extends Repaintable {
         break;
       case "times":
         await context.showDialog(
-          timesDialog({
-            ...summarize(
-              this._history,
-              this._bestTime,
-              dailySummary(
-                this._dailyRecord,
-                localDate(this.platform.now()),
-                this.#saved.memory.dailySince,
+          timesDialog(
+            {
+              ...summarize(
+                this._history,
+                this._bestTime,
+                dailySummary(
+                  this._dailyRecord,
+                  localDate(this.platform.now()),
+                  this.#saved.memory.dailySince,
+                ),
               ),
-            ),
-            tens: { golds: this._tens.golds, compare: this.#comparisonNow()?.splits },
-          }),
+              tens: { golds: this._tens.golds, compare: this.#comparisonNow()?.splits },
+            },
+            this._words,
+          ),
         );
         break;
       case "raceAgainst": {
         const racing = this.#saved.racing ?? (await this.platform.loadRacing());
         const chosen = await context.showDialog(
-          racing.raceAgainstDialog(this._tens.raceAgainst.value),
+          racing.raceAgainstDialog(this._tens.raceAgainst.value, this._words),
         );
         if (chosen !== undefined) await this._chooseRaceAgainst(chosen);
         break;
@@ -692,6 +713,6 @@ export class _MyHomePageState extends Repaintable {
   /** Answers the system back action: true lets the app close. */
   async _onBackPressed(context: ScreenContext): Promise<boolean> {
     detach(this._showAd());
-    return (await context.showDialog(exitDialog())) === true;
+    return (await context.showDialog(exitDialog(this._words))) === true;
   }
 }

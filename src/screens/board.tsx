@@ -10,9 +10,9 @@ import { MyButton } from "./buttons";
 
 const WHITE = "#ffffff";
 /** The lobby's two controls, each on its row's middle letter. */
-const LOBBY_CONTROLS: Readonly<Record<number, string>> = {
-  [START_TILE]: "START",
-  [DAILY_TILE]: "Daily",
+const LOBBY_CONTROLS: Readonly<Record<number, "start" | "daily">> = {
+  [START_TILE]: "start",
+  [DAILY_TILE]: "daily",
 };
 const COLUMNS = 5;
 
@@ -104,13 +104,15 @@ export function Board({
   };
 
   const playing = state._gameState === GameState.Play;
+  const words = state._words;
+  const blank = words.say("blank");
   return (
     // biome-ignore lint/a11y/useSemanticElements: a grid of buttons, not a form
     <div
       ref={boardRef}
       class="board"
       role="group"
-      aria-label="Board"
+      aria-label={words.say("board")}
       onContextMenu={(event) => event.preventDefault()}
       onKeyDown={onKeyDown}
     >
@@ -124,7 +126,8 @@ export function Board({
           tabIndex={(lobby ? i in LOBBY_CONTROLS : i === focused) ? 0 : -1}
           // In the lobby the START and DAILY rows read as one control each; a press on any
           // of their letters still starts that game.
-          label={lobby ? LOBBY_CONTROLS[i] : undefined}
+          label={lobby && i in LOBBY_CONTROLS ? words.say(LOBBY_CONTROLS[i] ?? "start") : undefined}
+          blankName={blank}
           hidden={lobby && !(i in LOBBY_CONTROLS)}
         />
       ))}

@@ -32,16 +32,27 @@ export interface MyButtonProps {
   label?: string | undefined;
   /** Left out of the accessibility tree (the lobby's other tiles). */
   hidden?: boolean;
+  /** The accessible name of a blank tile, in the player's language. */
+  blankName?: string;
 }
 
-function MyButtonView({ number, textColor, text, onTap, tabIndex, label, hidden }: MyButtonProps) {
+function MyButtonView({
+  number,
+  textColor,
+  text,
+  onTap,
+  tabIndex,
+  label,
+  hidden,
+  blankName = "blank",
+}: MyButtonProps) {
   // `text` is the label last drawn; the board knows which drawn labels are not painted yet.
   return (
     <button
       type="button"
       class="tile"
       style={{ backgroundColor: cssColor(getColor(number)), color: textColor }}
-      aria-label={label ?? (text === "" ? "blank" : undefined)}
+      aria-label={label ?? (text === "" ? blankName : undefined)}
       aria-hidden={hidden ? "true" : undefined}
       tabIndex={tabIndex}
       {...pressHandlers((pointer) => onTap(text, pointer))}

@@ -6,6 +6,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/rules/dialogSpec";
 import type { TimesSummary } from "../game/rules/history";
+import type { Words } from "../shared/i18n/words";
 import { Icon } from "./icons";
 import { pressStartedHere } from "./press";
 
@@ -34,6 +35,7 @@ export function prefetchLaterParts(): void {
 
 /** Your times, or its frame (the title and Close) until its code is there. */
 function LazyTimesView(props: {
+  words: Words;
   title: string;
   summary: TimesSummary;
   onClose: (event: Event) => void;
@@ -59,7 +61,7 @@ function LazyTimesView(props: {
       <p class="times__empty">…</p>
       <div class="dialog__actions">
         <button type="button" class="dialog__text-button" onClick={props.onClose}>
-          Close
+          {props.words.say("close")}
         </button>
       </div>
     </>
@@ -69,9 +71,10 @@ function LazyTimesView(props: {
 export interface DialogViewProps {
   spec: DialogSpec;
   onClose: (result: DialogResult) => void;
+  words: Words;
 }
 
-export function DialogView({ spec, onClose }: DialogViewProps) {
+export function DialogView({ spec, onClose, words }: DialogViewProps) {
   const box = useRef<HTMLDialogElement>(null);
 
   // In the same task as the render: Escape works from the moment the dialog is drawn.
@@ -142,7 +145,7 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
             )}
           </>
         ) : spec.kind === "times" ? (
-          <LazyTimesView title={spec.title} summary={spec.summary} onClose={close} />
+          <LazyTimesView title={spec.title} summary={spec.summary} onClose={close} words={words} />
         ) : spec.kind === "options" ? (
           <>
             <h2 id="dialog-title" class="dialog__title">

@@ -6,6 +6,7 @@ import { type MutableRef, useLayoutEffect, useMemo, useRef, useState } from "pre
 import type { _MyHomePageState } from "../game/homePageState";
 import type { ScreenContext } from "../game/rules/dialogSpec";
 import type { Pace } from "../game/rules/pace";
+import type { Words } from "../shared/i18n/words";
 import { GameState } from "../shared/vocabulary";
 import { Board } from "./board";
 import { useFitText } from "./fitText";
@@ -18,9 +19,11 @@ const HeaderRow = memo(function HeaderRow(props: {
   best: string;
   playing: boolean;
   onMenu: () => void;
+  words: Words;
 }) {
+  const { words } = props;
   const best = useRef<HTMLParagraphElement>(null);
-  const text = `BEST : ${props.best}s`;
+  const text = words.say("best", { time: props.best });
   useFitText(best, text.length);
   return (
     <div class="header__row">
@@ -30,7 +33,7 @@ const HeaderRow = memo(function HeaderRow(props: {
       <button
         type="button"
         class="menu-button"
-        aria-label={props.playing ? "Pause" : "Settings"}
+        aria-label={words.say(props.playing ? "pause" : "settings")}
         onClick={(event) => {
           if (pressStartedHere(event)) props.onMenu();
         }}
@@ -53,7 +56,7 @@ const Clock = memo(function Clock(props: {
   const [, rebuild] = useState(0);
   const { tick, state } = props;
   const box = useRef<HTMLParagraphElement>(null);
-  const text = `${state._time.toFixed(2)}s`;
+  const text = `${state._words.seconds(state._time)}s`;
   const length = useRef(text.length);
   length.current = text.length;
   // Before the fit is measured; into the text node where there is one, as a tick writes.
@@ -65,7 +68,7 @@ const Clock = memo(function Clock(props: {
   useFitText(box, text.length);
   useLayoutEffect(() => {
     tick.current = () => {
-      const next = `${state._time.toFixed(2)}s`;
+      const next = `${state._words.seconds(state._time)}s`;
       const node = box.current?.firstChild;
       if (node instanceof Text && next.length === length.current) node.data = next;
       else rebuild((n) => n + 1);
@@ -83,23 +86,28 @@ const PACE_SHAPE = { ahead: "▲", behind: "▼", gold: "★" } as const;
  * The difference at the last ten, under the clock: a box of its own, out of the row's flow,
  * so it moves nothing; not a live region, so play is not interrupted by it.
  */
-const PaceView = memo(function PaceView({ pace }: { pace: Pace | undefined }) {
+const PaceView = memo(function PaceView(props: { pace: Pace | undefined; label: string }) {
+  const { pace } = props;
   return (
-    <p class="pace" role="note" aria-label="Pace">
+    <p class="pace" role="note" aria-label={props.label}>
       {pace && <span class={`pace--${pace.look}`}>{`${PACE_SHAPE[pace.look]} ${pace.text}`}</span>}
     </p>
   );
 });
 
 /** The lobby's race from a link (or why a link gave none), below the board: it moves nothing. */
-const RaceOffer = memo(function RaceOffer(props: { text: string; onDismiss: () => void }) {
+const RaceOffer = memo(function RaceOffer(props: {
+  text: string;
+  dismiss: string;
+  onDismiss: () => void;
+}) {
   return (
     <p class="race-offer" role="status">
       <span>{props.text}</span>
       <button
         type="button"
         class="race-offer__dismiss"
-        aria-label="Dismiss"
+        aria-label={props.dismiss}
         onClick={(event) => {
           if (pressStartedHere(event)) props.onDismiss();
         }}
@@ -110,9 +118,9 @@ const RaceOffer = memo(function RaceOffer(props: { text: string; onDismiss: () =
   );
 });
 
-const Target = memo(function Target({ target }: { target: number }) {
+const Target = memo(function Target({ target, label }: { target: number; label: string }) {
   return (
-    <output class="target" aria-label="Next number" aria-live="polite">
+    <output class="target" aria-label={label} aria-live="polite">
       {target}
     </output>
   );
@@ -148,15 +156,17 @@ export const MainScreen = memo(function MainScreen({
   const phase = state._gameState;
   const playing = phase === GameState.Play;
   const best = state._getBestTime();
+  const words = state._words;
+  const dailyCounted = state._dailyCounted();
 
   return (
     <>
       <header class="header">
-        <HeaderRow best={best} playing={playing} onMenu={onMenu} />
+        <HeaderRow best={best} playing={playing} onMenu={onMenu} words={words} />
         <div class="header__row header__row--readout">
-          <Clock time={state._time.toFixed(2)} state={state} tick={clockTick} />
-          <Target target={state._targetNum} />
-          <PaceView pace={state._pace} />
+          <Clock time={words.seconds(state._time)} state={state} tick={clockTick} />
+          <Target target={state._targetNum} label={words.say("nextNumber")} />
+          <PaceView pace={state._pace} label={words.say("pace")} />
         </div>
       </header>
       <div class="board-area">
@@ -165,20 +175,24 @@ export const MainScreen = memo(function MainScreen({
           <RaceOffer
             text={
               state._race
-                ? `Race ${state._race.splits.reduce((a, b) => a + b, 0).toFixed(2)}s`
-                : "This race link cannot be read"
+                ? words.say("raceOffer", {
+                    time: words.seconds(state._race.splits.reduce((a, b) => a + b, 0)),
+                  })
+                : words.say("raceLinkBad")
             }
+            dismiss={words.say("dismiss")}
             onDismiss={onDismissRace}
           />
         )}
       </div>
       {phase === GameState.End && (
         <ResultPanel
-          time={state._time.toFixed(2)}
+          time={words.seconds(state._time)}
           best={best}
+          words={words}
           isNewBest={state._isNewBest}
           daily={state._daily}
-          dailyCounted={state._dailyCounted()?.toFixed(2)}
+          dailyCounted={dailyCounted === undefined ? undefined : words.seconds(dailyCounted)}
           onHome={onHome}
           onShare={onShare}
           shareText={shareText}
@@ -187,7 +201,9 @@ export const MainScreen = memo(function MainScreen({
         />
       )}
       <p class="visually-hidden" role="status">
-        {phase === GameState.End ? `Time ${state._time.toFixed(2)}, best ${best}` : ""}
+        {phase === GameState.End
+          ? words.say("spokenResult", { time: words.seconds(state._time), best })
+          : ""}
       </p>
     </>
   );

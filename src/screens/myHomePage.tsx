@@ -137,7 +137,9 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
           frame={frame}
         />
       </main>
-      {dialog && <DialogView key={dialog.id} spec={dialog.spec} onClose={closeDialog} />}
+      {dialog && (
+        <DialogView key={dialog.id} spec={dialog.spec} onClose={closeDialog} words={state._words} />
+      )}
     </>
   );
 }

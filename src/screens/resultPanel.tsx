@@ -4,6 +4,7 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ShareOutcome } from "../game/gamePlatform";
 import type { Pace } from "../game/rules/pace";
+import type { Words } from "../shared/i18n/words";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { pressStartedHere } from "./press";
@@ -11,6 +12,7 @@ import { pressStartedHere } from "./press";
 const COPIED_MS = 1800;
 
 export const ResultPanel = memo(function ResultPanel(props: {
+  words: Words;
   time: string;
   best: string;
   isNewBest: boolean;
@@ -60,20 +62,22 @@ export const ResultPanel = memo(function ResultPanel(props: {
     return () => clearTimeout(timer);
   }, [copied]);
 
+  const { words } = props;
+  const daily = props.daily === undefined ? undefined : words.date(props.daily);
   return (
-    <section class="result" aria-label="Result">
+    <section class="result" aria-label={words.say("result")}>
       <div class="result__card">
-        {props.daily !== undefined && (
+        {daily !== undefined && (
           <p class="result__daily">
-            {props.dailyCounted === undefined
-              ? `Daily ${props.daily}`
-              : `Daily ${props.daily} · replay`}
+            {words.say(props.dailyCounted === undefined ? "dailyOf" : "dailyReplay", {
+              date: daily,
+            })}
           </p>
         )}
         {props.dailyCounted !== undefined && (
-          <p class="result__daily">Day's time {props.dailyCounted}</p>
+          <p class="result__daily">{words.say("dayTime", { time: props.dailyCounted })}</p>
         )}
-        <p class="result__title">Time</p>
+        <p class="result__title">{words.say("time")}</p>
         <p class="result__value">{props.time}</p>
         {props.vs && (
           <p class={`result__vs result__vs--${props.vs.look}`}>
@@ -81,10 +85,10 @@ export const ResultPanel = memo(function ResultPanel(props: {
           </p>
         )}
         <p class="result__gap" />
-        <p class="result__title">{props.isNewBest ? "NEW!! BEST TIME" : "BEST TIME"}</p>
+        <p class="result__title">{words.say(props.isNewBest ? "newBestTime" : "bestTime")}</p>
         <p class="result__value">{props.best}</p>
         <p class="result__note" role="status">
-          {copied ? "Copied" : failed ? "Could not share" : ""}
+          {copied ? words.say("copied") : failed ? words.say("couldNotShare") : ""}
           {failed && (
             <span class="result__copy" ref={copyBox}>
               {props.shareText()}
@@ -97,7 +101,7 @@ export const ResultPanel = memo(function ResultPanel(props: {
           ref={home}
           type="button"
           class="result__home"
-          aria-label="Home"
+          aria-label={words.say("home")}
           onClick={(event) => {
             if (pressStartedHere(event)) props.onHome();
           }}
@@ -107,7 +111,7 @@ export const ResultPanel = memo(function ResultPanel(props: {
         <button
           type="button"
           class="result__share"
-          aria-label="Share"
+          aria-label={words.say("share")}
           onClick={(event) => {
             if (!pressStartedHere(event)) return;
             void props.onShare().then((outcome) => {

@@ -2,6 +2,7 @@
 import { render } from "preact";
 import { describe, expect, it } from "vitest";
 import { summarize } from "../game/rules/history";
+import { ENGLISH } from "../shared/i18n/words";
 import { TimesView } from "./timesView";
 
 describe("Your times", () => {
@@ -12,6 +13,7 @@ describe("Your times", () => {
         title="Your times"
         summary={summarize([], 0, { today: 21.5, streak: 3 })}
         onClose={() => {}}
+        words={ENGLISH}
       />,
       root,
     );

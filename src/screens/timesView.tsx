@@ -4,13 +4,21 @@
 
 import type { TimesSummary } from "../game/rules/history";
 import { averageOf, bestPossible, signedSeconds } from "../game/rules/pace";
+import type { Words } from "../shared/i18n/words";
 
 const W = 260;
 const H = 110;
 const PAD = 10;
-const seconds = (t: number) => t.toFixed(2);
 
-function Chart({ summary, describe }: { summary: TimesSummary; describe: string }) {
+function Chart({
+  summary,
+  describe,
+  mark,
+}: {
+  summary: TimesSummary;
+  describe: string;
+  mark: string;
+}) {
   const { recent, recentBestAt } = summary;
   const low = Math.min(...recent);
   const high = Math.max(...recent);
@@ -50,7 +58,7 @@ function Chart({ summary, describe }: { summary: TimesSummary; describe: string 
             y={y(best) > H - 26 ? y(best) - 12 : y(best) + 20}
             text-anchor="middle"
           >
-            best
+            {mark}
           </text>
         </>
       )}
@@ -62,28 +70,29 @@ const TENS = ["50–41", "40–31", "30–21", "20–11", "10–1"];
 
 /** The last game, ten numbers at a time: where the time went. */
 /** The averages of 5 and of 12 (their best and worst left out), the golds and their sum. */
-function TensStats({ summary }: { summary: TimesSummary }) {
+function TensStats({ summary, words }: { summary: TimesSummary; words: Words }) {
   const golds = summary.tens?.golds;
   const possible = bestPossible(golds);
-  const figure = (t: number | undefined) => (t === undefined ? "–" : `${seconds(t)}s`);
+  const figure = (t: number | undefined) =>
+    t === undefined ? words.say("noDailyYet") : `${words.seconds(t)}s`;
   return (
     <dl class="times__stats times__stats--tens">
       <div>
-        <dt>Average of 5</dt>
+        <dt>{words.say("averageOf5")}</dt>
         <dd>{figure(averageOf(summary.recent, 5))}</dd>
       </div>
       <div>
-        <dt>Average of 12</dt>
+        <dt>{words.say("averageOf12")}</dt>
         <dd>{figure(averageOf(summary.recent, 12))}</dd>
       </div>
       <div>
-        <dt>Best possible</dt>
+        <dt>{words.say("bestPossible")}</dt>
         <dd>{figure(possible)}</dd>
       </div>
       {golds?.map((gold, k) => (
         <div key={TENS[k]}>
-          <dt>Gold {TENS[k]}</dt>
-          <dd>{seconds(gold)}s</dd>
+          <dt>{words.say("goldOf", { tens: TENS[k] ?? "" })}</dt>
+          <dd>{words.seconds(gold)}s</dd>
         </div>
       ))}
     </dl>
@@ -94,16 +103,18 @@ function Splits({
   splits,
   wrong,
   compare,
+  words,
 }: {
   splits: readonly number[];
   wrong: number;
   compare?: readonly number[] | undefined;
+  words: Words;
 }) {
   const slowest = splits.indexOf(Math.max(...splits));
   return (
     <section class="times__splits" aria-labelledby="times-splits">
       <h3 id="times-splits" class="times__heading">
-        Splits of the last game
+        {words.say("splitsOfLast")}
       </h3>
       <ol>
         {splits.map((split, k) => (
@@ -113,16 +124,18 @@ function Splits({
           >
             <span>{TENS[k]}</span>
             <span>
-              {seconds(split)}s{k === slowest ? " (slowest)" : ""}
+              {k === slowest
+                ? words.say("slowest", { time: words.seconds(split) })
+                : `${words.seconds(split)}s`}
               {compare?.[k] !== undefined && (
-                <span class="times__diff"> {signedSeconds(split - (compare[k] ?? 0))}</span>
+                <span class="times__diff"> {signedSeconds(split - (compare[k] ?? 0), words)}</span>
               )}
             </span>
           </li>
         ))}
       </ol>
       <p class="times__wrong">
-        Wrong taps <strong>{wrong}</strong>
+        {words.say("wrongTaps")} <strong>{wrong}</strong>
       </p>
     </section>
   );
@@ -132,27 +145,36 @@ export function TimesView({
   title,
   summary,
   onClose,
+  words,
 }: {
   title: string;
   summary: TimesSummary;
   onClose: (event: Event) => void;
+  words: Words;
 }) {
   const { recent, count, recentBestAt } = summary;
-  const games = `${recent.length} ${recent.length === 1 ? "game" : "games"}`;
-  const bestNote =
-    recentBestAt >= 0 ? "your best of all is marked" : "your best of all is older than these";
+  const seconds = words.seconds;
+  const bestNote = words.say(recentBestAt >= 0 ? "bestMarked" : "bestOlder");
   const describe =
     count === 0
-      ? "No games yet."
-      : `Your last ${games}, oldest first, faster higher: fastest ${seconds(Math.min(...recent))} s, slowest ${seconds(Math.max(...recent))} s; ${bestNote}.`;
+      ? words.say("noGamesShort")
+      : words.count("chartSummary", recent.length, {
+          fastest: seconds(Math.min(...recent)),
+          slowest: seconds(Math.max(...recent)),
+          bestNote,
+        });
   const daily = (
     <dl class="times__stats">
       <div>
-        <dt>Today's daily</dt>
-        <dd>{summary.todayDaily === undefined ? "–" : `${seconds(summary.todayDaily)}s`}</dd>
+        <dt>{words.say("todayDaily")}</dt>
+        <dd>
+          {summary.todayDaily === undefined
+            ? words.say("noDailyYet")
+            : `${seconds(summary.todayDaily)}s`}
+        </dd>
       </div>
       <div>
-        <dt>Daily streak</dt>
+        <dt>{words.say("dailyStreak")}</dt>
         <dd>{summary.dailyStreak}</dd>
       </div>
     </dl>
@@ -164,48 +186,49 @@ export function TimesView({
       </h2>
       {count === 0 ? (
         <>
-          <p class="times__empty">No games yet. Finish one and your times will show up here.</p>
+          <p class="times__empty">{words.say("noGames")}</p>
           {/* Daily games kept while the history itself was lost still count. */}
           {(summary.todayDaily !== undefined || summary.dailyStreak > 0) && daily}
         </>
       ) : (
         <>
-          <Chart summary={summary} describe={describe} />
+          <Chart summary={summary} describe={describe} mark={words.say("bestMark")} />
           <dl class="times__stats">
             <div>
-              <dt>Best</dt>
+              <dt>{words.say("bestLabel")}</dt>
               <dd>{seconds(summary.best)}s</dd>
             </div>
             <div>
-              <dt>Average, last 10</dt>
+              <dt>{words.say("averageLast10")}</dt>
               <dd>{seconds(summary.averageLast10)}s</dd>
             </div>
             <div>
-              <dt>Average, all</dt>
+              <dt>{words.say("averageAll")}</dt>
               <dd>{seconds(summary.averageAll)}s</dd>
             </div>
             <div>
-              <dt>Games</dt>
+              <dt>{words.say("games")}</dt>
               <dd>{count}</dd>
             </div>
           </dl>
-          <TensStats summary={summary} />
+          <TensStats summary={summary} words={words} />
           {daily}
           {summary.lastSplits && (
             <Splits
               splits={summary.lastSplits}
               wrong={summary.lastWrongTaps ?? 0}
               compare={summary.tens?.compare}
+              words={words}
             />
           )}
           {/* Hidden through a wrapper: a table's caption lies outside the table's own box. */}
           <div class="visually-hidden">
             <table>
-              <caption>Your last {recent.length} times, oldest first</caption>
+              <caption>{words.count("tableCaption", recent.length)}</caption>
               <thead>
                 <tr>
-                  <th scope="col">Game</th>
-                  <th scope="col">Time</th>
+                  <th scope="col">{words.say("tableGame")}</th>
+                  <th scope="col">{words.say("tableTime")}</th>
                 </tr>
               </thead>
               <tbody>
@@ -213,7 +236,9 @@ export function TimesView({
                   <tr key={k}>
                     <td>{count - recent.length + k + 1}</td>
                     <td>
-                      {seconds(t)}s{k === recentBestAt ? " (your best)" : ""}
+                      {k === recentBestAt
+                        ? words.say("yourBestMark", { time: seconds(t) })
+                        : `${seconds(t)}s`}
                     </td>
                   </tr>
                 ))}
@@ -224,7 +249,7 @@ export function TimesView({
       )}
       <div class="dialog__actions">
         <button type="button" class="dialog__text-button" onClick={onClose}>
-          Close
+          {words.say("close")}
         </button>
       </div>
     </>

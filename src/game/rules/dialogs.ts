@@ -2,26 +2,26 @@
 // the choice each resolves to; the screen only draws them.
 
 import { LANGUAGE_NAMES, LANGUAGES } from "../../shared/i18n/languages";
-import type { Words } from "../../shared/i18n/words";
+import { ENGLISH, type Words } from "../../shared/i18n/words";
 import type { DialogSpec, IconButtonSpec, LinkButtonSpec, SettingsChoice } from "./dialogSpec";
 import type { TimesSummary } from "./history";
 import type { RaceAgainst } from "./splitsRecord";
 
-/** The names of what the pace races against. */
-export const RACE_AGAINST_NAMES: Readonly<Record<RaceAgainst, string>> = {
-  best: "Your best",
-  golds: "Best splits",
-  off: "Off",
-};
+/** The name of what the pace races against. */
+export function raceAgainstName(against: RaceAgainst, words: Words = ENGLISH): string {
+  return words.say(
+    against === "best" ? "raceYourBest" : against === "golds" ? "raceBestSplits" : "raceOff",
+  );
+}
 
 /** Home is true, Continue false. */
-export function pauseDialog(): DialogSpec<boolean> {
+export function pauseDialog(words: Words = ENGLISH): DialogSpec<boolean> {
   return {
     kind: "icons",
-    name: "Pause",
+    name: words.say("pause"),
     buttons: [
-      { icon: "house", label: "Home", result: true },
-      { icon: "cancel", label: "Continue", result: false },
+      { icon: "house", label: words.say("home"), result: true },
+      { icon: "cancel", label: words.say("continue"), result: false },
     ],
   };
 }
@@ -38,12 +38,15 @@ export interface SettingsFacts {
   readonly raceAgainst: RaceAgainst;
 }
 
-export function settingsDialog(facts: SettingsFacts): DialogSpec<SettingsChoice> {
+export function settingsDialog(
+  facts: SettingsFacts,
+  words: Words = ENGLISH,
+): DialogSpec<SettingsChoice> {
   const { soundOn, vibrationOn } = facts;
   const buttons: IconButtonSpec<SettingsChoice>[] = [
     {
       icon: soundOn ? "volumeUp" : "volumeOff",
-      label: "Sound",
+      label: words.say("sound"),
       pressed: soundOn,
       result: "sound",
     },
@@ -51,19 +54,24 @@ export function settingsDialog(facts: SettingsFacts): DialogSpec<SettingsChoice>
   if (vibrationOn !== undefined)
     buttons.push({
       icon: vibrationOn ? "vibration" : "vibrationOff",
-      label: "Vibration",
+      label: words.say("vibration"),
       pressed: vibrationOn,
       result: "vibration",
     });
-  if (facts.canRate) buttons.push({ icon: "rateReview", label: "Rate the app", result: "rate" });
+  if (facts.canRate)
+    buttons.push({ icon: "rateReview", label: words.say("rateApp"), result: "rate" });
   const links: LinkButtonSpec<SettingsChoice>[] = [
-    { text: "Your times", result: "times" },
-    { text: `Race against: ${RACE_AGAINST_NAMES[facts.raceAgainst]}`, result: "raceAgainst" },
-    { text: "Language", result: "language" },
-    { text: "Privacy policy", result: "privacy" },
+    { text: words.say("yourTimes"), result: "times" },
+    {
+      text: words.say("raceAgainstIs", { choice: raceAgainstName(facts.raceAgainst, words) }),
+      result: "raceAgainst",
+    },
+    { text: words.say("language"), result: "language" },
+    { text: words.say("privacyPolicy"), result: "privacy" },
   ];
-  if (facts.privacyChoices) links.push({ text: "Privacy choices", result: "privacyChoices" });
-  return { kind: "icons", name: "Settings", buttons, links };
+  if (facts.privacyChoices)
+    links.push({ text: words.say("privacyChoices"), result: "privacyChoices" });
+  return { kind: "icons", name: words.say("settings"), buttons, links };
 }
 
 /** The languages to choose from, each in its own words, "System" first; resolves to the choice. */
@@ -87,18 +95,18 @@ export function languageDialog(choice: string, words: Words): DialogSpec<string>
   };
 }
 
-export function timesDialog(summary: TimesSummary): DialogSpec<never> {
-  return { kind: "times", title: "Your times", summary };
+export function timesDialog(summary: TimesSummary, words: Words = ENGLISH): DialogSpec<never> {
+  return { kind: "times", title: words.say("yourTimes"), summary };
 }
 
 /** exit is true, cancel false. */
-export function exitDialog(): DialogSpec<boolean> {
+export function exitDialog(words: Words = ENGLISH): DialogSpec<boolean> {
   return {
     kind: "confirm",
-    title: "Do you want to exit ?",
+    title: words.say("exitQuestion"),
     buttons: [
-      { text: "exit", result: true },
-      { text: "cancel", result: false },
+      { text: words.say("exit"), result: true },
+      { text: words.say("cancel"), result: false },
     ],
   };
 }

@@ -1,6 +1,7 @@
 // Racing a game against another: the signed difference at the end of each ten, what it is
 // compared with, the result's last line, and the golds' and the averages' figures.
 
+import { ENGLISH, type Words } from "../../shared/i18n/words";
 import type { BestSplits, Golds, RaceAgainst } from "./splitsRecord";
 
 /** Ahead of the comparison, behind it, or a ten faster than its gold. */
@@ -16,9 +17,9 @@ const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
 const hundredths = (s: number) => Math.round(s * 100);
 
 /** "−0.42" or "+0.31": a true minus sign, in a left-to-right isolate, two decimals. */
-export function signedSeconds(diff: number): string {
+export function signedSeconds(diff: number, words: Words = ENGLISH): string {
   const h = hundredths(diff);
-  return `\u2066${h < 0 ? "\u2212" : "+"}${(Math.abs(h) / 100).toFixed(2)}\u2069`;
+  return `\u2066${h < 0 ? "\u2212" : "+"}${words.seconds(Math.abs(h) / 100)}\u2069`;
 }
 
 /** What a game is compared with, and the result line's name for it. */
@@ -50,6 +51,7 @@ export function paceAt(
   done: readonly number[],
   comparison: readonly number[] | undefined,
   golds: Golds | undefined,
+  words: Words = ENGLISH,
 ): Pace | undefined {
   const k = done.length;
   if (!comparison || k === 0 || k > comparison.length) return undefined;
@@ -62,16 +64,23 @@ export function paceAt(
       : hundredths(diff) < 0
         ? "ahead"
         : "behind";
-  return { text: signedSeconds(diff), look };
+  return { text: signedSeconds(diff, words), look };
 }
 
 /** The result's line: "vs best −0.42", or "vs race −0.42 · won". */
-export function raceResult(time: number, against: number, name: Comparison["name"]): Pace {
+export function raceResult(
+  time: number,
+  against: number,
+  name: Comparison["name"],
+  words: Words = ENGLISH,
+): Pace {
   const h = hundredths(time - against);
-  const text = `vs ${name} ${signedSeconds(time - against)}`;
+  const diff = signedSeconds(time - against, words);
   const look: PaceLook = h < 0 ? "ahead" : "behind";
-  if (name !== "race") return { text, look };
-  return { text: `${text} · ${h < 0 ? "won" : h > 0 ? "lost" : "tied"}`, look };
+  if (name === "best") return { text: words.say("vsBest", { diff }), look };
+  if (name === "best splits") return { text: words.say("vsBestSplits", { diff }), look };
+  const outcome = h < 0 ? "vsRaceWon" : h > 0 ? "vsRaceLost" : "vsRaceTied";
+  return { text: words.say(outcome, { diff }), look };
 }
 
 /** The sum of the golds: the best game the player has in them. */

@@ -1,8 +1,9 @@
 // Everything racing needs beyond the first screen, in one part loaded after it: the tens'
 // readers and merge, the pace, and the "Race against" dialog.
 
+import { ENGLISH, type Words } from "../../shared/i18n/words";
 import type { DialogSpec } from "./dialogSpec";
-import { RACE_AGAINST_NAMES } from "./dialogs";
+import { raceAgainstName } from "./dialogs";
 import { type Comparison, comparisonFor, type Pace, paceAt, paceSquares, raceResult } from "./pace";
 import type { Memory } from "./savedMerge";
 import { type Golds, RACE_AGAINST, type RaceAgainst } from "./splitsRecord";
@@ -13,12 +14,15 @@ export { readBestSplits, readGolds, readRaceAgainst, readSeeds } from "./splitsR
 export { mergeTens, recordTens } from "./tensMerge";
 
 /** What the live pace compares with; the current choice is ticked. */
-export function raceAgainstDialog(current: RaceAgainst): DialogSpec<RaceAgainst> {
+export function raceAgainstDialog(
+  current: RaceAgainst,
+  words: Words = ENGLISH,
+): DialogSpec<RaceAgainst> {
   return {
     kind: "confirm",
-    title: "Race against",
+    title: words.say("raceAgainst"),
     buttons: RACE_AGAINST.map((r) => ({
-      text: `${r === current ? "✓ " : ""}${RACE_AGAINST_NAMES[r]}`,
+      text: `${r === current ? "✓ " : ""}${raceAgainstName(r, words)}`,
       result: r,
     })),
   };
@@ -53,10 +57,11 @@ export function paceAfterTen(
   marks: readonly number[],
   time: number,
   end: boolean,
+  words: Words = ENGLISH,
 ): { pace: Pace | undefined; line: Pace | undefined } {
   const done = end ? splitsOf(marks, time) : splitsOf(marks.slice(0, -1), marks.at(-1) ?? 0);
   const { comparison } = session;
-  const pace = paceAt(done, comparison?.splits, session.golds);
+  const pace = paceAt(done, comparison?.splits, session.golds, words);
   if (!end) return { pace, line: undefined };
   const against =
     comparison && comparison.name !== "best"
@@ -64,7 +69,7 @@ export function paceAfterTen(
       : session.bestBefore;
   return {
     pace,
-    line: against > 0 ? raceResult(time, against, comparison?.name ?? "best") : undefined,
+    line: against > 0 ? raceResult(time, against, comparison?.name ?? "best", words) : undefined,
   };
 }
 
