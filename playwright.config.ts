@@ -29,6 +29,8 @@ export default defineConfig({
   reporter: process.env.CI ? "line" : "list",
   use: {
     ...devices["Pixel 7"],
+    // The page speaks the browser's language: the tests ask for English, whatever the machine's.
+    locale: "en-US",
     baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: {
       executablePath: findChromium(),

@@ -162,5 +162,7 @@ export default defineConfig(({ mode, command }) => ({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "tests/**/*.test.ts"],
     environment: "node",
+    // The tests' own locale, whatever the machine's: Intl's defaults follow it.
+    env: { LANG: "en_US.UTF-8", LANGUAGE: "en_US" },
   },
 }));

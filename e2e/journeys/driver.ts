@@ -26,6 +26,9 @@ export interface Driver {
   run<T>(expression: string): Promise<T>;
 }
 
+/** The language every engine is asked for, whatever the machine is set to (the page follows it). */
+export const TEST_LOCALE = "en-US";
+
 /** In-page helpers, defined once per page by `install()`: role-and-name lookups and errors. */
 const PAGE_HELPERS = `(() => {
   if (window.__journey) return;

@@ -28,10 +28,18 @@ export interface Words {
   date(iso: string): string;
 }
 
-const fill = (text: string, params: Params | undefined): string =>
-  params === undefined
-    ? text
-    : text.replace(/\{(\w+)\}/g, (all, name) => String(params[name] ?? all));
+/** A number, a time or a signed value: what keeps left to right in right-to-left text. */
+const NUMERIC = /^[\d+\u2212-]/;
+
+function fill(text: string, params: Params | undefined, rtl: boolean): string {
+  if (params === undefined) return text;
+  return text.replace(/\{(\w+)\}/g, (all, name) => {
+    const value = params[name];
+    if (value === undefined) return all;
+    const shown = String(value);
+    return rtl && NUMERIC.test(shown) ? `${LRI}${shown}${PDI}` : shown;
+  });
+}
 
 export function wordsFor(language: Language, messages: Messages): Words {
   const rtl = isRightToLeft(language);
@@ -46,11 +54,11 @@ export function wordsFor(language: Language, messages: Messages): Words {
   return {
     language,
     rtl,
-    say: (key, params) => fill(messages[key] as string, params),
+    say: (key, params) => fill(messages[key] as string, params, rtl),
     count(key, count, params) {
       const forms = messages[key] as Plural;
       const text = forms[plurals.select(count)] ?? forms.other;
-      return fill(text, { ...params, count });
+      return fill(text, { ...params, count }, rtl);
     },
     seconds: (time) => {
       const fixed = time.toFixed(2);
