@@ -164,5 +164,6 @@ export default defineConfig(({ mode, command }) => ({
     environment: "node",
     // The tests' own locale, whatever the machine's: Intl's defaults follow it.
     env: { LANG: "en_US.UTF-8", LANGUAGE: "en_US" },
+    setupFiles: ["src/testing/setup.ts"],
   },
 }));

@@ -7,7 +7,7 @@ import type { PagePlatform } from "./game/gamePlatform";
 import { idleConsoleLog } from "./platform/debugLog";
 import { isNativeApp, platformName } from "./platform/device";
 import { pluginHaptics, pluginSharer, vibratesOn } from "./platform/feel";
-import { applyLanguage, loadWords } from "./platform/messages";
+import { applyLanguage, completeWords, loadWords } from "./platform/messages";
 import type { DeviceBindings } from "./platform/ports";
 import { cryptoRandom32 } from "./platform/random";
 import { defaultTimer } from "./platform/timer";
@@ -70,6 +70,7 @@ export async function createApp(): Promise<App> {
       words,
       deviceLanguages,
       loadWords,
+      completeWords,
       applyLanguage,
       storeUrl: storeUrlFor(os, env),
       privacyUrl: privacyUrlFor(env, location.href),

@@ -58,6 +58,8 @@ export interface GamePlatform {
   deviceLanguages: readonly string[];
   /** A language's words; English where they cannot be had. */
   loadWords(language: Language): Promise<Words>;
+  /** Fetches the words read only after a press (English keeps them out of the first screen). */
+  completeWords(): Promise<void>;
   /** Tells the page which language it speaks and which way it reads. */
   applyLanguage(words: Words): void;
 }

@@ -22,13 +22,7 @@ import {
 } from "./rules/daily";
 import { type Dealt, dealReserve, dealTiles, seededRandom } from "./rules/dealing";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
-import {
-  exitDialog,
-  languageDialog,
-  pauseDialog,
-  settingsDialog,
-  timesDialog,
-} from "./rules/dialogs";
+import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
 import {
   DAILY_LETTERS,
   DAILY_ROW_FIRST,
@@ -191,6 +185,7 @@ export class _MyHomePageState extends Repaintable {
     detach(ui.hideSystemBars());
     this._audioManager = new AudioManager(this.platform.soundPlayer);
     this._audioManager.warm();
+    this.#completeWords();
     detach(this._loadData());
     this._initGame();
     this.#stopLinks = this.platform.raceLinks.listen((param) => this._raceLinkOpened(param));
@@ -268,6 +263,8 @@ export class _MyHomePageState extends Repaintable {
   }
 
   #beginGame(seed: number, race?: Race): void {
+    // The result panel speaks them when the game ends.
+    if (!this.#wordsDone) this.#completeWords();
     this._seed = seed;
     this._racing = race !== undefined;
     this.#session = this.#saved.racing?.beginRace(this._tens, this._bestTime, race?.splits);
@@ -588,6 +585,7 @@ export class _MyHomePageState extends Repaintable {
   }
 
   async _showPauseView(context: ScreenContext): Promise<void> {
+    await this.#wordsComplete();
     const result = await context.showDialog(this._showPauseDialog(context));
     if (result === true) this._homeWithMidAd("pause");
   }
@@ -608,6 +606,7 @@ export class _MyHomePageState extends Repaintable {
   }
 
   async _showSettingView(context: ScreenContext): Promise<void> {
+    await this.#wordsComplete();
     const choice = await context.showDialog(this._showSettingDialog(context));
     if (choice !== undefined) await this._onSettingChosen(choice, context);
   }
@@ -651,7 +650,10 @@ export class _MyHomePageState extends Repaintable {
         break;
       case "language": {
         const language = await context.showDialog(
-          languageDialog(this._languageChoice, this._words),
+          (await import("./rules/languageDialog")).languageDialog(
+            this._languageChoice,
+            this._words,
+          ),
         );
         if (language !== undefined) this._chooseLanguage(language);
         break;
@@ -713,6 +715,23 @@ export class _MyHomePageState extends Repaintable {
   /** Answers the system back action: true lets the app close. */
   async _onBackPressed(context: ScreenContext): Promise<boolean> {
     detach(this._showAd());
+    await this.#wordsComplete();
     return (await context.showDialog(exitDialog(this._words))) === true;
+  }
+
+  /** Whether the words read after a press have come (English keeps them off the first screen). */
+  #wordsDone = false;
+
+  /** Fetches them; after a failure the next game or dialog asks again. */
+  #completeWords(): Promise<void> {
+    const done = this.platform.completeWords().then(() => {
+      this.#wordsDone = true;
+    });
+    done.catch(() => {});
+    return done;
+  }
+
+  async #wordsComplete(): Promise<void> {
+    if (!this.#wordsDone) await this.#completeWords().catch(() => {});
   }
 }

@@ -1,23 +1,33 @@
-// The game's words in the player's language: English comes with the first screen, every
-// other language is a chunk of its own (the service worker keeps them all for offline
-// play), fetched before the first paint. One that fails to load leaves English, silently.
+// The game's words in the player's language. English's first-paint words come with the first
+// screen and the rest right after it; every other language is a chunk of its own (the service
+// worker keeps them all for offline play), fetched before the first paint. One that fails to
+// load leaves English, silently.
 
-import type { Messages } from "../shared/i18n/en";
 import { isRightToLeft, type Language } from "../shared/i18n/languages";
-import { ENGLISH, type Words, wordsFor } from "../shared/i18n/words";
-
-const LOCALES = import.meta.glob<{ messages: Messages }>("../shared/i18n/locales/*.ts");
+import { completeEnglish, ENGLISH, type Words } from "../shared/i18n/words";
 
 /** The words of `language`, or English where they cannot be had. */
 export async function loadWords(language: Language): Promise<Words> {
   if (language === "en") return ENGLISH;
-  const load = LOCALES[`../shared/i18n/locales/${language}.ts`];
-  if (!load) return ENGLISH;
   try {
-    return wordsFor(language, (await load()).messages);
+    return await (await import("./localeWords")).localeWords(language);
   } catch {
     return ENGLISH;
   }
+}
+
+let english: Promise<void> | undefined;
+
+/** Fetches the rest of English's words (what is read after a press); tried again after a failure. */
+export function completeWords(): Promise<void> {
+  english ??= import("../shared/i18n/enLater").then(
+    ({ enLater }) => completeEnglish(enLater),
+    (error: unknown) => {
+      english = undefined;
+      throw error;
+    },
+  );
+  return english;
 }
 
 /** The page says which language it speaks, and which way it reads. */

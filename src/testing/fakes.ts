@@ -18,7 +18,9 @@ import type {
 import { ALL_AD_MOMENTS } from "../services/admobManager";
 import { createPrefs } from "../services/preferences";
 import { en } from "../shared/i18n/en";
-import { ENGLISH, wordsFor } from "../shared/i18n/words";
+import { enLater } from "../shared/i18n/enLater";
+import { wordsFor } from "../shared/i18n/intlWords";
+import { ENGLISH } from "../shared/i18n/words";
 
 /** Deterministic 32-bit source: the scripted values first, then a seeded generator. */
 export function scriptedRandom(script: readonly number[] = [], seed = 1): () => number {
@@ -330,7 +332,8 @@ export function fakePlatform(
     words: ENGLISH,
     deviceLanguages: ["en-US"],
     // Every language speaks English words here; what changes is which language is named.
-    loadWords: async (language) => wordsFor(language, en),
+    loadWords: async (language) => wordsFor(language, { ...en, ...enLater }),
+    completeWords: async () => {},
     applied: [],
     applyLanguage: (words) => void platform.applied.push(words.language),
     privacyUrl: "https://game.test/privacy.html",

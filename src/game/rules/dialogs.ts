@@ -1,7 +1,6 @@
 // The four dialogs (pause, settings, your times, exit) as data. The state object acts on
 // the choice each resolves to; the screen only draws them.
 
-import { LANGUAGE_NAMES, LANGUAGES } from "../../shared/i18n/languages";
 import { ENGLISH, type Words } from "../../shared/i18n/words";
 import type { DialogSpec, IconButtonSpec, LinkButtonSpec, SettingsChoice } from "./dialogSpec";
 import type { TimesSummary } from "./history";
@@ -72,27 +71,6 @@ export function settingsDialog(
   if (facts.privacyChoices)
     links.push({ text: words.say("privacyChoices"), result: "privacyChoices" });
   return { kind: "icons", name: words.say("settings"), buttons, links };
-}
-
-/** The languages to choose from, each in its own words, "System" first; resolves to the choice. */
-export function languageDialog(choice: string, words: Words): DialogSpec<string> {
-  return {
-    kind: "options",
-    title: words.say("language"),
-    options: [
-      {
-        text: words.say("languageSystem"),
-        selected: !LANGUAGES.some((l) => l === choice),
-        result: "system",
-      },
-      ...LANGUAGES.map((language) => ({
-        text: LANGUAGE_NAMES[language],
-        lang: language,
-        selected: language === choice,
-        result: language,
-      })),
-    ],
-  };
 }
 
 export function timesDialog(summary: TimesSummary, words: Words = ENGLISH): DialogSpec<never> {

@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { en, type Messages, type Plural } from "./en";
+import { en as first, type Messages, type Plural } from "./en";
+import { enLater } from "./enLater";
+import { wordsFor } from "./intlWords";
 import { LANGUAGES, matchLanguage, pickLanguage } from "./languages";
-import { wordsFor } from "./words";
+import { ENGLISH } from "./words";
+
+const en: Messages = { ...first, ...enLater };
 
 const locales = import.meta.glob<{ messages: Messages }>("./locales/*.ts", { eager: true });
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
@@ -75,7 +79,7 @@ describe("the language a player gets", () => {
 
 describe("words", () => {
   it("English fills its messages and writes times as before", () => {
-    const words = wordsFor("en", en);
+    const words = ENGLISH;
     expect(words.say("best", { time: "12.30" })).toBe("BEST : 12.30s");
     expect(words.seconds(12.345)).toBe((12.345).toFixed(2));
     expect(words.count("tableCaption", 1)).toBe("Your last time, oldest first");

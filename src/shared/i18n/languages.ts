@@ -20,23 +20,6 @@ export const LANGUAGES = [
 
 export type Language = (typeof LANGUAGES)[number];
 
-/** A language's own name, as its speakers read it in the settings. */
-export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
-  en: "English",
-  es: "Español",
-  "pt-BR": "Português (Brasil)",
-  fr: "Français",
-  de: "Deutsch",
-  it: "Italiano",
-  ru: "Русский",
-  tr: "Türkçe",
-  ja: "日本語",
-  ko: "한국어",
-  "zh-Hans": "简体中文",
-  id: "Bahasa Indonesia",
-  ar: "العربية",
-};
-
 /** The languages written right to left. */
 export const isRightToLeft = (language: Language): boolean => language === "ar";
 

@@ -1,17 +1,21 @@
 // The words of one language, ready to use: its messages with their placeholders filled, its
 // plural forms, and times and dates as its players write them (Latin digits always: the
-// player matches the due number against the tiles). Pure, over Intl.
+// player matches the due number against the tiles). English, on the first screen, needs no
+// Intl; the other languages' words are made by intlWords.ts, loaded with them.
 
-import { en, type MessageKey, type Messages, type Plural } from "./en";
-import { isRightToLeft, type Language } from "./languages";
+import type { MessageKey, Messages, Plural } from "./en";
+import { en } from "./en";
+import type { Language } from "./languages";
 
-type Params = Readonly<Record<string, string | number>>;
-type TextKey = { [K in MessageKey]: Messages[K] extends string ? K : never }[MessageKey];
-type CountKey = Exclude<MessageKey, TextKey>;
+export type Params = Readonly<Record<string, string | number>>;
+export type TextKey = { [K in MessageKey]: Messages[K] extends string ? K : never }[MessageKey];
+export type CountKey = Exclude<MessageKey, TextKey>;
 
 /** Left-to-right isolate: a time or a signed value keeps its sign and unit in right-to-left text. */
 const LRI = "\u2066";
 const PDI = "\u2069";
+/** A number, a time or a signed value: what keeps left to right in right-to-left text. */
+const NUMERIC = /^[\d+\u2212-]/;
 
 export interface Words {
   readonly language: Language;
@@ -28,10 +32,7 @@ export interface Words {
   date(iso: string): string;
 }
 
-/** A number, a time or a signed value: what keeps left to right in right-to-left text. */
-const NUMERIC = /^[\d+\u2212-]/;
-
-function fill(text: string, params: Params | undefined, rtl: boolean): string {
+export function fill(text: string, params: Params | undefined, rtl: boolean): string {
   if (params === undefined) return text;
   return text.replace(/\{(\w+)\}/g, (all, name) => {
     const value = params[name];
@@ -41,42 +42,27 @@ function fill(text: string, params: Params | undefined, rtl: boolean): string {
   });
 }
 
-export function wordsFor(language: Language, messages: Messages): Words {
-  const rtl = isRightToLeft(language);
-  const decimal =
-    language === "en"
-      ? "."
-      : (new Intl.NumberFormat(language, { numberingSystem: "latn" })
-          .formatToParts(1.5)
-          .find((part) => part.type === "decimal")?.value ?? ".");
-  const plurals = new Intl.PluralRules(language);
-  let dates: Intl.DateTimeFormat | undefined;
-  return {
-    language,
-    rtl,
-    say: (key, params) => fill(messages[key] as string, params, rtl),
-    count(key, count, params) {
-      const forms = messages[key] as Plural;
-      const text = forms[plurals.select(count)] ?? forms.other;
-      return fill(text, { ...params, count }, rtl);
-    },
-    seconds: (time) => {
-      const fixed = time.toFixed(2);
-      return decimal === "." ? fixed : fixed.replace(".", decimal);
-    },
-    isolate: (text) => (rtl ? `${LRI}${text}${PDI}` : text),
-    date(iso) {
-      if (language === "en") return iso;
-      const [y = 0, m = 1, d = 1] = iso.split("-").map(Number);
-      dates ??= new Intl.DateTimeFormat(language, {
-        dateStyle: "medium",
-        numberingSystem: "latn",
-        timeZone: "UTC",
-      });
-      return dates.format(new Date(Date.UTC(y, m - 1, d)));
-    },
-  };
+export const isolate = (text: string): string => `${LRI}${text}${PDI}`;
+
+// English's messages: the first paint's now, the rest once enLater.ts has come.
+const english: Partial<Record<MessageKey, string | Plural>> = { ...en };
+
+/** The rest of English's words, fetched after the first paint. */
+export function completeEnglish(later: Partial<Messages>): void {
+  Object.assign(english, later);
 }
 
-/** English, on the first screen: what every page starts with. */
-export const ENGLISH: Words = wordsFor("en", en);
+/** English: what every page starts with. */
+export const ENGLISH: Words = {
+  language: "en",
+  rtl: false,
+  say: (key, params) => fill((english[key] as string | undefined) ?? "", params, false),
+  count(key, count, params) {
+    const forms = english[key] as Plural | undefined;
+    const text = (count === 1 ? forms?.one : undefined) ?? forms?.other ?? "";
+    return fill(text, { ...params, count }, false);
+  },
+  seconds: (time) => time.toFixed(2),
+  isolate: (text) => text,
+  date: (iso) => iso,
+};
