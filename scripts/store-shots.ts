@@ -4,16 +4,20 @@
 // of the script's own, so the times are a person's (about half a second a tap), not a
 // machine's. PNGs (no alpha) go into store/screenshots/, which git ignores.
 //   npm run store:shots -- --only iphone-6.9   one size
+//   npm run store:shots -- --lang de           one language (store/screenshots/de/), or all
 
 import { execFileSync } from "node:child_process";
 import { mkdirSync, rmSync } from "node:fs";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../playwright.config.ts";
+import { en } from "../src/shared/i18n/en.ts";
+import { enLater } from "../src/shared/i18n/enLater.ts";
+import { LANGUAGES } from "../src/shared/i18n/languages.ts";
 import { serveFolder } from "./serve.ts";
 
 const root = new URL("../", import.meta.url);
 const build = new URL("build/store/", root);
-const out = new URL("store/screenshots/", root);
+let out = new URL("store/screenshots/", root);
 
 /** Each store's size: CSS pixels times the device's scale make the pixels it asks for. */
 const SIZES = [
@@ -50,9 +54,13 @@ async function tapLabel(page: Page, label: string): Promise<void> {
 }
 
 /** Plays from the lobby down to `last`, one tap each delay; the clock runs only when told. */
+/** The names the game gives its controls in the language being shot. */
+let names: Record<string, unknown> = { ...en, ...enLater };
+const name = (key: string) => String(names[key]);
+
 async function play(page: Page, delays: number[], opts: { daily?: boolean; last?: number } = {}) {
   await page.clock.runFor(400);
-  if (opts.daily) await page.getByRole("button", { name: "Daily", exact: true }).tap();
+  if (opts.daily) await page.getByRole("button", { name: name("daily"), exact: true }).tap();
   else await tapLabel(page, "A");
   for (let n = 50; n >= (opts.last ?? 1); n--) {
     await page.clock.runFor(delays[50 - n] ?? 500);
@@ -62,9 +70,12 @@ async function play(page: Page, delays: number[], opts: { daily?: boolean; last?
 }
 
 async function home(page: Page): Promise<void> {
-  await page.getByRole("region", { name: "Result" }).getByRole("button", { name: "Home" }).tap();
+  await page
+    .getByRole("region", { name: name("result") })
+    .getByRole("button", { name: name("home") })
+    .tap();
   await page.clock.runFor(400);
-  await page.getByRole("button", { name: "START" }).waitFor();
+  await page.getByRole("button", { name: name("start") }).waitFor();
 }
 
 async function shoot(page: Page, size: string, name: string): Promise<void> {
@@ -104,14 +115,14 @@ async function shots(context: BrowserContext, base: string, size: string): Promi
     await tapLabel(page, String(n));
   }
   await page.clock.runFor(300);
-  await page.getByText("NEW!! BEST TIME").waitFor();
+  await page.getByText(name("newBestTime")).waitFor();
   await shoot(page, size, "3-new-best");
   await home(page);
-  await page.getByRole("button", { name: "Settings" }).tap();
+  await page.getByRole("button", { name: name("settings") }).tap();
   await page.clock.runFor(400);
-  await page.getByRole("button", { name: "Your times" }).tap();
+  await page.getByRole("button", { name: name("yourTimes") }).tap();
   await page.clock.runFor(400);
-  await page.getByRole("dialog", { name: "Your times" }).waitFor();
+  await page.getByRole("dialog", { name: name("yourTimes") }).waitFor();
   await shoot(page, size, "4-your-times");
 }
 
@@ -127,8 +138,11 @@ async function main(): Promise<void> {
     ["vite", "build", "--logLevel", "error", "--outDir", build.pathname, "--emptyOutDir"],
     { stdio: "inherit", cwd: root, env },
   );
-  rmSync(out, { recursive: true, force: true });
-  mkdirSync(out, { recursive: true });
+  const asked = process.argv.includes("--lang")
+    ? process.argv[process.argv.indexOf("--lang") + 1]
+    : "en";
+  const languages = asked === "all" ? LANGUAGES : LANGUAGES.filter((l) => l === asked);
+  if (languages.length === 0) throw new Error(`store:shots: no language ${asked}`);
   const site = await serveFolder(build);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -139,18 +153,32 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    for (const size of SIZES.filter((s) => !only || s.name === only)) {
-      const context = await browser.newContext({
-        viewport: { width: size.width, height: size.height },
-        deviceScaleFactor: size.scale,
-        isMobile: size.mobile,
-        hasTouch: true,
-        locale: "en-US",
-      });
-      try {
-        await shots(context, site.url, size.name);
-      } finally {
-        await context.close();
+    for (const language of languages) {
+      names =
+        language === "en"
+          ? { ...en, ...enLater }
+          : (await import(`../src/shared/i18n/locales/${language}.ts`)).messages;
+      // English where it always was; every other language in a folder of its own.
+      out = new URL(
+        language === "en" ? "store/screenshots/" : `store/screenshots/${language}/`,
+        root,
+      );
+      rmSync(out, { recursive: true, force: true });
+      mkdirSync(out, { recursive: true });
+      for (const size of SIZES.filter((s) => !only || s.name === only)) {
+        const context = await browser.newContext({
+          viewport: { width: size.width, height: size.height },
+          deviceScaleFactor: size.scale,
+          isMobile: size.mobile,
+          hasTouch: true,
+          // The page follows the browser's language, as on a player's phone.
+          locale: language === "en" ? "en-US" : language,
+        });
+        try {
+          await shots(context, site.url, size.name);
+        } finally {
+          await context.close();
+        }
       }
     }
   } finally {

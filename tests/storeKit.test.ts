@@ -3,6 +3,7 @@
 
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { LANGUAGES } from "../src/shared/i18n/languages";
 
 const root = new URL("../", import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, root), "utf8");
@@ -71,6 +72,55 @@ describe.each([
     for (const name of addresses) expect(listing.get(name)?.text).toMatch(/`VITE_\w+`|website/);
   });
 });
+
+const LISTINGS = {
+  play: {
+    path: "play-listing.md",
+    limits: {
+      "App name": 30,
+      "Short description": 80,
+      "Full description": 4000,
+      "Release notes": 500,
+    },
+    name: "App name",
+  },
+  appStore: {
+    path: "app-store-listing.md",
+    limits: {
+      Name: 30,
+      Subtitle: 30,
+      "Promotional text": 170,
+      Description: 4000,
+      Keywords: 100,
+      "What's New in This Version": 4000,
+    },
+    name: "Name",
+  },
+} as const;
+
+describe.each(LANGUAGES.filter((language) => language !== "en"))(
+  "the listings in %s",
+  (language) => {
+    it.each(Object.values(LISTINGS))("$path: every field there, within its limit", (listing) => {
+      const translated = fields(`store/${language}/${listing.path}`);
+      for (const [name, limit] of Object.entries(listing.limits)) {
+        const field = translated.get(name);
+        expect(field?.limit, `${name}'s heading names the store's limit`).toBe(limit);
+        expect(field?.text.length, name).toBeGreaterThan(0);
+        if (field) expect(length(field), `${name}: ${field.text}`).toBeLessThanOrEqual(limit);
+      }
+      expect(translated.get(listing.name)?.text).toMatch(/^Countfall\b/);
+    });
+
+    it("its App Store keywords are each once, with no space after a comma", () => {
+      const keywords = fields(`store/${language}/app-store-listing.md`).get("Keywords")?.text ?? "";
+      const list = keywords.split(",");
+      expect(list.length).toBeGreaterThan(3);
+      for (const keyword of list) expect(keyword).toBe(keyword.trim());
+      expect(new Set(list).size).toBe(list.length);
+    });
+  },
+);
 
 describe("the App Store keywords", () => {
   const listing = fields("store/app-store-listing.md");

@@ -68,14 +68,16 @@ export const ResultPanel = memo(function ResultPanel(props: {
     <section class="result" aria-label={words.say("result")}>
       <div class="result__card">
         {daily !== undefined && (
-          <p class="result__daily">
-            {words.say(props.dailyCounted === undefined ? "dailyOf" : "dailyReplay", {
-              date: daily,
-            })}
-          </p>
-        )}
-        {props.dailyCounted !== undefined && (
-          <p class="result__daily">{words.say("dayTime", { time: props.dailyCounted })}</p>
+          <div class="result__daily">
+            <p>
+              {words.say(props.dailyCounted === undefined ? "dailyOf" : "dailyReplay", {
+                date: daily,
+              })}
+            </p>
+            {props.dailyCounted !== undefined && (
+              <p>{words.say("dayTime", { time: props.dailyCounted })}</p>
+            )}
+          </div>
         )}
         <p class="result__title">{words.say("time")}</p>
         <p class="result__value">{props.time}</p>
