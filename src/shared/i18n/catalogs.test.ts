@@ -100,6 +100,13 @@ describe("words", () => {
     expect(words.date("2026-12-20")).not.toMatch(/[٠-٩]/);
   });
 
+  it("Arabic keeps a time with its unit, and a date in its own order, inside its text", () => {
+    const words = wordsFor("ar", { ...en, best: "الأفضل: {time}s", dailyOf: "يوم {date}" });
+    expect(words.say("best", { time: "2.85" })).toBe("الأفضل: \u20682.85s\u2069");
+    const date = words.date("2026-12-20");
+    expect(words.say("dailyOf", { date })).toBe(`يوم \u2068${date}\u2069`);
+  });
+
   it("Arabic keeps times and signs left to right inside its text", () => {
     expect(wordsFor("ar", en).isolate("−0.42")).toBe("\u2066−0.42\u2069");
   });

@@ -13,6 +13,8 @@ export type CountKey = Exclude<MessageKey, TextKey>;
 
 /** Left-to-right isolate: a time or a signed value keeps its sign and unit in right-to-left text. */
 const LRI = "\u2066";
+/** First-strong isolate: a value reads in its own direction (a date Intl wrote right to left too). */
+const FSI = "\u2068";
 const PDI = "\u2069";
 /** A number, a time or a signed value: what keeps left to right in right-to-left text. */
 const NUMERIC = /^[\d+\u2212-]/;
@@ -34,11 +36,12 @@ export interface Words {
 
 export function fill(text: string, params: Params | undefined, rtl: boolean): string {
   if (params === undefined) return text;
-  return text.replace(/\{(\w+)\}/g, (all, name) => {
+  // A time's unit ("{time}s") stays with its number.
+  return text.replace(/\{(\w+)\}(s(?![\p{L}]))?/gu, (all, name, unit = "") => {
     const value = params[name];
     if (value === undefined) return all;
-    const shown = String(value);
-    return rtl && NUMERIC.test(shown) ? `${LRI}${shown}${PDI}` : shown;
+    const shown = `${value}${unit}`;
+    return rtl && NUMERIC.test(shown) ? `${FSI}${shown}${PDI}` : shown;
   });
 }
 
