@@ -91,7 +91,7 @@ function TensStats({ summary, words }: { summary: TimesSummary; words: Words }) 
       </div>
       {golds?.map((gold, k) => (
         <div key={TENS[k]}>
-          <dt>{words.say("goldOf", { tens: TENS[k] ?? "" })}</dt>
+          <dt>{words.say("goldOf", { tens: words.isolate(TENS[k] ?? "") })}</dt>
           <dd>{words.seconds(gold)}s</dd>
         </div>
       ))}
@@ -122,7 +122,8 @@ function Splits({
             key={TENS[k]}
             class={k === slowest ? "times__split times__split--slowest" : "times__split"}
           >
-            <span>{TENS[k]}</span>
+            {/* From 50 down, whichever way the page reads. */}
+            <span dir="ltr">{TENS[k]}</span>
             <span>
               {k === slowest
                 ? words.say("slowest", { time: words.seconds(split) })
