@@ -68,19 +68,18 @@ export const ResultPanel = memo(function ResultPanel(props: {
     <section class="result" aria-label={words.say("result")}>
       <div class="result__card">
         {daily !== undefined && (
-          <div class="result__daily">
-            <p>
-              {words.say(props.dailyCounted === undefined ? "dailyOf" : "dailyReplay", {
-                date: daily,
-              })}
-            </p>
-            {props.dailyCounted !== undefined && (
-              <p>{words.say("dayTime", { time: props.dailyCounted })}</p>
-            )}
-          </div>
+          <p class="result__daily">
+            {words.say(props.dailyCounted === undefined ? "dailyOf" : "dailyReplay", {
+              date: daily,
+            })}
+          </p>
         )}
         <p class="result__title">{words.say("time")}</p>
         <p class="result__value">{props.time}</p>
+        {/* A replay's time, and beside it the day's counted one. */}
+        {props.dailyCounted !== undefined && (
+          <p class="result__counted">{words.say("dayTime", { time: props.dailyCounted })}</p>
+        )}
         {props.vs && (
           <p class={`result__vs result__vs--${props.vs.look}`}>
             {`${props.vs.look === "ahead" ? "▲" : "▼"} ${props.vs.text}`}

@@ -54,7 +54,8 @@ function Chart({
           />
           <text
             class="times__best-mark"
-            x={Math.min(Math.max(x(recentBestAt), 24), W - 24)}
+            // Kept inside the chart however long the language's word for it.
+            x={Math.min(Math.max(x(recentBestAt), 8 + mark.length * 4), W - 8 - mark.length * 4)}
             y={y(best) > H - 26 ? y(best) - 12 : y(best) + 20}
             text-anchor="middle"
           >

@@ -93,7 +93,7 @@ export const messages: Messages = {
   vsBestSplits: "مقابل أفضل الأوقات الجزئية {diff}",
   vsRaceWon: "في السباق {diff} · فزت",
   vsRaceLost: "في السباق {diff} · خسرت",
-  vsRaceTied: "في السباق {diff} · تعادل",
+  vsRaceTied: "في السباق {diff} · تعادلت",
   shareText: "Countfall: {time}s (الأفضل {best}s)",
   shareDaily: "لعبة Countfall اليومية {date}: {time}s",
   shareDailyReplay: "لعبة Countfall اليومية {date}: {counted}s (إعادة {time}s)",

@@ -1,5 +1,5 @@
 // Indonesian: the game's words. Glossary: tile = petak; best time = rekor; daily game = game harian;
-// day's time = waktu hari ini; replay = main ulang; streak = rentetan; splits = split; gold = emas;
+// day's time = waktu hari ini; replay = main ulang; streak = runtunan; splits = split; gold = emas;
 // best possible = potensi terbaik; pace = tempo; race = balapan; wrong tap = ketukan salah;
 // due number = angka berikutnya; share = bagikan.
 import type { Messages } from "../en";
@@ -46,13 +46,13 @@ export const messages: Messages = {
   noGames: "Belum ada game. Selesaikan satu, dan waktumu akan muncul di sini.",
   noGamesShort: "Belum ada game.",
   bestLabel: "Rekor",
-  averageLast10: "Rerata, 10 terakhir",
-  averageAll: "Rerata, semua",
+  averageLast10: "Rata-rata, 10 terakhir",
+  averageAll: "Rata-rata, semua",
   games: "Jumlah game",
-  todayDaily: "Harian hari ini",
+  todayDaily: "Game harian hari ini",
   noDailyYet: "–",
   noDailyYetSpoken: "belum ada",
-  dailyStreak: "Rentetan harian",
+  dailyStreak: "Runtunan harian",
   bestMark: "rekor",
   chartSummary: {
     other:
@@ -69,15 +69,15 @@ export const messages: Messages = {
   tableGame: "Game",
   tableTime: "Waktu",
   yourBestMark: "{time}s (rekormu)",
-  averageOf5: "Rerata 5",
-  averageOf12: "Rerata 12",
+  averageOf5: "Rata-rata 5",
+  averageOf12: "Rata-rata 12",
   bestPossible: "Potensi terbaik",
   goldOf: "Emas {tens}",
   raceAgainst: "Balapan melawan",
   raceAgainstIs: "Balapan melawan: {choice}",
   raceYourBest: "Rekormu",
   raceBestSplits: "Split terbaik",
-  raceOff: "Mati",
+  raceOff: "Nonaktif",
   vsBest: "vs rekor {diff}",
   vsBestSplits: "vs split terbaik {diff}",
   vsRaceWon: "vs balapan {diff} · menang",

@@ -52,10 +52,10 @@ export const messages: Messages = {
   bestMark: "최고",
   chartSummary: {
     other:
-      "최근 {count}판, 오래된 순, 빠를수록 위: 가장 빠름 {fastest} s, 가장 느림 {slowest} s; {bestNote}.",
+      "최근 {count}판, 오래된 순, 빠를수록 위: 가장 빠름 {fastest} s, 가장 느림 {slowest} s. {bestNote}.",
   },
   bestMarked: "전체 최고 기록이 표시되어 있음",
-  bestOlder: "전체 최고 기록은 이보다 이전 기록임",
+  bestOlder: "전체 최고 기록은 이 판들보다 전에 세움",
   splitsOfLast: "지난 게임의 구간 기록",
   slowest: "{time}s (가장 느림)",
   wrongTaps: "오터치",

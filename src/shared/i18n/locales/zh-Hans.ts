@@ -45,7 +45,7 @@ export const messages: Messages = {
   averageLast10: "平均（最近10局）",
   averageAll: "平均（全部）",
   games: "局数",
-  todayDaily: "今日每日挑战",
+  todayDaily: "今天的每日挑战",
   noDailyYet: "–",
   noDailyYetSpoken: "暂无",
   dailyStreak: "每日挑战连续天数",
