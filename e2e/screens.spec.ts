@@ -177,8 +177,9 @@ test("text buttons and links: 4.5:1 or better on white, 44 px or more to touch",
         },
       ),
     );
-  // Your times, Race against, Privacy policy.
+  // Your times, Race against, Language, Privacy policy.
   expect(await measure()).toEqual([
+    { contrast: true, size: true },
     { contrast: true, size: true },
     { contrast: true, size: true },
     { contrast: true, size: true },
