@@ -1,5 +1,5 @@
 // German: the game's words. Glossary: tile = Kachel; best time = Rekord; daily game = Tagesspiel;
-// day's time = Tageswertung; replay = Wiederholung; streak = Serie; splits = Zwischenzeiten;
+// day's time = Tageswertung; replay = erneut; streak = Serie; splits = Zwischenzeiten;
 // gold = Gold; best possible = Idealzeit; pace = Abstand; race = Rennen; wrong tap = Fehler;
 // due number = nächste Zahl; share = teilen.
 import type { Messages } from "../en";
@@ -23,7 +23,7 @@ export const messages: Messages = {
   bestTime: "REKORD",
   newBestTime: "NEUER REKORD!!",
   dailyOf: "Tagesspiel {date}",
-  dailyReplay: "Tagesspiel {date} · Wiederholung",
+  dailyReplay: "Tagesspiel {date} · erneut",
   dayTime: "Tageswertung {time}",
   home: "Startseite",
   share: "Teilen",
@@ -87,7 +87,7 @@ export const messages: Messages = {
   vsRaceTied: "Unentschieden {diff}",
   shareText: "Countfall: {time}s (Rekord {best}s)",
   shareDaily: "Countfall Tagesspiel {date}: {time}s",
-  shareDailyReplay: "Countfall Tagesspiel {date}: {counted}s (Wiederholung {time}s)",
+  shareDailyReplay: "Countfall Tagesspiel {date}: {counted}s (erneut {time}s)",
   closed: "Countfall wurde geschlossen.",
   playAgain: "Nochmal spielen",
 };

@@ -2,6 +2,7 @@
 // day's time = waktu hari ini; replay = main ulang; streak = runtunan; splits = split; gold = emas;
 // best possible = potensi terbaik; pace = tempo; race = balapan; wrong tap = ketukan salah;
 // due number = angka berikutnya; share = bagikan.
+// On the result card's one line a replay says just "Harian" (daily), as English says "Daily".
 import type { Messages } from "../en";
 
 export const messages: Messages = {
@@ -23,7 +24,7 @@ export const messages: Messages = {
   bestTime: "REKOR",
   newBestTime: "REKOR BARU!!",
   dailyOf: "Game harian {date}",
-  dailyReplay: "Game harian {date} · main ulang",
+  dailyReplay: "Harian {date} · main ulang",
   dayTime: "Waktu hari ini {time}",
   home: "Beranda",
   share: "Bagikan",

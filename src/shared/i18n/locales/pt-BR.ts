@@ -59,7 +59,7 @@ export const messages: Messages = {
   bestMarked: "seu recorde absoluto está marcado",
   bestOlder: "seu recorde absoluto é anterior a estas",
   splitsOfLast: "Parciais da última partida",
-  slowest: "{time}s (pior)",
+  slowest: "{time}s (mais lento)",
   wrongTaps: "Toques errados",
   tableCaption: {
     one: "Seu último tempo",
