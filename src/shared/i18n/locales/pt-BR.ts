@@ -59,7 +59,7 @@ export const messages: Messages = {
   bestMarked: "seu recorde absoluto está marcado",
   bestOlder: "seu recorde absoluto é anterior a estas",
   splitsOfLast: "Parciais da última partida",
-  slowest: "{time}s (mais lento)",
+  slowest: "{time}s (pior)",
   wrongTaps: "Toques errados",
   tableCaption: {
     one: "Seu último tempo",
