@@ -7,6 +7,7 @@ export interface TimerHandle {
   catchUp(): void;
   /** When tick 0 began, on the page's `performance.now()` clock: a display derives its time from it. */
   readonly origin: number;
+  readonly periodMs: number;
 }
 
 /** A periodic timer that delivers every tick, late or not. */

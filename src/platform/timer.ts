@@ -26,6 +26,7 @@ export function intervalTimer(wakeMs = WAKE_MS, clock: TimerClock = realClock): 
         },
         catchUp: ticks.catchUp,
         origin: ticks.origin,
+        periodMs,
       };
     },
   };
@@ -96,6 +97,7 @@ export function workerTimer(
         },
         catchUp: ticks.catchUp,
         origin: ticks.origin,
+        periodMs,
       };
     },
   };

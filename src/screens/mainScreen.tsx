@@ -2,11 +2,12 @@
 // and the result panel once a game has ended. It reads the state and calls its
 // operations; it holds no game data.
 
-import { type MutableRef, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { type MutableRef, useMemo, useRef } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import type { ScreenContext } from "../game/rules/dialogSpec";
 import { GameState } from "../game/rules/gameState";
 import { Board } from "./board";
+import { Clock } from "./clock";
 import { useFitText } from "./fitText";
 import { Icon } from "./icons";
 import { memo } from "./memo";
@@ -40,42 +41,7 @@ const HeaderRow = memo(function HeaderRow(props: {
   );
 });
 
-// Each in a box of its own size, so a new clock text never relayouts anything else.
-// The clock's text is written straight into its text node, on a full rebuild and on each
-// tick alike: a tick is one text change, with no render of the component behind it. Only
-// when the text's length changes (10 s, 100 s) does it rebuild, to fit the new length.
-const Clock = memo(function Clock(props: {
-  time: string;
-  state: _MyHomePageState;
-  tick: MutableRef<(() => void) | undefined>;
-}) {
-  const [, rebuild] = useState(0);
-  const { tick, state } = props;
-  const box = useRef<HTMLParagraphElement>(null);
-  const text = `${state._time.toFixed(2)}s`;
-  const length = useRef(text.length);
-  length.current = text.length;
-  // Before the fit is measured; into the text node where there is one, as a tick writes.
-  useLayoutEffect(() => {
-    const node = box.current?.firstChild;
-    if (node instanceof Text) node.data = text;
-    else if (box.current) box.current.textContent = text;
-  });
-  useFitText(box, text.length);
-  useLayoutEffect(() => {
-    tick.current = () => {
-      const next = `${state._time.toFixed(2)}s`;
-      const node = box.current?.firstChild;
-      if (node instanceof Text && next.length === length.current) node.data = next;
-      else rebuild((n) => n + 1);
-    };
-    return () => {
-      tick.current = undefined;
-    };
-  }, [tick, state]);
-  return <p class="clock" role="timer" ref={box} />;
-});
-
+// In a box of its own size, so a new number never relayouts anything else.
 const Target = memo(function Target({ target }: { target: number }) {
   return (
     <output class="target" aria-label="Next number" aria-live="polite">
@@ -114,7 +80,12 @@ export function MainScreen({
       <header class="header">
         <HeaderRow best={best} playing={playing} onMenu={onMenu} />
         <div class="header__row header__row--readout">
-          <Clock time={state._time.toFixed(2)} state={state} tick={clockTick} />
+          <Clock
+            time={state._time.toFixed(2)}
+            running={playing}
+            state={state}
+            tick={clockTick}
+          />
           <Target target={state._targetNum} />
         </div>
       </header>

@@ -48,6 +48,7 @@ export class ManualTimer implements PeriodicTimer {
       },
       catchUp: () => this.tick(this.#due),
       origin: 0,
+      periodMs,
     };
   }
 
