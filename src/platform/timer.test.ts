@@ -43,7 +43,9 @@ function fakeWorker(options: { throws?: boolean } = {}) {
     onmessage: null as ((event: MessageEvent<number>) => void) | null,
     onerror: null as ((event: Event) => void) | null,
     postMessage: (message: unknown) => void posted.push(message),
-    terminate: () => void (terminated += 1),
+    terminate: () => {
+      terminated += 1;
+    },
   };
   return {
     timer: workerTimer(

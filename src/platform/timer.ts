@@ -6,7 +6,7 @@
 // that shows every frame derives its time from the ticks' origin on its own.
 
 import type { PeriodicTimer, TimerHandle } from "./ports";
-import { realClock, startTicks, type TimerClock, type Ticks, tickCounter } from "./tickSchedule";
+import { realClock, startTicks, type Ticks, type TimerClock, tickCounter } from "./tickSchedule";
 
 /** How often the page is woken to deliver the ticks due: twenty times a second. */
 export const WAKE_MS = 50;

@@ -56,7 +56,7 @@ export const Clock = memo(function Clock(props: {
   }, [tick, state]);
   return (
     <p class="clock" role="timer" ref={box}>
-      <canvas class="clock__face" aria-hidden="true" ref={canvas} />
+      <canvas class="clock__face" ref={canvas} />
       <span class="clock__text" ref={words} />
     </p>
   );

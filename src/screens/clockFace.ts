@@ -149,7 +149,7 @@ export class ClockFace {
   /** The worker, made at the first game (the lobby's first screen needs none). */
   #start(): void {
     if (this.#worker || this.#failed) return;
-    if (typeof this.#canvas.transferControlToOffscreen !== "function" || !window.Worker) {
+    if (typeof this.#canvas.transferControlToOffscreen !== "function") {
       this.#failed = true;
       return;
     }
