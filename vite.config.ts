@@ -110,6 +110,9 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: "es2022",
+    // A lazy part's own imports load when it runs, not ahead of it: the parts are small, and
+    // the first screen is spared the preloading code.
+    modulePreload: false,
     // The privacy page is a page of its own, beside the game, under the same policy.
     rollupOptions: { input: { main: "index.html", privacy: "privacy.html" } },
   },

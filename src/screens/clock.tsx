@@ -5,12 +5,11 @@
 
 import { type MutableRef, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
-import { ClockFace, clockText } from "./clockFace";
+import { ClockFace, clockText, type LoadDrawer } from "./clockFace";
 import { useFitText } from "./fitText";
 import { memo } from "./memo";
 
-const clockWorker = () =>
-  new Worker(new URL("./clockWorker.ts", import.meta.url), { type: "module" });
+const loadDrawer: LoadDrawer = () => import("./clockDrawer").then((m) => m.workerDrawer);
 
 export const Clock = memo(function Clock(props: {
   time: string;
@@ -35,7 +34,7 @@ export const Clock = memo(function Clock(props: {
       words.current,
       canvas.current,
       () => rebuild((n) => n + 1),
-      clockWorker,
+      loadDrawer,
     );
     face.current = made;
     return () => {
@@ -47,7 +46,7 @@ export const Clock = memo(function Clock(props: {
   useLayoutEffect(() => {
     face.current?.show(timer, rest);
   });
-  useFitText(box, text.length);
+  useFitText(words, text.length);
   useLayoutEffect(() => {
     tick.current = () => face.current?.tick(`${state._time.toFixed(2)}s`);
     return () => {

@@ -1,19 +1,22 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { ClockFace, clockText, type ToClockFace } from "./clockFace";
+import { type ToClockWorker, workerDrawer } from "./clockDrawer";
+import { ClockFace, clockText } from "./clockFace";
 
+/** The drawer's module has loaded. */
+const settled = () => new Promise((resolve) => setTimeout(resolve));
 /** A frame some 20 ms of play later. */
 const frame = () =>
   new Promise((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve)), 20));
 
 /** A worker that records what it is sent; the test answers for it. */
 function fakeWorker() {
-  const posted: ToClockFace[] = [];
+  const posted: ToClockWorker[] = [];
   let terminated = false;
   const worker = {
     onmessage: null as ((event: MessageEvent) => void) | null,
     onerror: null as ((event: Event) => void) | null,
-    postMessage: (message: ToClockFace) => void posted.push(message),
+    postMessage: (message: ToClockWorker) => void posted.push(message),
     terminate: () => {
       terminated = true;
     },
@@ -46,13 +49,23 @@ function clockOnPage(options: { canvas: boolean; forced?: boolean }) {
   };
   const worker = fakeWorker();
   let relengths = 0;
-  const face = new ClockFace(box, text, canvas, () => relengths++, worker.create);
-  window.matchMedia = realMatch;
+  const face = new ClockFace(
+    box,
+    text,
+    canvas,
+    () => relengths++,
+    async () => (host) => {
+      const drawer = workerDrawer(host, worker.create);
+      window.matchMedia = realMatch;
+      return drawer;
+    },
+  );
   return {
     face,
     worker,
     offscreen,
-    shows: () => text.textContent,
+    shows: () => box.textContent,
+    inCanvas: () => canvas.textContent !== "",
     drawn: () => box.classList.contains("clock--drawn"),
     relengths: () => relengths,
   };
@@ -106,10 +119,11 @@ describe("the clock drawn by the page", () => {
 });
 
 describe("the clock drawn by a worker", () => {
-  it("hands the worker the canvas and the ticks' origin, and shows its face once it drew", () => {
+  it("hands the worker the canvas and the ticks' origin, and shows its face once it drew", async () => {
     const c = clockOnPage({ canvas: true });
     const running = runningFor(500);
     c.face.show(running, "0.50s");
+    await settled();
     const [init, look, run] = c.worker.posted;
     expect(init).toEqual({ cmd: "init", canvas: c.offscreen });
     expect(look?.cmd).toBe("look");
@@ -122,6 +136,8 @@ describe("the clock drawn by a worker", () => {
     expect(c.drawn()).toBe(false);
     c.worker.say("ready");
     expect(c.drawn()).toBe(true);
+    // The text is then the canvas's fallback content, never laid out.
+    expect(c.inCanvas()).toBe(true);
     // The page now writes the timer's text at each wake only, and the saved time at the end.
     c.face.tick("0.55s");
     expect(c.shows()).toBe("0.55s");
@@ -136,10 +152,12 @@ describe("the clock drawn by a worker", () => {
   ] as const)("falls back to the page on $name", async ({ fail }) => {
     const c = clockOnPage({ canvas: true });
     c.face.show(runningFor(2000), "2.00s");
+    await settled();
     c.worker.say("ready");
     if (fail === "error") c.worker.error();
     else c.worker.say("failed");
     expect(c.drawn()).toBe(false);
+    expect(c.inCanvas()).toBe(false);
     expect(c.worker.terminated()).toBe(true);
     const before = c.worker.posted.length;
     await frame();
@@ -153,6 +171,7 @@ describe("the clock drawn by a worker", () => {
   it("leaves the face to the page under forced colours", async () => {
     const c = clockOnPage({ canvas: true, forced: true });
     c.face.show(runningFor(300), "0.30s");
+    await settled();
     c.worker.say("ready");
     expect(c.drawn()).toBe(false);
     expect(c.worker.posted.at(-1)).toEqual({ cmd: "rest", text: "0.30s" });

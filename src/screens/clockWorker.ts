@@ -2,7 +2,7 @@
 // off the page's thread. While a game runs each frame shows the ticks due at its own time,
 // counted from the ticks' origin; at rest it shows the text the page sent (the saved time).
 
-import type { ClockLook, ToClockFace } from "./clockFace";
+import type { ClockLook, ToClockWorker } from "./clockDrawer";
 
 let canvas: OffscreenCanvas | undefined;
 let ctx: OffscreenCanvasRenderingContext2D | null = null;
@@ -35,11 +35,13 @@ function layOut(text: string): NonNullable<typeof laid> {
     const widths = [...text].map((ch) => (isDigit(ch) ? cell : c.measureText(ch).width));
     return { cell, digits, widths, total: widths.reduce((a, b) => a + b, 0) };
   };
-  let font = fontAt(l.size);
+  let size = l.size;
+  let font = fontAt(size);
   let m = widthAt(font);
   // A text too long for the box shrinks to fit, as the page's own text does.
   if (m.total > l.width) {
-    font = fontAt(Math.floor((l.size * l.width * 10) / m.total) / 10);
+    size = Math.floor((l.size * l.width * 10) / m.total) / 10;
+    font = fontAt(size);
     m = widthAt(font);
   }
   const x: number[] = [];
@@ -51,8 +53,10 @@ function layOut(text: string): NonNullable<typeof laid> {
   const metrics = c.measureText("0");
   const ascent = metrics.fontBoundingBoxAscent ?? metrics.actualBoundingBoxAscent;
   const descent = metrics.fontBoundingBoxDescent ?? metrics.actualBoundingBoxDescent;
-  // The baseline where the page's line box puts it: half the leading above the ascent.
-  const baseline = (l.height - ascent - descent) / 2 + ascent;
+  // The baseline where the page's line box puts it: its line at the box's foot, half the
+  // leading above the ascent.
+  const line = l.lineHeight * size;
+  const baseline = l.height - line + (line - ascent - descent) / 2 + ascent;
   laid = { shape, font, x, cell: m.cell, digits: m.digits, baseline };
   return laid;
 }
@@ -86,7 +90,7 @@ function onFrame(at: number): void {
   frame = requestAnimationFrame(onFrame);
 }
 
-self.onmessage = (event: MessageEvent<ToClockFace>) => {
+self.onmessage = (event: MessageEvent<ToClockWorker>) => {
   const message = event.data;
   switch (message.cmd) {
     case "init": {

@@ -2,7 +2,7 @@
 // and the result panel once a game has ended. It reads the state and calls its
 // operations; it holds no game data.
 
-import { type MutableRef, useMemo, useRef } from "preact/hooks";
+import { type MutableRef, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import type { ScreenContext } from "../game/rules/dialogSpec";
 import { GameState } from "../game/rules/gameState";
@@ -12,7 +12,6 @@ import { useFitText } from "./fitText";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { pressStartedHere } from "./press";
-import { ResultPanel } from "./resultPanel";
 
 const HeaderRow = memo(function HeaderRow(props: {
   best: string;
@@ -40,6 +39,23 @@ const HeaderRow = memo(function HeaderRow(props: {
     </div>
   );
 });
+
+type Panel = typeof import("./resultPanel").ResultPanel;
+let resultPanel: Panel | undefined;
+let loadingPanel: Promise<unknown> | undefined;
+/** The result panel comes with the first game, long before its end: the lobby needs none. */
+const loadResultPanel = () => {
+  loadingPanel ??= import("./resultPanel").then(
+    (m) => {
+      resultPanel = m.ResultPanel;
+    },
+    () => {
+      // Tried again at the next game or at the end (a page whose file went missing).
+      loadingPanel = undefined;
+    },
+  );
+  return loadingPanel;
+};
 
 // In a box of its own size, so a new number never relayouts anything else.
 const Target = memo(function Target({ target }: { target: number }) {
@@ -74,6 +90,14 @@ export function MainScreen({
   const phase = state._gameState;
   const playing = phase === GameState.Play;
   const best = state._getBestTime();
+  const [, panelCame] = useState(0);
+  useEffect(() => {
+    if (phase === GameState.Lobby || resultPanel) return;
+    void loadResultPanel().then(() => {
+      if (resultPanel && state._gameState === GameState.End) panelCame((n) => n + 1);
+    });
+  }, [phase, state]);
+  const ResultPanel = resultPanel;
 
   return (
     <>
@@ -87,7 +111,7 @@ export function MainScreen({
       <div class="board-area">
         <Board state={state} boardRef={boardRef} rebuildNow={rebuildNow} />
       </div>
-      {phase === GameState.End && (
+      {phase === GameState.End && ResultPanel && (
         <ResultPanel
           time={state._time.toFixed(2)}
           best={best}

@@ -6,6 +6,7 @@ import type { PagePlatform } from "../game/gamePlatform";
 import { _MyHomePageState } from "../game/homePageState";
 import type { DialogResult, DialogSpec, ScreenContext } from "../game/rules/dialogSpec";
 import { DialogView, prefetchLaterParts } from "./dialogView";
+import { loadMoreIcons } from "./icons";
 import { MainScreen } from "./mainScreen";
 import { trackPressOrigins } from "./press";
 
@@ -99,7 +100,14 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
     };
     const unsubscribeClock = state.subscribeClock(schedule);
     const stopTracking = trackPressOrigins(document);
-    prefetchLaterParts();
+    // What a press leads to (the dialogs' icons, Your times) comes with the first press.
+    const firstPress = () => {
+      void loadMoreIcons();
+      prefetchLaterParts();
+    };
+    const pressTypes = ["pointerdown", "keydown"] as const;
+    for (const type of pressTypes)
+      document.addEventListener(type, firstPress, { once: true, capture: true });
     const stopBack = platform.back.subscribe(() => {
       // A back action closes an open dialog only, as on a phone.
       if (dialogRef.current) {
@@ -116,6 +124,7 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
       unsubscribeClock();
       cancelAnimationFrame(frame);
       stopTracking();
+      for (const type of pressTypes) document.removeEventListener(type, firstPress, true);
       stopBack();
       state.dispose();
     };

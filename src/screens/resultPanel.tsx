@@ -6,6 +6,7 @@ import type { ShareOutcome } from "../game/gamePlatform";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { pressStartedHere } from "./press";
+import "./resultPanel.css";
 
 const COPIED_MS = 1800;
 

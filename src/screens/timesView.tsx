@@ -3,6 +3,7 @@
 // as a table for screen readers.
 
 import type { TimesSummary } from "../game/rules/history";
+import "./timesView.css";
 
 const W = 260;
 const H = 110;
