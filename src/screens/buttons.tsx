@@ -46,7 +46,7 @@ function MyButtonView({ number, textColor, text, onTap, tabIndex, label, hidden 
       tabIndex={tabIndex}
       {...pressHandlers((pointer) => onTap(text, pointer))}
     >
-      {text}
+      <span class="tile__label">{text}</span>
     </button>
   );
 }

@@ -25,7 +25,11 @@ export type ToClockWorker =
   | { cmd: "init"; canvas: OffscreenCanvas }
   | { cmd: "look"; look: ClockLook }
   | { cmd: "run"; origin: number; periodMs: number }
-  | { cmd: "rest"; text: string };
+  | { cmd: "rest"; text: string }
+  /** A press: show no tick past this time until told to run on (it may have ended the game). */
+  | { cmd: "hold"; at: number };
+
+const PRESSES = ["pointerdown", "keydown"] as const;
 
 /** A worker that has not drawn its first frame by then is given up. */
 const READY_MS = 3000;
@@ -130,6 +134,17 @@ export function workerDrawer(
   }
   const onForced = () => host.changed();
   forced.addEventListener("change", onForced);
+  // A press may stop the clock at the time its handler reads, and the worker must not draw
+  // a later one meanwhile: it is held at the press's time before the handler runs (this
+  // listener goes first), and runs on after it unless the game has ended.
+  const onPress = () => {
+    if (last?.cmd !== "run") return;
+    post({ cmd: "hold", at: performance.timeOrigin + performance.now() });
+    setTimeout(() => {
+      if (last?.cmd === "run") post(last);
+    });
+  };
+  for (const type of PRESSES) addEventListener(type, onPress, { capture: true });
 
   return {
     get drawn() {
@@ -147,6 +162,7 @@ export function workerDrawer(
       post(message);
     },
     dispose() {
+      for (const type of PRESSES) removeEventListener(type, onPress, { capture: true });
       forced.removeEventListener("change", onForced);
       ratio?.removeEventListener("change", onRatio);
       resize?.disconnect();

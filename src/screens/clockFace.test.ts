@@ -49,7 +49,7 @@ function clockOnPage(options: { canvas: boolean; forced?: boolean }) {
   };
   const worker = fakeWorker();
   let relengths = 0;
-  const face = new ClockFace(
+  const face: ClockFace = new ClockFace(
     box,
     text,
     canvas,
@@ -60,6 +60,7 @@ function clockOnPage(options: { canvas: boolean; forced?: boolean }) {
       return drawer;
     },
   );
+  made.push(face);
   return {
     face,
     worker,
@@ -73,7 +74,9 @@ function clockOnPage(options: { canvas: boolean; forced?: boolean }) {
 
 const runningFor = (ms: number) => ({ origin: performance.now() - ms, periodMs: 10 });
 
+const made: ClockFace[] = [];
 afterEach(() => {
+  for (const face of made.splice(0)) face.dispose();
   document.body.innerHTML = "";
 });
 
@@ -144,6 +147,33 @@ describe("the clock drawn by a worker", () => {
     c.face.show(undefined, "0.57s");
     expect(c.shows()).toBe("0.57s");
     expect(c.worker.posted.at(-1)).toEqual({ cmd: "rest", text: "0.57s" });
+  });
+
+  it("holds the worker at a press's time while the press is handled, then runs on unless it ended", async () => {
+    const c = clockOnPage({ canvas: true });
+    const running = runningFor(800);
+    c.face.show(running, "0.80s");
+    await settled();
+    c.worker.say("ready");
+    const before = performance.timeOrigin + performance.now();
+    document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    const hold = c.worker.posted.at(-1);
+    expect(hold?.cmd).toBe("hold");
+    expect(hold?.cmd === "hold" && hold.at >= before).toBe(true);
+    await settled();
+    expect(c.worker.posted.at(-1)).toEqual({
+      cmd: "run",
+      origin: performance.timeOrigin + running.origin,
+      periodMs: 10,
+    });
+    // The press that ends the game: the rest comes within it, and nothing runs on after.
+    document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    c.face.show(undefined, "0.85s");
+    await settled();
+    expect(c.worker.posted.slice(-2).map((m) => m.cmd)).toEqual(["hold", "rest"]);
+    // At rest a press holds nothing.
+    document.body.dispatchEvent(new Event("keydown", { bubbles: true }));
+    expect(c.worker.posted.at(-1)).toEqual({ cmd: "rest", text: "0.85s" });
   });
 
   it.each([

@@ -10,6 +10,8 @@ let look: ClockLook | undefined;
 /** While a game runs: tick 0's time on the shared clock (time origin plus `now()`). */
 let origin: number | undefined;
 let periodMs = 10;
+/** A press's time: no frame shows a later tick until the page says run on. */
+let heldAt = Number.POSITIVE_INFINITY;
 let restText = "0.00s";
 let shown = "";
 let frame = 0;
@@ -86,7 +88,7 @@ const textAt = (time: number) =>
 function onFrame(at: number): void {
   frame = 0;
   if (origin === undefined) return;
-  draw(textAt(performance.timeOrigin + at));
+  draw(textAt(Math.min(performance.timeOrigin + at, heldAt)));
   frame = requestAnimationFrame(onFrame);
 }
 
@@ -119,12 +121,17 @@ self.onmessage = (event: MessageEvent<ToClockWorker>) => {
       // A running clock is drawn in its next frame, at that frame's time.
       if (origin === undefined) draw(restText);
       break;
+    case "hold":
+      heldAt = message.at;
+      break;
     case "run":
+      heldAt = Number.POSITIVE_INFINITY;
       origin = message.origin;
       periodMs = message.periodMs;
       if (ctx && frame === 0) frame = requestAnimationFrame(onFrame);
       break;
     case "rest":
+      heldAt = Number.POSITIVE_INFINITY;
       origin = undefined;
       restText = message.text;
       if (frame !== 0) cancelAnimationFrame(frame);

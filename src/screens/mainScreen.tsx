@@ -57,11 +57,11 @@ const loadResultPanel = () => {
   return loadingPanel;
 };
 
-// In a box of its own size, so a new number never relayouts anything else.
+// In a box of its own size, its number in a block where a relayout stops.
 const Target = memo(function Target({ target }: { target: number }) {
   return (
     <output class="target" aria-label="Next number" aria-live="polite">
-      {target}
+      <span class="target__text">{target}</span>
     </output>
   );
 });
