@@ -14,10 +14,12 @@ const loadDrawer: LoadDrawer = () => import("./clockDrawer").then((m) => m.worke
 export const Clock = memo(function Clock(props: {
   time: string;
   running: boolean;
+  /** The game's last number is due: the next press may stop the clock. */
+  lastDue: boolean;
   state: _MyHomePageState;
   tick: MutableRef<(() => void) | undefined>;
 }) {
-  const { state, tick, running } = props;
+  const { state, tick, running, lastDue } = props;
   const [, rebuild] = useState(0);
   const box = useRef<HTMLParagraphElement>(null);
   const words = useRef<HTMLSpanElement>(null);
@@ -44,7 +46,7 @@ export const Clock = memo(function Clock(props: {
   }, []);
   // Before the fit is measured.
   useLayoutEffect(() => {
-    face.current?.show(timer, rest);
+    face.current?.show(timer && { ...timer, lastDue }, rest);
   });
   useFitText(words, text.length);
   useLayoutEffect(() => {

@@ -134,11 +134,13 @@ export function workerDrawer(
   }
   const onForced = () => host.changed();
   forced.addEventListener("change", onForced);
-  // A press may stop the clock at the time its handler reads, and the worker must not draw
-  // a later one meanwhile: it is held at the press's time before the handler runs (this
-  // listener goes first), and runs on after it unless the game has ended.
+  // The press on the last number stops the clock at the time its handler reads, and the
+  // worker must not draw a later one meanwhile: while that number is due, each press holds
+  // it at the press's time before the handler runs (this listener goes first), and it runs
+  // on after the handler unless the game has ended.
+  let pressMayEnd = false;
   const onPress = () => {
-    if (last?.cmd !== "run") return;
+    if (!pressMayEnd || last?.cmd !== "run") return;
     post({ cmd: "hold", at: performance.timeOrigin + performance.now() });
     setTimeout(() => {
       if (last?.cmd === "run") post(last);
@@ -147,6 +149,12 @@ export function workerDrawer(
   for (const type of PRESSES) addEventListener(type, onPress, { capture: true });
 
   return {
+    get pressMayEnd() {
+      return pressMayEnd;
+    },
+    set pressMayEnd(may: boolean) {
+      pressMayEnd = may;
+    },
     get drawn() {
       return ready && !failed && !forced.matches;
     },

@@ -72,7 +72,11 @@ function clockOnPage(options: { canvas: boolean; forced?: boolean }) {
   };
 }
 
-const runningFor = (ms: number) => ({ origin: performance.now() - ms, periodMs: 10 });
+const runningFor = (ms: number, lastDue = false) => ({
+  origin: performance.now() - ms,
+  periodMs: 10,
+  lastDue,
+});
 
 const made: ClockFace[] = [];
 afterEach(() => {
@@ -151,10 +155,15 @@ describe("the clock drawn by a worker", () => {
 
   it("holds the worker at a press's time while the press is handled, then runs on unless it ended", async () => {
     const c = clockOnPage({ canvas: true });
-    const running = runningFor(800);
-    c.face.show(running, "0.80s");
+    c.face.show(runningFor(700), "0.70s");
     await settled();
     c.worker.say("ready");
+    // Before the last number is due no press can end the game: nothing is held.
+    const posts = c.worker.posted.length;
+    document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
+    expect(c.worker.posted.length).toBe(posts);
+    const running = runningFor(800, true);
+    c.face.show(running, "0.80s");
     const before = performance.timeOrigin + performance.now();
     document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }));
     const hold = c.worker.posted.at(-1);

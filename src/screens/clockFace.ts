@@ -16,6 +16,8 @@ export interface Drawer {
   readonly drawn: boolean;
   /** A running clock from `origin` (the page's `performance.now()`) or one at rest. */
   update(origin: number | undefined, rest: string, periodMs: number): void;
+  /** Whether the next press may end the game (its last number is due). */
+  pressMayEnd: boolean;
   dispose(): void;
 }
 
@@ -46,6 +48,7 @@ export class ClockFace {
   #rest = "0.00s";
   #written = "";
   #frame = 0;
+  #lastDue = false;
 
   constructor(
     box: HTMLElement,
@@ -62,8 +65,16 @@ export class ClockFace {
     this.#loadDrawer = loadDrawer;
   }
 
-  /** A running clock (its ticks' origin on the page's `performance.now()`) or one at rest. */
-  show(running: { origin: number; periodMs: number } | undefined, rest: string): void {
+  /**
+   * A running clock (its ticks' origin on the page's `performance.now()`, and whether the
+   * next press may end the game) or one at rest.
+   */
+  show(
+    running: { origin: number; periodMs: number; lastDue: boolean } | undefined,
+    rest: string,
+  ): void {
+    this.#lastDue = running?.lastDue ?? false;
+    if (this.#drawer) this.#drawer.pressMayEnd = this.#lastDue;
     const origin = running?.origin;
     const changed = origin !== this.#origin || (origin === undefined && rest !== this.#rest);
     this.#origin = origin;
@@ -125,6 +136,7 @@ export class ClockFace {
       (make) => {
         if (this.#disposed) return;
         this.#drawer = make({ box: this.#box, canvas: this.#canvas, changed: this.#choose });
+        if (this.#drawer) this.#drawer.pressMayEnd = this.#lastDue;
         this.#choose();
       },
       // No drawing: the page goes on drawing the clock itself.

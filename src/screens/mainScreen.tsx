@@ -104,7 +104,13 @@ export function MainScreen({
       <header class="header">
         <HeaderRow best={best} playing={playing} onMenu={onMenu} />
         <div class="header__row header__row--readout">
-          <Clock time={state._time.toFixed(2)} running={playing} state={state} tick={clockTick} />
+          <Clock
+            time={state._time.toFixed(2)}
+            running={playing}
+            lastDue={playing && state._targetNum === 1}
+            state={state}
+            tick={clockTick}
+          />
           <Target target={state._targetNum} />
         </div>
       </header>
