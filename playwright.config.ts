@@ -42,8 +42,9 @@ export default defineConfig({
       ],
     },
   },
+  // The tests' own build (scripts/test-build.sh), never dist/: a release is built there.
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite preview --outDir build/test --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env.CI,
   },

@@ -3,8 +3,13 @@ import preact from "@preact/preset-vite";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { contentSecurityPolicy, fillPrivacyPage, releaseProblems } from "./scripts/release.ts";
-import { adsenseClient } from "./src/config.ts";
+import {
+  appAdsTxt,
+  contentSecurityPolicy,
+  fillPrivacyPage,
+  releaseProblems,
+} from "./scripts/release.ts";
+import { adIdsByPlatform, adsenseClient, webAdsFor } from "./src/config.ts";
 
 const THEME = "#536dfe";
 // The page's first paint: the manifest's background must match it.
@@ -60,18 +65,45 @@ function privacyPage(mode: string): Plugin {
   };
 }
 
+// app-ads.txt names the account the ad units belong to, for the developer website of the
+// store listings to serve at its root; written only when the units are one account's own.
+function appAdsFile(mode: string): Plugin {
+  const text = appAdsTxt(loadEnv(mode, process.cwd(), "VITE_"));
+  return {
+    name: "countfall-app-ads",
+    apply: "build",
+    generateBundle() {
+      if (text) this.emitFile({ type: "asset", fileName: "app-ads.txt", source: text });
+    },
+  };
+}
+
+// Resolved at build time, so a build carries the ad ids it uses and no others, and the web
+// test ad's code only where it shows that ad (the release check looks for both).
+function adDefines(mode: string, devServer: boolean) {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  return {
+    __AD_IDS__: JSON.stringify(adIdsByPlatform(env)),
+    __WEB_TEST_ADS__: JSON.stringify(webAdsFor(env, devServer) === "test"),
+  };
+}
+
 const { version } = JSON.parse(readFileSync(new URL("package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   base: "./",
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    ...adDefines(mode, command === "serve"),
+  },
   plugins: [
     preact(),
     contentSecurityPolicyTag(mode),
     releaseIdsWarning(mode),
     privacyPage(mode),
+    appAdsFile(mode),
     VitePWA({
       // Registered by the app itself (src/platform/offline.ts), web only.
       injectRegister: false,

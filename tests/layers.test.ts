@@ -1,5 +1,5 @@
 // The pure rules stay pure: src/game/rules/ imports only itself, the shared words and the
-// ports' types, and waits for nothing; src/shared/ imports nothing at all.
+// ports' types, and waits for nothing; src/shared/ imports nothing but itself.
 
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -86,8 +86,9 @@ describe("layers", () => {
     expect(problems).toEqual([]);
   });
 
-  it("src/shared/ imports nothing", () => {
+  it("src/shared/ imports nothing but itself", () => {
     for (const file of sources(SHARED))
-      expect(importsOf(file, readFileSync(join(root, file), "utf8"))).toEqual([]);
+      for (const imp of importsOf(file, readFileSync(join(root, file), "utf8")))
+        expect(imp.module, file).toMatch(/^src\/shared\//);
   });
 });

@@ -2,6 +2,7 @@
 // (a missing one crashes at start), the portrait lock and full screen, and the plugins
 // that `cap sync` wrote from package.json.
 
+import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { TEST_AD_IDS } from "../src/config";
 import { read, readPlist, readXcodeProject } from "./appleFiles";
@@ -31,8 +32,27 @@ describe("Android project", () => {
       /gradle\.taskGraph\.whenReady[\s\S]*?\(bundle\|assemble\)Release[\s\S]*?admobAppId == testAdmobAppId[\s\S]*?throw new GradleException/;
     expect(gradle).toMatch(guard);
     const variables = read("android/variables.gradle");
-    expect(/playServicesAdsVersion = '(\d+\.\d+\.\d+)'/.exec(variables)?.[1]).toBeDefined();
+    const ads = /playServicesAdsVersion = '(\d+)\.(\d+)\.(\d+)'/
+      .exec(variables)
+      ?.slice(1)
+      .map(Number);
+    expect(ads).toBeDefined();
+    // 25.5.0 or later: the version the ad network's current guides and disclosures describe.
+    expect((ads?.[0] ?? 0) * 1e6 + (ads?.[1] ?? 0) * 1e3 + (ads?.[2] ?? 0)).toBeGreaterThanOrEqual(
+      25_005_000,
+    );
     expect(/userMessagingPlatformVersion = '(\d+\.\d+\.\d+)'/.exec(variables)?.[1]).toBeDefined();
+  });
+
+  it("declares itself a game, so that Android 16 keeps the portrait lock on large screens", () => {
+    expect(manifest).toMatch(/<application\b[^>]*\sandroid:appCategory="game"/);
+  });
+
+  it("shares no files: no FileProvider, no file paths opened to other apps", () => {
+    expect(manifest).not.toMatch(/<provider[^>]*FileProvider/);
+    expect(
+      existsSync(new URL("../android/app/src/main/res/xml/file_paths.xml", import.meta.url)),
+    ).toBe(false);
   });
 
   it("locks the game's activity to portrait and targets a current SDK", () => {
@@ -87,6 +107,10 @@ describe("iOS project", () => {
     expect(script).toContain('"${CONFIGURATION}" = "Release"');
     expect(script).toContain(`"\${ADMOB_APP_ID}" = "${TEST_AD_IDS.ios.appId}"`);
     expect(script).toContain("exit 1");
+  });
+
+  it("asks no tracking permission: the ads are non-personalised and the game never shows the prompt", () => {
+    expect(plist.NSUserTrackingUsageDescription).toBeUndefined();
   });
 
   it("runs portrait only, full screen, with the status bar hidden", () => {

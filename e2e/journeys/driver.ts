@@ -30,7 +30,7 @@ export interface Driver {
 const PAGE_HELPERS = `(() => {
   if (window.__journey) return;
   const errors = [];
-  // Cues started through Web Audio; howler unlocks audio with a one-sample buffer: no cue.
+  // Cues started through Web Audio; a buffer of a sample or two (an unlock) is no cue.
   let cues = 0;
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (...args) {

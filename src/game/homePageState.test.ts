@@ -1,11 +1,10 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { AudioManager } from "../services/audioManager";
-import { ESound } from "../shared/vocabulary";
+import { ESound, GameState } from "../shared/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../testing/fakes";
 import { playWhole, tapDue } from "../testing/play";
 import { _MyHomePageState } from "./homePageState";
-import { GameState } from "./rules/gameState";
 
 function newState(random = scriptedRandom()) {
   const platform = fakePlatform(random);
@@ -233,20 +232,35 @@ describe("tap rules", () => {
     for (const i of [wrong, blank]) {
       const before = { numbers: [...state._numbers], target: state._targetNum };
       platform.soundPlayer.log.length = 0;
-      state._onClicked(i);
+      expect(state._onClicked(i)).toEqual({ kind: "wrong" });
       expect(platform.soundPlayer.played()).toEqual(["assets/f.wav"]);
       expect({ numbers: state._numbers, target: state._targetNum }).toEqual(before);
     }
   });
 
+  it.each([
+    { name: "START", tile: 12 },
+    { name: "DAILY", tile: 17 },
+  ])(
+    "answers a press with the tiles it relabelled: $name, then each tap its own tile",
+    ({ tile }) => {
+      const { state } = lobby();
+      expect(state._onClicked(tile)).toEqual({ kind: "relabelled", tiles: range(0, 24) });
+      while (state._gameState === GameState.Play) {
+        const i = state._numbers.indexOf(state._targetNum);
+        expect(state._onClicked(i)).toEqual({ kind: "relabelled", tiles: [i] });
+      }
+    },
+  );
+
   it("ignores lobby taps outside the START and DAILY rows and every tap in the end", () => {
     const { state, platform } = lobby();
-    for (const i of [0, 9, 20, 24]) state._onClicked(i);
+    for (const i of [0, 9, 20, 24]) expect(state._onClicked(i)).toEqual({ kind: "none" });
     expect(state._gameState).toBe(GameState.Lobby);
     playWhole(state);
     platform.logLines.length = 0;
     platform.soundPlayer.log.length = 0;
-    for (const i of range(0, 24)) state._onClicked(i);
+    for (const i of range(0, 24)) expect(state._onClicked(i)).toEqual({ kind: "none" });
     expect(state._gameState).toBe(GameState.End);
     expect(platform.logLines).toEqual([]);
     expect(platform.soundPlayer.log).toEqual([]);

@@ -4,23 +4,27 @@
 // touches the screen or a device directly: everything outside arrives through the platform
 // handed to the constructor.
 
-import type { ShareOutcome, TimerHandle, Vibration } from "../platform/ports";
+import type { TimerHandle, Vibration } from "../platform/ports";
 import { AdMobManager } from "../services/admobManager";
 import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
-import { assertNever, detach, ESound } from "../shared/vocabulary";
-import type { GamePlatform } from "./gamePlatform";
+import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
+import type { GamePlatform, ShareOutcome } from "./gamePlatform";
 import { Repaintable } from "./repaint";
-import { type DailyRecord, dailyRandom, dailyStreak, localDate, recordDaily } from "./rules/daily";
+import {
+  countedIfReplay,
+  type DailyRecord,
+  dailyRandom,
+  dailySummary,
+  localDate,
+} from "./rules/daily";
 import { type Dealt, dealReserve, dealTiles } from "./rules/dealing";
-import type { DialogSpec, ScreenContext } from "./rules/dialogSpec";
+import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
 import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
-import { GameState } from "./rules/gameState";
 import {
   DAILY_LETTERS,
   DAILY_ROW_FIRST,
-  isDailyRow,
-  isMiddleRow,
+  lobbyChoice,
   MIDDLE_ROW_FIRST,
   NUMBER_COUNT,
   pressCounts,
@@ -29,9 +33,22 @@ import {
 } from "./rules/grid";
 import { type Played, summarize } from "./rules/history";
 import { IntQueue } from "./rules/intQueue";
-import { shouldAskForReview } from "./rules/review";
-import { type Effect, tap } from "./rules/tapRules";
-import { betterBest, SavedValues, type SavedView } from "./savedValues";
+import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
+import { shareText } from "./rules/share";
+import { type Effect, reviewToAsk, tap } from "./rules/tapRules";
+import { SavedValues } from "./savedValues";
+
+/** What a press on the board did, so the screen can answer it without reading the state. */
+export type TapOutcome =
+  | { readonly kind: "none" }
+  | { readonly kind: "wrong" }
+  /** The tiles whose labels changed. */
+  | { readonly kind: "relabelled"; readonly tiles: readonly number[] };
+
+const NOTHING: TapOutcome = { kind: "none" };
+const WRONG: TapOutcome = { kind: "wrong" };
+const ALL_TILES: readonly number[] = Array.from({ length: TILE_COUNT }, (_, k) => k);
+const TILE_ONLY: readonly (readonly number[])[] = ALL_TILES.map((k) => [k]);
 
 const TICK_MS = 10;
 const TICK_SECONDS = 0.01;
@@ -45,31 +62,23 @@ export class _MyHomePageState extends Repaintable {
   _available: boolean[] = new Array<boolean>(NUMBER_COUNT).fill(false);
   _targetNum = NUMBER_COUNT;
   _random: () => number;
-  _bestTime = 0;
   _isNewBest = false;
   _timer: TimerHandle | undefined = undefined;
   _time = 0;
   _adMobManager: AdMobManager;
-  _soundOn = true;
-
-  _vibrationOn = true;
-  /** Every finished game, oldest first (the last 100). */
-  _history: readonly Played[] = [];
   /** Counts wrong taps, so the screen can answer each one. */
   _wrongTaps = 0;
   /** When an ad or a dialog over the board last closed (platform time, ms). */
   _layerClosedAt = Number.NEGATIVE_INFINITY;
   /** The date of the daily game being played or just finished; undefined for any other game. */
   _daily: string | undefined = undefined;
-  /** The first finished daily game of each day. */
-  _dailyRecord: DailyRecord = {};
   /** The clock at the end of each ten numbers of this game, and its wrong taps. */
   _splitMarks: readonly number[] = [];
   _gameWrongTaps = 0;
+  /** The game just finished, while its result shows. */
+  _played: Played | undefined = undefined;
   /** The source of this game's deal: the random source, or the day's for a daily game. */
   #dealSource: () => number;
-  /** The app version the stores' review dialog was last asked for, as the store says. */
-  #reviewAskedFor: string | undefined;
 
   readonly platform: GamePlatform;
   readonly #saved: SavedValues;
@@ -89,8 +98,43 @@ export class _MyHomePageState extends Repaintable {
     this.#saved = new SavedValues(
       () => platform.openPrefs(),
       platform.later,
-      (view) => this.#applySaved(view),
+      (before) => this.#applySaved(before),
     );
+  }
+
+  // The saved values have one copy, in SavedValues; these read through to it. Setting one
+  // changes what this window knows and writes nothing: the next save or sync does.
+  get _bestTime(): number {
+    return this.#saved.memory.best;
+  }
+  set _bestTime(best: number) {
+    this.#saved.know({ best });
+  }
+  get _soundOn(): boolean {
+    return this.#saved.memory.sound.on;
+  }
+  set _soundOn(on: boolean) {
+    this.#saved.know({ sound: { on, unsaved: false } });
+  }
+  get _vibrationOn(): boolean {
+    return this.#saved.memory.vibration.on;
+  }
+  set _vibrationOn(on: boolean) {
+    this.#saved.know({ vibration: { on, unsaved: false } });
+  }
+  /** Every finished game, oldest first (the last 100). */
+  get _history(): readonly Played[] {
+    return this.#saved.memory.history;
+  }
+  set _history(history: readonly Played[]) {
+    this.#saved.know({ history });
+  }
+  /** The first finished daily game of each day. */
+  get _dailyRecord(): DailyRecord {
+    return this.#saved.memory.daily;
+  }
+  set _dailyRecord(daily: DailyRecord) {
+    this.#saved.know({ daily });
   }
 
   /** The store's handle, once one has been obtained. */
@@ -154,6 +198,7 @@ export class _MyHomePageState extends Repaintable {
     if (this.#saved.needsRead) detach(this._loadData());
     this._splitMarks = [];
     this._gameWrongTaps = 0;
+    this._played = undefined;
     this._init();
     this._gameState = GameState.Play;
     this._startTimer();
@@ -162,7 +207,8 @@ export class _MyHomePageState extends Repaintable {
   }
 
   _startTimer(): void {
-    // The clock counts ticks and never reads a clock: a late tick is late time.
+    // The timer delivers every tick due by the elapsed time, late ones included, so the
+    // clock loses none.
     this._timer = this.platform.timer.start(TICK_MS, () => {
       this._time += TICK_SECONDS;
       this.clockMoved();
@@ -221,29 +267,30 @@ export class _MyHomePageState extends Repaintable {
     });
   }
 
-  _onClicked(tileIndex: number): void {
+  /** A press on a tile: answers with what it did. */
+  _onClicked(tileIndex: number): TapOutcome {
     switch (this._gameState) {
       case GameState.Play:
         // Ticks due before the tap count before it, even between two frames.
         this._timer?.catchUp();
-        this.#tap(tileIndex);
-        break;
-      case GameState.Lobby:
-        if (isMiddleRow(tileIndex) || isDailyRow(tileIndex)) {
-          this.platform.debugLog(`clicked : ${GameState.Lobby}, ${this._targetNum}`);
-          this._playClickSound(ESound.CLICK3);
-          if (isMiddleRow(tileIndex)) this._startGame();
-          else this._startDaily();
-        }
-        break;
+        return this.#tap(tileIndex);
+      case GameState.Lobby: {
+        const choice = lobbyChoice(tileIndex);
+        if (choice === undefined) return NOTHING;
+        this.platform.debugLog(`clicked : ${GameState.Lobby}, ${this._targetNum}`);
+        this._playClickSound(ESound.CLICK3);
+        if (choice === "start") this._startGame();
+        else this._startDaily();
+        return { kind: "relabelled", tiles: ALL_TILES };
+      }
       case GameState.End:
-        break;
+        return NOTHING;
       default:
-        assertNever(this._gameState);
+        return assertNever(this._gameState);
     }
   }
 
-  #tap(tileIndex: number): void {
+  #tap(tileIndex: number): TapOutcome {
     const result = tap({
       shown: this._numbers[tileIndex] ?? 0,
       target: this._targetNum,
@@ -251,7 +298,7 @@ export class _MyHomePageState extends Repaintable {
       reserveLength: this._nextNums.length,
       time: this._time,
       best: this._bestTime,
-      history: this._history,
+      daily: this._daily,
       marks: this._splitMarks,
       wrongTaps: this._gameWrongTaps,
       now: this.platform.now(),
@@ -260,7 +307,7 @@ export class _MyHomePageState extends Repaintable {
       this._wrongTaps += 1;
       this._gameWrongTaps += 1;
       this.#carryOut(result.effects);
-      return;
+      return WRONG;
     }
     this._targetNum = result.target;
     this._splitMarks = result.marks;
@@ -270,16 +317,15 @@ export class _MyHomePageState extends Repaintable {
       this._gameState = GameState.End;
       this._nextNums.clear();
       this._pause();
-      this._bestTime = result.end.best;
       this._isNewBest = result.end.isNewBest;
-      this._history = result.end.history;
     }
     this.#carryOut(result.effects);
-    if (result.end) this.#maybeAskForReview();
+    return { kind: "relabelled", tiles: TILE_ONLY[tileIndex] ?? [tileIndex] };
   }
 
-  /** Carries out what a rule asked of the device, in order. */
+  /** Carries out what a rule asked of the device, in order; a finished game is saved once. */
   #carryOut(effects: readonly Effect[]): void {
+    let best: number | undefined;
     for (const effect of effects) {
       switch (effect.kind) {
         case "cue":
@@ -292,15 +338,11 @@ export class _MyHomePageState extends Repaintable {
           this.platform.debugLog(effect.line);
           break;
         case "saveBest":
-          detach(this._saveData());
+          best = effect.best;
           break;
         case "saveGame":
-          if (this._daily !== undefined) {
-            const { time, at } = effect.played;
-            this._dailyRecord = recordDaily(this._dailyRecord, this._daily, { time, at });
-            detach(this.#saved.addDaily(this._daily, { time, at }));
-          }
-          detach(this.#saved.addGame(effect.played));
+          this._played = effect.played;
+          this.#finishGame({ played: effect.played, best, daily: effect.daily });
           break;
         default:
           assertNever(effect);
@@ -308,19 +350,31 @@ export class _MyHomePageState extends Repaintable {
     }
   }
 
-  /** What the store holds now, merged with this window's own: the better record wins. */
-  #applySaved(view: SavedView): void {
+  /**
+   * A finished game: its time, the new best, the day's record and (on the phones, after a
+   * new best) the review dialog's version go to the store in one sync.
+   */
+  #finishGame(game: Omit<FinishedGame, "reviewAskedFor">): void {
+    const review = this.platform.review;
+    const reviewAskedFor = reviewToAsk({
+      available: review !== undefined,
+      isNewBest: this._isNewBest,
+      finishedGames: this._history.length + 1,
+      askedFor: this.#saved.memory.reviewAskedFor,
+      version: this.platform.appVersion,
+    });
+    detach(this.#saved.finishGame({ ...game, reviewAskedFor }));
+    if (reviewAskedFor === undefined) return;
+    this.platform.later(() => {
+      // Only while the result panel is up: never over a game.
+      if (this._gameState === GameState.End) detach(review?.request());
+    });
+  }
+
+  /** A sync changed the saved values: a better stored best takes back this game's new best. */
+  #applySaved(before: Memory): void {
     this.setState(() => {
-      const best = betterBest(this._bestTime, view.best);
-      // A game that ended before the read (or in a window behind another) was compared
-      // against a worse record than the stored one.
-      if (best !== this._bestTime) this._isNewBest = false;
-      this._bestTime = best;
-      this._soundOn = view.soundOn;
-      this._vibrationOn = view.vibrationOn;
-      this._history = view.history;
-      this._dailyRecord = view.daily;
-      this.#reviewAskedFor = view.reviewAskedFor;
+      this._isNewBest = newBestStands(this._isNewBest, before.best, this._bestTime);
     });
   }
 
@@ -345,40 +399,14 @@ export class _MyHomePageState extends Repaintable {
 
   /** What a share sends: the finished time and the best, or the day's game and its date. */
   _shareText(): string {
-    const time = this._time.toFixed(2);
-    if (this._daily !== undefined) return `Countfall daily ${this._daily}: ${time}s`;
-    return `Countfall: ${time}s (best ${this._getBestTime()}s)`;
+    return shareText(this._time, this._bestTime, this._daily, this._dailyCounted());
   }
 
-  /**
-   * The store's own review dialog, on phones: after a new best, from the result panel,
-   * never before the third finished game and at most once per app version.
-   */
-  #maybeAskForReview(): void {
-    const review = this.platform.review;
-    const { appVersion } = this.platform;
-    if (
-      !shouldAskForReview({
-        available: review !== undefined,
-        isNewBest: this._isNewBest,
-        finishedGames: this._history.length,
-        askedFor: this.#reviewAskedFor,
-        version: appVersion,
-      })
-    )
-      return;
-    this.#reviewAskedFor = appVersion;
-    detach(this.#saved.setReviewAsked(appVersion));
-    this.platform.later(() => {
-      // Only while the result panel is up: never over a game.
-      if (this._gameState === GameState.End) detach(review?.request());
-    });
-  }
-
-  /** Today's daily time and the streak of days, for Your times. */
-  #dailySummary(): { today: number | undefined; streak: number } {
-    const today = localDate(this.platform.now());
-    return { today: this._dailyRecord[today]?.time, streak: dailyStreak(this._dailyRecord, today) };
+  /** The day's counted time where the daily game just finished was a replay of the day. */
+  _dailyCounted(): number | undefined {
+    const played = this._played;
+    if (this._daily === undefined || played === undefined) return undefined;
+    return countedIfReplay(this._dailyRecord, this._daily, played);
   }
 
   /** Reads the saved values; a failed read is tried again at the next save or game. */
@@ -388,7 +416,7 @@ export class _MyHomePageState extends Repaintable {
 
   /** Saves the best time (only where it beats the stored one) and both switches. */
   _saveData(): Promise<void> {
-    return this.#saved.save(this._bestTime);
+    return this.#saved.save();
   }
 
   /** The back action's ad (the Start placement), where the publisher keeps that moment. */
@@ -419,7 +447,7 @@ export class _MyHomePageState extends Repaintable {
     this._initGame();
   }
 
-  _showPauseDialog(_context: ScreenContext): DialogSpec {
+  _showPauseDialog(_context: ScreenContext): DialogSpec<boolean> {
     return pauseDialog();
   }
 
@@ -428,44 +456,62 @@ export class _MyHomePageState extends Repaintable {
     if (result === true) this._homeWithMidAd("pause");
   }
 
-  _showSettingDialog(context: ScreenContext): DialogSpec {
-    const ads = this._adMobManager;
+  _showSettingDialog(_context: ScreenContext): DialogSpec<SettingsChoice> {
     return settingsDialog({
       soundOn: this._soundOn,
-      onSound: () => this._flip("sound"),
       // Hidden where the device cannot vibrate.
       vibrationOn: this._canVibrate() ? this._vibrationOn : undefined,
-      onVibration: () => this._flip("vibration"),
-      // Opened once the settings dialog has closed, which a press does right after this.
-      onTimes: () =>
-        detach(
-          Promise.resolve().then(() =>
-            context.showDialog(
-              timesDialog(summarize(this._history, this._bestTime, this.#dailySummary())),
-            ),
-          ),
-        ),
       // Hidden where this platform's store has no listing to rate (iOS without its id).
-      onRate: this.platform.storeUrl === undefined ? undefined : () => detach(this._launchURL()),
-      onPrivacyPolicy: () => detach(this._openUrl(this.platform.privacyUrl)),
-      onPrivacyChoices: ads.privacyOptionsRequired()
-        ? () => detach(ads.showPrivacyOptions())
-        : undefined,
+      canRate: this.platform.storeUrl !== undefined,
+      privacyChoices: this._adMobManager.privacyOptionsRequired(),
     });
   }
 
   async _showSettingView(context: ScreenContext): Promise<void> {
-    await context.showDialog(this._showSettingDialog(context));
+    const choice = await context.showDialog(this._showSettingDialog(context));
+    if (choice !== undefined) await this._onSettingChosen(choice, context);
   }
 
-  /** Flips a switch of the settings dialog and saves it. */
+  /** Acts on the settings dialog's choice, once it has closed. */
+  async _onSettingChosen(choice: SettingsChoice, context: ScreenContext): Promise<void> {
+    switch (choice) {
+      case "sound":
+      case "vibration":
+        this._flip(choice);
+        break;
+      case "times":
+        await context.showDialog(
+          timesDialog(
+            summarize(
+              this._history,
+              this._bestTime,
+              dailySummary(
+                this._dailyRecord,
+                localDate(this.platform.now()),
+                this.#saved.memory.dailySince,
+              ),
+            ),
+          ),
+        );
+        break;
+      case "rate":
+        await this._launchURL();
+        break;
+      case "privacy":
+        await this._openUrl(this.platform.privacyUrl);
+        break;
+      case "privacyChoices":
+        await this._adMobManager.showPrivacyOptions();
+        break;
+      default:
+        assertNever(choice);
+    }
+  }
+
+  /** Flips a switch of the settings dialog and saves it. The screen shows neither switch. */
   _flip(which: "sound" | "vibration"): void {
-    let on = false;
-    this.setState(() => {
-      if (which === "sound") on = this._soundOn = !this._soundOn;
-      else on = this._vibrationOn = !this._vibrationOn;
-    });
-    detach(this.#saved.setSwitch(which, on));
+    const on = which === "sound" ? !this._soundOn : !this._vibrationOn;
+    detach(this.#saved.flip(which, on));
   }
 
   async _launchURL(): Promise<void> {

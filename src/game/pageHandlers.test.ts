@@ -1,22 +1,21 @@
 import { describe, expect, it } from "vitest";
+import { GameState } from "../shared/vocabulary";
 import { fakePlatform, flush } from "../testing/fakes";
 import { _MyHomePageState } from "./homePageState";
 import type { DialogResult, DialogSpec, ScreenContext } from "./rules/dialogSpec";
-import { GameState } from "./rules/gameState";
 
 /** A screen context that answers each dialog with the next scripted press. */
 function scriptedContext(...answers: (string | undefined)[]) {
   const shown: DialogSpec[] = [];
   const context: ScreenContext = {
-    async showDialog(spec) {
-      shown.push(spec);
+    async showDialog<R extends DialogResult>(spec: DialogSpec<R>) {
+      shown.push(spec as DialogSpec);
       const answer = answers.shift();
       if (answer === undefined) return undefined;
       if (spec.kind === "confirm") return spec.buttons.find((b) => b.text === answer)?.result;
       if (spec.kind === "times") return undefined;
       const button = spec.buttons.find((b) => b.label === answer);
-      button?.onPress?.();
-      return button?.result as DialogResult;
+      return button ? button.result : spec.links?.find((l) => l.text === answer)?.result;
     },
   };
   return { context, shown };
@@ -141,7 +140,8 @@ describe("settings dialog", () => {
     const texts = spec?.kind === "icons" ? (spec.links ?? []).map((l) => l.text) : [];
     expect(texts).toEqual(links);
     if (spec?.kind !== "icons") return;
-    for (const link of spec.links ?? []) link.onPress();
+    for (const link of spec.links ?? [])
+      if (typeof link.result === "string") await state._onSettingChosen(link.result, context);
     await flush();
     expect(platform.opened).toEqual(["https://game.test/privacy.html"]);
     expect(platform.adSdk.log.includes("privacy options")).toBe(required);

@@ -8,7 +8,7 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { AdMob } from "@capacitor-community/admob";
 import { AppReview } from "@capawesome/capacitor-app-review";
 import { nativeAdSdk } from "./nativeAds";
-import type { BackAction, DeviceBindings, SystemUi, UrlLauncher } from "./ports";
+import type { AdContentRating, BackAction, DeviceBindings, SystemUi, UrlLauncher } from "./ports";
 import { openPreferencesStore } from "./preferencesStore";
 
 export function nativeSystemUi(): SystemUi {
@@ -49,9 +49,9 @@ export function nativeBackAction(): BackAction {
 
 const onResume = (go: () => void) => void App.addListener("resume", go);
 
-export function nativeBindings(): DeviceBindings {
+export function nativeBindings(adContentRating: AdContentRating): DeviceBindings {
   return {
-    adSdk: nativeAdSdk(AdMob, onResume),
+    adSdk: nativeAdSdk(AdMob, onResume, adContentRating),
     openStore: openPreferencesStore,
     urlLauncher: nativeUrlLauncher(),
     systemUi: nativeSystemUi(),

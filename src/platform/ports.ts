@@ -51,6 +51,12 @@ export interface InterstitialAd {
   dispose(): Promise<void>;
 }
 
+/**
+ * The most mature ads may be, in the ad network's own grades: G (general audiences), PG
+ * (parental guidance), T (teen), MA (mature audiences).
+ */
+export type AdContentRating = "G" | "PG" | "T" | "MA";
+
 export interface AdSdk {
   /** Asks for the player's consent where the law wants it, then starts the SDK: no ad loads before. */
   initialize(appId: string): Promise<void>;

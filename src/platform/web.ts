@@ -71,6 +71,8 @@ export type WebAds = "test" | "adPlacement" | "none";
 function webAds(kind: WebAds, layers: Layers): AdSdk {
   switch (kind) {
     case "test":
+      // A build made without the test ad carries none of its code (the release check looks).
+      if (!__WEB_TEST_ADS__) return noAdSdk();
       return lazyAdSdk(async () => (await import("./webAds")).webAdSdk(layers));
     case "adPlacement":
       return lazyAdSdk(async () => {

@@ -35,7 +35,7 @@ export interface MyButtonProps {
 }
 
 function MyButtonView({ number, textColor, text, onTap, tabIndex, label, hidden }: MyButtonProps) {
-  // The screen is rebuilt once per frame, so `text` is the label painted last.
+  // `text` is the label last drawn; the board knows which drawn labels are not painted yet.
   return (
     <button
       type="button"

@@ -92,10 +92,8 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
     return () => window.removeEventListener("keydown", onKey);
   }, [onClose]);
 
-  const choose = (event: Event, result: DialogResult, onPress?: () => void) => {
-    if (!pressStartedHere(event as never)) return;
-    onPress?.();
-    onClose(result);
+  const choose = (event: Event, result: DialogResult) => {
+    if (pressStartedHere(event as never)) onClose(result);
   };
 
   const named =
@@ -122,7 +120,7 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
                   class="dialog__icon-button"
                   aria-label={button.label}
                   aria-pressed={button.pressed}
-                  onClick={(event) => choose(event, button.result, button.onPress)}
+                  onClick={(event) => choose(event, button.result)}
                 >
                   <Icon name={button.icon} size={50} />
                 </button>
@@ -135,7 +133,7 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
                     key={link.text}
                     type="button"
                     class="dialog__link"
-                    onClick={(event) => choose(event, undefined, link.onPress)}
+                    onClick={(event) => choose(event, link.result)}
                   >
                     {link.text}
                   </button>

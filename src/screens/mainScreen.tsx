@@ -5,7 +5,7 @@
 import { type MutableRef, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import type { ScreenContext } from "../game/rules/dialogSpec";
-import { GameState } from "../game/rules/gameState";
+import { GameState } from "../shared/vocabulary";
 import { Board } from "./board";
 import { Clock } from "./clock";
 import { useFitText } from "./fitText";
@@ -66,7 +66,11 @@ const Target = memo(function Target({ target }: { target: number }) {
   );
 });
 
-export function MainScreen({
+/**
+ * Rebuilt when the page asks for a repaint (`frame` counts them), and not when a dialog
+ * opens or closes over it.
+ */
+export const MainScreen = memo(function MainScreen({
   state,
   context,
   clockTick,
@@ -76,6 +80,7 @@ export function MainScreen({
   context: ScreenContext;
   clockTick: MutableRef<(() => void) | undefined>;
   rebuildNow: MutableRef<() => void>;
+  frame: number;
 }) {
   const boardRef = useRef<HTMLDivElement>(null);
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
@@ -123,6 +128,7 @@ export function MainScreen({
           best={best}
           isNewBest={state._isNewBest}
           daily={state._daily}
+          dailyCounted={state._dailyCounted()?.toFixed(2)}
           onHome={onHome}
           onShare={onShare}
           shareText={shareText}
@@ -134,4 +140,4 @@ export function MainScreen({
       </p>
     </>
   );
-}
+});

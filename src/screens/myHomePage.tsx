@@ -25,7 +25,7 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
     created.initState();
     return created;
   });
-  const [, setFrame] = useState(0);
+  const [frame, setFrame] = useState(0);
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
   const dialogRef = useRef<OpenDialog | undefined>(undefined);
   dialogRef.current = dialog;
@@ -55,14 +55,19 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
 
   const context = useMemo<ScreenContext>(
     () => ({
-      showDialog: (spec) =>
-        new Promise<DialogResult>((resolve) => {
+      showDialog: <R extends DialogResult>(spec: DialogSpec<R>) =>
+        new Promise<R | undefined>((resolve) => {
           // What opened the first of a chain of dialogs gets the focus back at the end.
           const active = document.activeElement;
           if (active instanceof HTMLElement && !active.closest("dialog")) opener.current = active;
           // One dialog at a time: a new one dismisses the one before.
           closeDialog(undefined);
-          const open = { id: ++dialogs, spec, resolve };
+          // The dialog resolves to one of its own buttons' results, or undefined.
+          const open: OpenDialog = {
+            id: ++dialogs,
+            spec,
+            resolve: resolve as (result: DialogResult) => void,
+          };
           dialogRef.current = open;
           setDialog(open);
         }),
@@ -133,7 +138,13 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
   return (
     <>
       <main class="page" inert={dialog !== undefined}>
-        <MainScreen state={state} context={context} clockTick={clockTick} rebuildNow={rebuildNow} />
+        <MainScreen
+          state={state}
+          context={context}
+          clockTick={clockTick}
+          rebuildNow={rebuildNow}
+          frame={frame}
+        />
       </main>
       {dialog && <DialogView key={dialog.id} spec={dialog.spec} onClose={closeDialog} />}
     </>

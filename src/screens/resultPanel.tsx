@@ -16,6 +16,8 @@ export const ResultPanel = memo(function ResultPanel(props: {
   isNewBest: boolean;
   /** The date of the daily game this was; undefined for any other game. */
   daily: string | undefined;
+  /** The day's counted time, where this daily game was a replay of the day. */
+  dailyCounted: string | undefined;
   onHome: () => void;
   onShare: () => Promise<ShareOutcome>;
   /** What a share sends, for the player to copy where sharing failed. */
@@ -59,7 +61,16 @@ export const ResultPanel = memo(function ResultPanel(props: {
   return (
     <section class="result" aria-label="Result">
       <div class="result__card">
-        {props.daily !== undefined && <p class="result__daily">Daily {props.daily}</p>}
+        {props.daily !== undefined && (
+          <p class="result__daily">
+            {props.dailyCounted === undefined
+              ? `Daily ${props.daily}`
+              : `Daily ${props.daily} · replay`}
+          </p>
+        )}
+        {props.dailyCounted !== undefined && (
+          <p class="result__daily">Day's time {props.dailyCounted}</p>
+        )}
         <p class="result__title">Time</p>
         <p class="result__value">{props.time}</p>
         <p class="result__gap" />

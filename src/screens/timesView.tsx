@@ -105,13 +105,29 @@ export function TimesView({
     count === 0
       ? "No games yet."
       : `Your last ${games}, oldest first, faster higher: fastest ${seconds(Math.min(...recent))} s, slowest ${seconds(Math.max(...recent))} s; ${bestNote}.`;
+  const daily = (
+    <dl class="times__stats">
+      <div>
+        <dt>Today's daily</dt>
+        <dd>{summary.todayDaily === undefined ? "–" : `${seconds(summary.todayDaily)}s`}</dd>
+      </div>
+      <div>
+        <dt>Daily streak</dt>
+        <dd>{summary.dailyStreak}</dd>
+      </div>
+    </dl>
+  );
   return (
     <>
       <h2 id="dialog-title" class="dialog__title">
         {title}
       </h2>
       {count === 0 ? (
-        <p class="times__empty">No games yet. Finish one and your times will show up here.</p>
+        <>
+          <p class="times__empty">No games yet. Finish one and your times will show up here.</p>
+          {/* Daily games kept while the history itself was lost still count. */}
+          {(summary.todayDaily !== undefined || summary.dailyStreak > 0) && daily}
+        </>
       ) : (
         <>
           <Chart summary={summary} describe={describe} />
@@ -133,16 +149,7 @@ export function TimesView({
               <dd>{count}</dd>
             </div>
           </dl>
-          <dl class="times__stats">
-            <div>
-              <dt>Today's daily</dt>
-              <dd>{summary.todayDaily === undefined ? "–" : `${seconds(summary.todayDaily)}s`}</dd>
-            </div>
-            <div>
-              <dt>Daily streak</dt>
-              <dd>{summary.dailyStreak}</dd>
-            </div>
-          </dl>
+          {daily}
           {summary.lastSplits && (
             <Splits splits={summary.lastSplits} wrong={summary.lastWrongTaps ?? 0} />
           )}

@@ -1,10 +1,11 @@
-// The four dialogs (pause, settings, your times, exit) as plain descriptions. The state
-// object decides what their results do; the screen only draws them.
+// The four dialogs (pause, settings, your times, exit) as data. The state object acts on
+// the choice each resolves to; the screen only draws them.
 
-import type { DialogSpec, IconButtonSpec } from "./dialogSpec";
+import type { DialogSpec, IconButtonSpec, LinkButtonSpec, SettingsChoice } from "./dialogSpec";
 import type { TimesSummary } from "./history";
 
-export function pauseDialog(): DialogSpec {
+/** Home is true, Continue false. */
+export function pauseDialog(): DialogSpec<boolean> {
   return {
     kind: "icons",
     name: "Pause",
@@ -15,70 +16,48 @@ export function pauseDialog(): DialogSpec {
   };
 }
 
-export interface SettingsActions {
-  soundOn: boolean;
-  onSound(): void;
+export interface SettingsFacts {
+  readonly soundOn: boolean;
   /** Undefined where the device cannot vibrate: no switch then. */
-  vibrationOn: boolean | undefined;
-  onVibration(): void;
-  onTimes(): void;
-  /** Undefined where there is no store page to rate: no button then. */
-  onRate: (() => void) | undefined;
-  onPrivacyPolicy(): void;
+  readonly vibrationOn: boolean | undefined;
+  /** Whether this platform's store has a page to rate: no button otherwise. */
+  readonly canRate: boolean;
   /** Only where the ad network says the player must be able to change their consent. */
-  onPrivacyChoices?: (() => void) | undefined;
+  readonly privacyChoices: boolean;
 }
 
-export function settingsDialog(actions: SettingsActions): DialogSpec {
-  const { soundOn, vibrationOn, onPrivacyChoices, onRate } = actions;
-  const vibration: IconButtonSpec[] =
-    vibrationOn === undefined
-      ? []
-      : [
-          {
-            icon: vibrationOn ? "vibration" : "vibrationOff",
-            label: "Vibration",
-            pressed: vibrationOn,
-            onPress: actions.onVibration,
-            result: undefined,
-          },
-        ];
-  return {
-    kind: "icons",
-    name: "Settings",
-    buttons: [
-      {
-        icon: soundOn ? "volumeUp" : "volumeOff",
-        label: "Sound",
-        pressed: soundOn,
-        onPress: actions.onSound,
-        result: undefined,
-      },
-      ...vibration,
-      ...(onRate
-        ? [
-            {
-              icon: "rateReview",
-              label: "Rate the app",
-              onPress: onRate,
-              result: undefined,
-            } as const,
-          ]
-        : []),
-    ],
-    links: [
-      { text: "Your times", onPress: actions.onTimes },
-      { text: "Privacy policy", onPress: actions.onPrivacyPolicy },
-      ...(onPrivacyChoices ? [{ text: "Privacy choices", onPress: onPrivacyChoices }] : []),
-    ],
-  };
+export function settingsDialog(facts: SettingsFacts): DialogSpec<SettingsChoice> {
+  const { soundOn, vibrationOn } = facts;
+  const buttons: IconButtonSpec<SettingsChoice>[] = [
+    {
+      icon: soundOn ? "volumeUp" : "volumeOff",
+      label: "Sound",
+      pressed: soundOn,
+      result: "sound",
+    },
+  ];
+  if (vibrationOn !== undefined)
+    buttons.push({
+      icon: vibrationOn ? "vibration" : "vibrationOff",
+      label: "Vibration",
+      pressed: vibrationOn,
+      result: "vibration",
+    });
+  if (facts.canRate) buttons.push({ icon: "rateReview", label: "Rate the app", result: "rate" });
+  const links: LinkButtonSpec<SettingsChoice>[] = [
+    { text: "Your times", result: "times" },
+    { text: "Privacy policy", result: "privacy" },
+  ];
+  if (facts.privacyChoices) links.push({ text: "Privacy choices", result: "privacyChoices" });
+  return { kind: "icons", name: "Settings", buttons, links };
 }
 
-export function timesDialog(summary: TimesSummary): DialogSpec {
+export function timesDialog(summary: TimesSummary): DialogSpec<never> {
   return { kind: "times", title: "Your times", summary };
 }
 
-export function exitDialog(): DialogSpec {
+/** exit is true, cancel false. */
+export function exitDialog(): DialogSpec<boolean> {
   return {
     kind: "confirm",
     title: "Do you want to exit ?",
