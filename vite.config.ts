@@ -52,6 +52,22 @@ function releaseIdsWarning(mode: string): Plugin {
   };
 }
 
+// An icon as the one path it draws (`icon.svg?path`): the page carries the path alone, not
+// the file's markup around it.
+function iconPaths(): Plugin {
+  return {
+    name: "countfall-icon-paths",
+    enforce: "pre",
+    load(id) {
+      const [file, query] = id.split("?");
+      if (query !== "path" || !file?.endsWith(".svg")) return undefined;
+      const d = /\sd="([^"]+)"/.exec(readFileSync(file, "utf8"))?.[1];
+      if (!d) throw new Error(`${file}: no path to draw`);
+      return `export default ${JSON.stringify(d)};`;
+    },
+  };
+}
+
 // The privacy page names the publisher and the contact address of this build.
 function privacyPage(mode: string): Plugin {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
@@ -100,6 +116,7 @@ export default defineConfig(({ mode, command }) => ({
   },
   plugins: [
     preact(),
+    iconPaths(),
     contentSecurityPolicyTag(mode),
     releaseIdsWarning(mode),
     privacyPage(mode),

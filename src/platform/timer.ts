@@ -13,30 +13,12 @@ export const WAKE_MS = 50;
 /** A worker that has not woken the page by then is taken for dead. */
 const FIRST_WAKE_MS = 2000;
 
-/** The page's own timers: where workers are missing or fail. */
-export function intervalTimer(wakeMs = WAKE_MS, clock: TimerClock = realClock): PeriodicTimer {
-  return {
-    start(periodMs, onTick) {
-      const ticks = tickCounter(periodMs, onTick, () => clock.now());
-      const wakes = startTicks(Math.max(periodMs, wakeMs), ticks.catchUp, clock);
-      return {
-        cancel() {
-          ticks.stop();
-          wakes.stop();
-        },
-        catchUp: ticks.catchUp,
-        origin: ticks.origin,
-        periodMs,
-      };
-    },
-  };
-}
-
 /**
  * Ticks woken by a worker, which posts a timer's id at each wake; the page counts the
  * ticks due at each, so wakes that queued up while it was busy deliver each tick once.
- * A worker that cannot be made, fails to load or start (a stale page whose worker file an
- * update removed), or never wakes the page hands its timers to the page's own.
+ * Where no worker can be made (none in this engine), or one fails to load or start (a
+ * stale page whose worker file an update removed) or never wakes the page, the page's own
+ * timers wake it instead.
  */
 export function workerTimer(
   createWorker: () => Worker,
@@ -105,7 +87,6 @@ export function workerTimer(
 
 /** The worker timer where the page can start one, else the page's timers. */
 export function defaultTimer(): PeriodicTimer {
-  if (typeof Worker === "undefined") return intervalTimer();
   return workerTimer(
     () => new Worker(new URL("./tickWorker.ts", import.meta.url), { type: "module" }),
   );

@@ -5,7 +5,7 @@
 
 import { type MutableRef, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
-import { ClockFace, clockText, type LoadDrawer } from "./clockFace";
+import { type ClockFace, clockFace, clockText, type LoadDrawer } from "./clockFace";
 import { useFitText } from "./fitText";
 import { memo } from "./memo";
 
@@ -31,7 +31,7 @@ export const Clock = memo(function Clock(props: {
 
   useLayoutEffect(() => {
     if (!box.current || !words.current || !canvas.current) return;
-    const made = new ClockFace(
+    const made = clockFace(
       box.current,
       words.current,
       canvas.current,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { type ToClockWorker, workerDrawer } from "./clockDrawer";
-import { ClockFace, clockText } from "./clockFace";
+import { type ClockFace, clockFace, clockText } from "./clockFace";
 
 /** The drawer's module has loaded. */
 const settled = () => new Promise((resolve) => setTimeout(resolve));
@@ -49,7 +49,7 @@ function clockOnPage(options: { canvas: boolean; forced?: boolean }) {
   };
   const worker = fakeWorker();
   let relengths = 0;
-  const face: ClockFace = new ClockFace(
+  const face: ClockFace = clockFace(
     box,
     text,
     canvas,

@@ -31,40 +31,7 @@ export interface DrawerHost {
 /** Makes the drawer, or undefined where the page cannot hand a canvas to a worker. */
 export type LoadDrawer = () => Promise<(host: DrawerHost) => Drawer | undefined>;
 
-export class ClockFace {
-  readonly #box: HTMLElement;
-  readonly #text: HTMLElement;
-  readonly #canvas: HTMLCanvasElement;
-  /** Asks the component to rebuild: a text of a new length is fitted again. */
-  readonly #relength: () => void;
-  readonly #loadDrawer: LoadDrawer;
-  /** The timer's text: in the page's own text box, or in the canvas while the worker draws. */
-  readonly #node = document.createTextNode("");
-  #drawer: Drawer | undefined;
-  #loading = false;
-  #disposed = false;
-  #origin: number | undefined;
-  #periodMs = 10;
-  #rest = "0.00s";
-  #written = "";
-  #frame = 0;
-  #lastDue = false;
-
-  constructor(
-    box: HTMLElement,
-    text: HTMLElement,
-    canvas: HTMLCanvasElement,
-    relength: () => void,
-    loadDrawer: LoadDrawer,
-  ) {
-    this.#box = box;
-    this.#text = text;
-    text.append(this.#node);
-    this.#canvas = canvas;
-    this.#relength = relength;
-    this.#loadDrawer = loadDrawer;
-  }
-
+export interface ClockFace {
   /**
    * A running clock (its ticks' origin on the page's `performance.now()`, and whether the
    * next press may end the game) or one at rest.
@@ -72,75 +39,101 @@ export class ClockFace {
   show(
     running: { origin: number; periodMs: number; lastDue: boolean } | undefined,
     rest: string,
-  ): void {
-    this.#lastDue = running?.lastDue ?? false;
-    if (this.#drawer) this.#drawer.pressMayEnd = this.#lastDue;
-    const origin = running?.origin;
-    const changed = origin !== this.#origin || (origin === undefined && rest !== this.#rest);
-    this.#origin = origin;
-    this.#rest = rest;
-    this.#periodMs = running?.periodMs ?? this.#periodMs;
-    if (origin !== undefined) this.#load();
-    this.#write(
-      origin === undefined ? rest : clockText(performance.now() - origin, this.#periodMs),
-    );
-    if (changed) this.#choose();
-  }
-
+  ): void;
   /** A wake of the game's timer: the text for assistive technology, where the worker draws. */
-  tick(text: string): void {
-    if (this.#frame === 0) this.#write(text);
-  }
+  tick(text: string): void;
+  dispose(): void;
+}
 
-  dispose(): void {
-    this.#disposed = true;
-    cancelAnimationFrame(this.#frame);
-    this.#drawer?.dispose();
-  }
+/**
+ * The face of the clock in `box`: its text in `text` (a fixed-size block), the worker's
+ * frames in `canvas`; `relength` asks for a rebuild, so a text of a new length is fitted.
+ */
+export function clockFace(
+  box: HTMLElement,
+  text: HTMLElement,
+  canvas: HTMLCanvasElement,
+  relength: () => void,
+  loadDrawer: LoadDrawer,
+): ClockFace {
+  // The timer's text: in the page's own text block, or in the canvas while the worker draws.
+  const node = document.createTextNode("");
+  text.append(node);
+  let drawer: Drawer | undefined;
+  let loading = false;
+  let disposed = false;
+  let origin: number | undefined;
+  let periodMs = 10;
+  let rest = "0.00s";
+  let written = "";
+  let frame = 0;
+  let lastDue = false;
 
-  #write(text: string): void {
-    if (text === this.#written) return;
-    const lengthChanged = text.length !== this.#written.length && this.#written !== "";
-    this.#written = text;
-    this.#node.data = text;
-    if (lengthChanged) this.#relength();
-  }
+  const write = (next: string) => {
+    if (next === written) return;
+    const lengthChanged = next.length !== written.length && written !== "";
+    written = next;
+    node.data = next;
+    if (lengthChanged) relength();
+  };
 
-  /** Who draws now: the worker, or the page on every frame while the clock runs. */
-  #choose = (): void => {
-    const drawn = this.#drawer?.drawn ?? false;
-    this.#box.classList.toggle("clock--drawn", drawn);
+  const onFrame = (at: number) => {
+    frame = 0;
+    if (origin === undefined || drawer?.drawn) return;
+    write(clockText(at - origin, periodMs));
+    frame = requestAnimationFrame(onFrame);
+  };
+
+  // Who draws now: the worker, or the page on every frame while the clock runs.
+  const choose = () => {
+    const drawn = drawer?.drawn ?? false;
+    box.classList.toggle("clock--drawn", drawn);
     // Inside the canvas the text is fallback content: read by assistive technology (and
     // the tests) but never laid out or painted, so a new text costs the page no frame.
-    const home = drawn ? this.#canvas : this.#text;
-    if (this.#node.parentNode !== home) home.append(this.#node);
-    this.#drawer?.update(this.#origin, this.#rest, this.#periodMs);
-    if (drawn || this.#origin === undefined) {
-      cancelAnimationFrame(this.#frame);
-      this.#frame = 0;
-    } else if (this.#frame === 0) this.#frame = requestAnimationFrame(this.#onFrame);
+    const home = drawn ? canvas : text;
+    if (node.parentNode !== home) home.append(node);
+    drawer?.update(origin, rest, periodMs);
+    if (drawn || origin === undefined) {
+      cancelAnimationFrame(frame);
+      frame = 0;
+    } else if (frame === 0) frame = requestAnimationFrame(onFrame);
   };
 
-  #onFrame = (at: number): void => {
-    this.#frame = 0;
-    if (this.#origin === undefined || this.#drawer?.drawn) return;
-    this.#write(clockText(at - this.#origin, this.#periodMs));
-    this.#frame = requestAnimationFrame(this.#onFrame);
-  };
-
-  /** The worker's drawing, fetched with the first game: the lobby's first screen needs none. */
-  #load(): void {
-    if (this.#loading) return;
-    this.#loading = true;
-    this.#loadDrawer().then(
+  // The worker's drawing, fetched with the first game: the lobby's first screen needs none.
+  const load = () => {
+    if (loading) return;
+    loading = true;
+    loadDrawer().then(
       (make) => {
-        if (this.#disposed) return;
-        this.#drawer = make({ box: this.#box, canvas: this.#canvas, changed: this.#choose });
-        if (this.#drawer) this.#drawer.pressMayEnd = this.#lastDue;
-        this.#choose();
+        if (disposed) return;
+        drawer = make({ box, canvas, changed: choose });
+        if (drawer) drawer.pressMayEnd = lastDue;
+        choose();
       },
       // No drawing: the page goes on drawing the clock itself.
       () => {},
     );
-  }
+  };
+
+  return {
+    show(running, saved) {
+      lastDue = running?.lastDue ?? false;
+      if (drawer) drawer.pressMayEnd = lastDue;
+      const changed = running?.origin !== origin || (!running && saved !== rest);
+      origin = running?.origin;
+      rest = saved;
+      periodMs = running?.periodMs ?? periodMs;
+      if (running) load();
+      write(running ? clockText(performance.now() - running.origin, periodMs) : saved);
+      if (changed) choose();
+    },
+    tick(next) {
+      if (frame === 0) write(next);
+    },
+    dispose() {
+      disposed = true;
+      cancelAnimationFrame(frame);
+      drawer?.dispose();
+    },
+  };
 }

@@ -2,16 +2,14 @@
 // shows two (the gear, and the house in a game); the dialogs' and the result panel's
 // come with the player's first press (moreIcons.ts).
 
-import house from "@material-design-icons/svg/filled/home.svg?raw";
-import settings from "@material-design-icons/svg/filled/settings.svg?raw";
+import house from "@material-design-icons/svg/filled/home.svg?path";
+import settings from "@material-design-icons/svg/filled/settings.svg?path";
 import { useEffect, useState } from "preact/hooks";
 import type { IconName } from "../game/rules/dialogSpec";
 
-export const pathOf = (svg: string): string => /\sd="([^"]+)"/.exec(svg)?.[1] ?? "";
-
 const PATHS: Partial<Record<IconName, string>> = {
-  house: pathOf(house),
-  settings: pathOf(settings),
+  house,
+  settings,
 };
 
 let more: Promise<void> | undefined;

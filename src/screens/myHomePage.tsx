@@ -105,7 +105,9 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
     };
     const unsubscribeClock = state.subscribeClock(schedule);
     const stopTracking = trackPressOrigins(document);
-    // What a press leads to (the dialogs' icons, Your times) comes with the first press.
+    // The dialogs' look comes right after the first screen; what a press leads to (the
+    // dialogs' icons, Your times) with the first press.
+    void import("./dialogStyles").catch(() => {});
     const firstPress = () => {
       void loadMoreIcons();
       prefetchLaterParts();
