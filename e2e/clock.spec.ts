@@ -51,6 +51,35 @@ test.describe("the clock", () => {
     expect(changes).toBeGreaterThanOrEqual(10);
   });
 
+  test("assistive technology reads the worker-drawn clock's text as it moves", async ({ page }) => {
+    const driver = await player(page);
+    await startGame(driver);
+    await expect.poll(() => drawn(page)).toBe(true);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Accessibility.enable");
+    // The text under the timer in the browser's own accessibility tree.
+    const timerText = async () => {
+      const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
+        nodes: {
+          nodeId: string;
+          parentId?: string;
+          role?: { value: string };
+          name?: { value: string };
+        }[];
+      };
+      const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+      const underTimer = (n: (typeof nodes)[number]): boolean => {
+        for (let at = n.parentId; at; at = byId.get(at)?.parentId)
+          if (byId.get(at)?.role?.value === "timer") return true;
+        return false;
+      };
+      return nodes.find((n) => n.role?.value === "StaticText" && underTimer(n))?.name?.value;
+    };
+    const first = await timerText();
+    expect(first).toMatch(/^\d+\.\d\ds$/);
+    await expect.poll(timerText).not.toBe(first);
+  });
+
   for (const gone of ["clockWorker", "tickWorker"])
     test(`with the ${gone}'s file gone (a stale page after an update), the page runs the clock`, async ({
       page,
