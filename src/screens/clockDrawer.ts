@@ -103,6 +103,14 @@ export function workerDrawer(
     sendLook();
   };
 
+  // A page in the background draws no frames: the wait for the first counts while it shows.
+  const watchReady = () =>
+    setTimeout(() => {
+      if (ready || failed) return;
+      if (document.visibilityState !== "hidden") fail();
+      else document.addEventListener("visibilitychange", watchReady, { once: true });
+    }, READY_MS);
+
   try {
     const offscreen = canvas.transferControlToOffscreen();
     worker = createWorker();
@@ -128,7 +136,7 @@ export function workerDrawer(
       resize.observe(box);
     }
     watchRatio();
-    setTimeout(() => ready || fail(), READY_MS);
+    watchReady();
   } catch {
     fail();
   }
