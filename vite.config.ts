@@ -5,6 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import {
   appAdsTxt,
+  appLinkFiles,
   contentSecurityPolicy,
   fillPrivacyPage,
   releaseProblems,
@@ -68,6 +69,18 @@ function iconPaths(): Plugin {
   };
 }
 
+// The phones' link files, for the root of the game's public address (see the README).
+function appLinks(mode: string): Plugin {
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  return {
+    name: "countfall-app-links",
+    apply: "build",
+    generateBundle() {
+      for (const file of appLinkFiles(env)) this.emitFile({ type: "asset", ...file });
+    },
+  };
+}
+
 // The privacy page names the publisher and the contact address of this build.
 function privacyPage(mode: string): Plugin {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
@@ -120,6 +133,7 @@ export default defineConfig(({ mode, command }) => ({
     contentSecurityPolicyTag(mode),
     releaseIdsWarning(mode),
     privacyPage(mode),
+    appLinks(mode),
     appAdsFile(mode),
     VitePWA({
       // Registered by the app itself (src/platform/offline.ts), web only.

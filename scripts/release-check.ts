@@ -8,7 +8,13 @@ import { readdirSync, readFileSync } from "node:fs";
 import { extname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, loadEnv } from "vite";
-import { appAdsTxt, buildProblems, type ReleaseProblem, releaseVerdicts } from "./release.ts";
+import {
+  appAdsTxt,
+  appLinkWarnings,
+  buildProblems,
+  type ReleaseProblem,
+  releaseVerdicts,
+} from "./release.ts";
 
 const root = fileURLToPath(new URL("../", import.meta.url));
 const at = process.argv.indexOf("--out-dir");
@@ -18,6 +24,8 @@ const TEXT = new Set([".html", ".js", ".css", ".txt", ".json", ".webmanifest", "
 process.chdir(root);
 const env = { ...loadEnv("production", root, "VITE_"), ...process.env };
 const { problems, notes } = releaseVerdicts(env);
+// Race links still work without these, in the browser: a warning only.
+for (const warning of appLinkWarnings(env)) console.warn(`release:check: warning: ${warning}`);
 
 // The same build `npm run sync` makes, with the same settings, where no other step looks.
 await build({ root, logLevel: "error", build: { outDir, emptyOutDir: true } });

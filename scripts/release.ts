@@ -398,3 +398,68 @@ export function contentSecurityPolicy(withAds = false): string {
     "form-action 'none'",
   ].join("; ");
 }
+
+/** The app's id on both stores, as capacitor.config.ts names it. */
+const APP_ID = "com.countfall.game";
+
+/**
+ * The two files that let the phones open race links in the app, for the root of the
+ * game's public address: `.well-known/assetlinks.json` (Android App Links, from the signing
+ * certificate's SHA-256) and `.well-known/apple-app-site-association` (iOS Universal Links,
+ * from the team id). Each only where its setting is given.
+ */
+export function appLinkFiles(env: Env): { fileName: string; source: string }[] {
+  const files: { fileName: string; source: string }[] = [];
+  const certs = env.VITE_ANDROID_CERT_SHA256?.split(",")
+    .map((c) => c.trim().toUpperCase())
+    .filter((c) => /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(c));
+  if (certs && certs.length > 0)
+    files.push({
+      fileName: ".well-known/assetlinks.json",
+      source: `${JSON.stringify(
+        [
+          {
+            relation: ["delegate_permission/common.handle_all_urls"],
+            target: {
+              namespace: "android_app",
+              package_name: APP_ID,
+              sha256_cert_fingerprints: certs,
+            },
+          },
+        ],
+        null,
+        2,
+      )}\n`,
+    });
+  const team = env.VITE_APPLE_TEAM_ID?.trim();
+  if (team && /^[A-Z0-9]{10}$/.test(team))
+    files.push({
+      fileName: ".well-known/apple-app-site-association",
+      source: `${JSON.stringify(
+        {
+          applinks: {
+            details: [{ appIDs: [`${team}.${APP_ID}`], components: [{ "?": { race: "?*" } }] }],
+          },
+        },
+        null,
+        2,
+      )}\n`,
+    });
+  return files;
+}
+
+/** Race links need both files once the game has a public address: a warning, not a refusal. */
+export function appLinkWarnings(env: Env): string[] {
+  if (!env.VITE_SHARE_URL?.trim()) return [];
+  const made = appLinkFiles(env).map((f) => f.fileName);
+  const warnings: string[] = [];
+  if (!made.includes(".well-known/assetlinks.json"))
+    warnings.push(
+      "VITE_ANDROID_CERT_SHA256 is unset or no SHA-256 fingerprint: race links will open the browser, not the Android app",
+    );
+  if (!made.includes(".well-known/apple-app-site-association"))
+    warnings.push(
+      "VITE_APPLE_TEAM_ID is unset or no team id: race links will open the browser, not the iOS app",
+    );
+  return warnings;
+}

@@ -33,6 +33,12 @@ export async function createApp(): Promise<App> {
       haptics: pluginHaptics(vibratesOn(native)),
       sharer: pluginSharer(),
       shareUrl: env.VITE_SHARE_URL?.trim() || undefined,
+      // The web page's own address where no public one is set; the apps have none then.
+      raceBase:
+        env.VITE_SHARE_URL?.trim() ||
+        (native ? undefined : `${location.origin}${location.pathname}`),
+      raceLinks: bindings.raceLinks,
+      loadRacing: () => import("./game/racingPart"),
       now: () => Date.now(),
       later: (work) => void setTimeout(work, 0),
       urlLauncher: bindings.urlLauncher,

@@ -6,6 +6,7 @@ import type {
   BackAction,
   Haptics,
   PeriodicTimer,
+  RaceLinks,
   ReviewPrompt,
   Sharer,
   SoundPlayer,
@@ -36,6 +37,11 @@ export interface GamePlatform {
   sharer: Sharer;
   /** The game's address to share with a result, when one is set at build time. */
   shareUrl: string | undefined;
+  /** The address a race link goes on: the shared address, else the web page's own; none in the apps without one. */
+  raceBase: string | undefined;
+  raceLinks: RaceLinks;
+  /** The racing rules: a part of their own, fetched after the first screen. */
+  loadRacing(): Promise<typeof import("./racingPart")>;
   /** The wall clock, in milliseconds since 1970: when a game was played. */
   now(): number;
   /** Runs work in a task of its own, off the path of the tap that asked for it. */

@@ -14,11 +14,11 @@ import { Repaintable } from "./repaint";
 import {
   countedIfReplay,
   type DailyRecord,
-  dailyRandom,
+  dailySeed,
   dailySummary,
   localDate,
 } from "./rules/daily";
-import { type Dealt, dealReserve, dealTiles } from "./rules/dealing";
+import { type Dealt, dealReserve, dealTiles, seededRandom } from "./rules/dealing";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
 import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
 import {
@@ -33,8 +33,12 @@ import {
 } from "./rules/grid";
 import { type Played, summarize } from "./rules/history";
 import { IntQueue } from "./rules/intQueue";
+import type { Comparison, Pace } from "./rules/pace";
+import type { Race } from "./rules/raceLink";
+import type { RaceSession } from "./rules/racing";
 import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
 import { shareText } from "./rules/share";
+import type { RaceAgainst } from "./rules/splitsRecord";
 import { type Effect, reviewToAsk, tap } from "./rules/tapRules";
 import { SavedValues } from "./savedValues";
 
@@ -77,8 +81,24 @@ export class _MyHomePageState extends Repaintable {
   _gameWrongTaps = 0;
   /** The game just finished, while its result shows. */
   _played: Played | undefined = undefined;
-  /** The source of this game's deal: the random source, or the day's for a daily game. */
-  #dealSource: () => number;
+  /** This game's deal seed: drawn at START, the day's for a daily game. */
+  _seed = 0;
+  /** The race a link offered, until dismissed or replaced; and whether this game is it. */
+  _race: Race | undefined = undefined;
+  _racing = false;
+  /** A race link could not be read: the lobby says so, once. */
+  _raceNotice = false;
+  /** A link that came during a game: it waits for the lobby. */
+  #waitingLink: string | undefined = undefined;
+  #stopLinks: (() => void) | undefined = undefined;
+  /** The difference at the last ten played, shown until the next one. */
+  _pace: Pace | undefined = undefined;
+  /** The result's line: the final difference to what the game raced. */
+  _resultLine: Pace | undefined = undefined;
+  /** What this game races, fixed as it began. */
+  #session: RaceSession | undefined = undefined;
+  /** The source of this game's deal, from its seed. */
+  #dealSource: () => number = seededRandom(0);
 
   readonly platform: GamePlatform;
   readonly #saved: SavedValues;
@@ -87,7 +107,6 @@ export class _MyHomePageState extends Repaintable {
     super();
     this.platform = platform;
     this._random = platform.random32;
-    this.#dealSource = platform.random32;
     this._adMobManager = new AdMobManager(
       platform.adSdk,
       platform.adIds,
@@ -99,6 +118,7 @@ export class _MyHomePageState extends Repaintable {
       () => platform.openPrefs(),
       platform.later,
       (before) => this.#applySaved(before),
+      platform.loadRacing,
     );
   }
 
@@ -137,6 +157,16 @@ export class _MyHomePageState extends Repaintable {
     this.#saved.know({ daily });
   }
 
+  /** The tens kept beside the history: the best game's splits, the golds, the choice. */
+  get _tens(): Pick<Memory, "bestSplits" | "golds" | "raceAgainst"> {
+    return this.#saved.memory;
+  }
+
+  /** The player chose what the live pace compares with: saved in one sync. */
+  _chooseRaceAgainst(value: RaceAgainst): Promise<void> {
+    return this.#saved.chooseRaceAgainst(value);
+  }
+
   /** The store's handle, once one has been obtained. */
   get _prefs(): Prefs | undefined {
     return this.#saved.prefs;
@@ -152,6 +182,34 @@ export class _MyHomePageState extends Repaintable {
     this._audioManager.warm();
     detach(this._loadData());
     this._initGame();
+    this.#stopLinks = this.platform.raceLinks.listen((param) => this._raceLinkOpened(param));
+  }
+
+  /** A race link's parameter arrived (the launch link, or one opened while running). */
+  _raceLinkOpened(param: string): void {
+    if (this._gameState !== GameState.Lobby) {
+      this.#waitingLink = param;
+      return;
+    }
+    this.#waitingLink = undefined;
+    detach(
+      import("./rules/raceLink").then(({ decodeRace }) => {
+        const race = decodeRace(param);
+        this.setState(() => {
+          // A damaged link starts nothing and keeps the race offered before it.
+          if (race) this._race = race;
+          this._raceNotice = race === undefined;
+        });
+      }),
+    );
+  }
+
+  /** The lobby's dismiss control: the race (or the notice) goes. */
+  _dismissRace(): void {
+    this.setState(() => {
+      this._race = undefined;
+      this._raceNotice = false;
+    });
   }
 
   /** The page's end hook. The system bars are left as they are. */
@@ -159,6 +217,7 @@ export class _MyHomePageState extends Repaintable {
     detach(this._adMobManager.dispose());
     this._pause();
     this.#saved.dispose();
+    this.#stopLinks?.();
     detach(this.platform.systemUi.unlockOrientation());
   }
 
@@ -178,22 +237,32 @@ export class _MyHomePageState extends Repaintable {
     });
     this._resetTimer();
     this._init();
+    const waiting = this.#waitingLink;
+    if (waiting !== undefined) this._raceLinkOpened(waiting);
   }
 
+  /** START: the offered race's deal, for as many tries as the player likes, or a new one. */
   _startGame(): void {
     this._daily = undefined;
-    this.#dealSource = this._random;
-    this.#beginGame();
+    this._raceNotice = false;
+    const race = this._race;
+    this.#beginGame(race ? race.seed : this._random() >>> 0, race);
   }
 
   /** The day's game: the same deal for everyone today, by the player's own date. */
   _startDaily(): void {
+    this._raceNotice = false;
     this._daily = localDate(this.platform.now());
-    this.#dealSource = dailyRandom(this._daily);
-    this.#beginGame();
+    this.#beginGame(dailySeed(this._daily));
   }
 
-  #beginGame(): void {
+  #beginGame(seed: number, race?: Race): void {
+    this._seed = seed;
+    this._racing = race !== undefined;
+    this.#session = this.#saved.racing?.beginRace(this._tens, this._bestTime, race?.splits);
+    this._pace = undefined;
+    this._resultLine = undefined;
+    this.#dealSource = seededRandom(seed);
     // A read that failed is tried again, so the record is known before it counts.
     if (this.#saved.needsRead) detach(this._loadData());
     this._splitMarks = [];
@@ -310,6 +379,7 @@ export class _MyHomePageState extends Repaintable {
       return WRONG;
     }
     this._targetNum = result.target;
+    if (result.marks.length > this._splitMarks.length || result.end) this.#paceAfter(result);
     this._splitMarks = result.marks;
     if (result.fromReserve) this._nextNums.take();
     this._numbers[tileIndex] = result.tile;
@@ -321,6 +391,27 @@ export class _MyHomePageState extends Repaintable {
     }
     this.#carryOut(result.effects);
     return { kind: "relabelled", tiles: TILE_ONLY[tileIndex] ?? [tileIndex] };
+  }
+
+  /** What a game started now would race, without a race. */
+  #comparisonNow(): Comparison | undefined {
+    const tens = this._tens;
+    return this.#saved.racing?.comparisonFor(
+      tens.raceAgainst.value,
+      this._bestTime,
+      tens.bestSplits,
+      tens.golds,
+      undefined,
+    );
+  }
+
+  /** The tap on 41, 31, 21, 11 or 1: the pace until the next ten, and the result's line. */
+  #paceAfter(result: { marks: readonly number[]; end: unknown }): void {
+    const session = this.#session;
+    const after =
+      session && this.#saved.racing?.paceAfterTen(session, result.marks, this._time, !!result.end);
+    this._pace = after?.pace;
+    if (result.end) this._resultLine = after?.line;
   }
 
   /** Carries out what a rule asked of the device, in order; a finished game is saved once. */
@@ -342,7 +433,12 @@ export class _MyHomePageState extends Repaintable {
           break;
         case "saveGame":
           this._played = effect.played;
-          this.#finishGame({ played: effect.played, best, daily: effect.daily });
+          this.#finishGame({
+            played: effect.played,
+            best,
+            daily: effect.daily,
+            seed: this._seed,
+          });
           break;
         default:
           assertNever(effect);
@@ -392,14 +488,26 @@ export class _MyHomePageState extends Repaintable {
 
   /** Shares the finished game's time; a cancelled or failed share changes nothing. */
   _shareResult(): Promise<ShareOutcome> {
-    return this.platform.sharer
-      .share(this._shareText(), this.platform.shareUrl)
+    const splits = this._played?.splits;
+    const seed = this._seed;
+    return import("./rules/raceLink")
+      .then(({ raceUrl }) => {
+        // The race link where the game has an address (and no ten over 10 minutes).
+        const url = splits ? raceUrl(this.platform.raceBase, { seed, splits }) : undefined;
+        return this.platform.sharer.share(this._shareText(), url ?? this.platform.shareUrl);
+      })
       .catch(() => "failed" as const);
   }
 
   /** What a share sends: the finished time and the best, or the day's game and its date. */
   _shareText(): string {
-    return shareText(this._time, this._bestTime, this._daily, this._dailyCounted());
+    const splits = this._played?.splits;
+    const session = this.#session;
+    const squares =
+      this._daily !== undefined && splits && session
+        ? this.#saved.racing?.shareSquares(session, splits)
+        : undefined;
+    return shareText(this._time, this._bestTime, this._daily, this._dailyCounted(), squares);
   }
 
   /** The day's counted time where the daily game just finished was a replay of the day. */
@@ -464,6 +572,7 @@ export class _MyHomePageState extends Repaintable {
       // Hidden where this platform's store has no listing to rate (iOS without its id).
       canRate: this.platform.storeUrl !== undefined,
       privacyChoices: this._adMobManager.privacyOptionsRequired(),
+      raceAgainst: this._tens.raceAgainst.value,
     });
   }
 
@@ -481,8 +590,8 @@ export class _MyHomePageState extends Repaintable {
         break;
       case "times":
         await context.showDialog(
-          timesDialog(
-            summarize(
+          timesDialog({
+            ...summarize(
               this._history,
               this._bestTime,
               dailySummary(
@@ -491,9 +600,18 @@ export class _MyHomePageState extends Repaintable {
                 this.#saved.memory.dailySince,
               ),
             ),
-          ),
+            tens: { golds: this._tens.golds, compare: this.#comparisonNow()?.splits },
+          }),
         );
         break;
+      case "raceAgainst": {
+        const racing = this.#saved.racing ?? (await this.platform.loadRacing());
+        const chosen = await context.showDialog(
+          racing.raceAgainstDialog(this._tens.raceAgainst.value),
+        );
+        if (chosen !== undefined) await this._chooseRaceAgainst(chosen);
+        break;
+      }
       case "rate":
         await this._launchURL();
         break;

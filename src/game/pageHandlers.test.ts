@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GameState } from "../shared/vocabulary";
 import { fakePlatform, flush } from "../testing/fakes";
 import { _MyHomePageState } from "./homePageState";
-import type { DialogResult, DialogSpec, ScreenContext } from "./rules/dialogSpec";
+import type { DialogResult, DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
 
 /** A screen context that answers each dialog with the next scripted press. */
 function scriptedContext(...answers: (string | undefined)[]) {
@@ -129,8 +129,11 @@ describe("settings dialog", () => {
   });
 
   it.each([
-    { required: false, links: ["Your times", "Privacy policy"] },
-    { required: true, links: ["Your times", "Privacy policy", "Privacy choices"] },
+    { required: false, links: ["Your times", "Race against: Your best", "Privacy policy"] },
+    {
+      required: true,
+      links: ["Your times", "Race against: Your best", "Privacy policy", "Privacy choices"],
+    },
   ])("privacy links (choices required: $required)", async ({ required, links }) => {
     const { platform, state } = running();
     platform.adSdk.privacyRequired = required;
@@ -141,11 +144,13 @@ describe("settings dialog", () => {
     expect(texts).toEqual(links);
     if (spec?.kind !== "icons") return;
     for (const link of spec.links ?? [])
-      if (typeof link.result === "string") await state._onSettingChosen(link.result, context);
+      if (typeof link.result === "string")
+        await state._onSettingChosen(link.result as SettingsChoice, context);
     await flush();
     expect(platform.opened).toEqual(["https://game.test/privacy.html"]);
     expect(platform.adSdk.log.includes("privacy options")).toBe(required);
     expect(shown[1]).toMatchObject({ kind: "times", title: "Your times" });
+    expect(shown[2]).toMatchObject({ kind: "confirm", title: "Race against" });
   });
 
   it("dismissing changes nothing", async () => {

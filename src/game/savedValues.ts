@@ -16,13 +16,18 @@ import {
   recordGame,
   type Stored,
   type StoredHistory,
+  type StoredTens,
   type Writes,
 } from "./rules/savedMerge";
+import type { RaceAgainst } from "./rules/splitsRecord";
+
+/** The racing part, loaded after the first screen (racingPart.ts). */
+export type Racing = typeof import("./racingPart");
 
 type SwitchName = "sound" | "vibration";
 const SWITCH_KEY: Readonly<Record<SwitchName, BoolKey>> = { sound: "snd", vibration: "vib" };
 
-async function readStored(prefs: Prefs): Promise<Stored> {
+async function readStored(prefs: Prefs, racing: Racing | undefined): Promise<Stored> {
   const [best, snd, vib] = await Promise.all([
     prefs.getDouble("best"),
     prefs.getBool("snd"),
@@ -51,7 +56,13 @@ async function readStored(prefs: Prefs): Promise<Stored> {
   } catch {
     daily = undefined;
   }
-  return { best, snd, vib, history, daily, dailyDamaged, dailySince, review };
+  let tens: StoredTens | undefined;
+  try {
+    tens = racing && (await racing.readTens(prefs));
+  } catch {
+    tens = undefined;
+  }
+  return { best, snd, vib, history, daily, dailyDamaged, dailySince, review, tens };
 }
 
 /**
@@ -83,7 +94,22 @@ export class SavedValues {
     private readonly later: (work: () => void) => void,
     /** A sync changed what this window knows; `before` is what it knew. */
     private readonly onChange: (before: Memory) => void,
-  ) {}
+    /** Loads the racing rules; a sync waits for them (they come with the store's read). */
+    loadRacing: () => Promise<Racing>,
+  ) {
+    this.#racingLoaded = loadRacing().then(
+      (racing) => {
+        this.racing = racing;
+      },
+      () => {},
+    );
+  }
+
+  /** The racing rules, once loaded. */
+  racing: Racing | undefined;
+  #racingLoaded: Promise<void>;
+  /** Finished games whose tens wait for the racing rules. */
+  #tensToRecord: FinishedGame[] = [];
 
   /** Changes what this window knows, writing nothing; the next sync merges it as any other. */
   know(change: Partial<Memory>): void {
@@ -126,9 +152,16 @@ export class SavedValues {
     return this.save();
   }
 
+  /** The player chose what the pace races against: written with one sync. */
+  chooseRaceAgainst(value: RaceAgainst): Promise<void> {
+    this.memory = { ...this.memory, raceAgainst: { value, unsaved: true } };
+    return this.#enqueue("sync");
+  }
+
   /** A finished game: its place in the history, the best, the daily record and the review, in one sync. */
   finishGame(game: FinishedGame): Promise<void> {
     this.memory = recordGame(this.memory, game);
+    this.#tensToRecord.push(game);
     return this.#enqueue(game.best === undefined ? "sync" : "save");
   }
 
@@ -175,7 +208,8 @@ export class SavedValues {
     if (kind === "save") this.#writtenAtPress = {};
     let stored: Stored;
     try {
-      stored = await readStored(prefs);
+      await this.#racingLoaded;
+      stored = await readStored(prefs, this.racing);
     } catch (error) {
       this.#read = false;
       if (kind === "load") throw error;
@@ -184,8 +218,13 @@ export class SavedValues {
       return;
     }
     this.#read = stored.history.kind !== "unreadable";
+    const racing = this.racing;
+    if (racing && stored.tens) {
+      for (const game of this.#tensToRecord) this.memory = racing.recordTens(this.memory, game);
+      this.#tensToRecord = [];
+    }
     const before = this.memory;
-    const { view, writes } = mergeStored(before, stored, kind === "save");
+    const { view, writes } = mergeStored(before, stored, kind === "save", racing?.mergeTens);
     this.memory = {
       best: view.best,
       sound: { ...before.sound, on: view.soundOn },
@@ -194,6 +233,10 @@ export class SavedValues {
       daily: view.daily,
       dailySince: view.dailySince,
       reviewAskedFor: view.reviewAskedFor,
+      bestSplits: view.bestSplits,
+      golds: view.golds,
+      seeds: view.seeds,
+      raceAgainst: { ...before.raceAgainst, value: view.raceAgainst },
     };
     if (changed(before, this.memory)) this.onChange(before);
     await this.#write(prefs, writes, skip);
@@ -228,6 +271,17 @@ export class SavedValues {
       jobs.push(this.#writeDaily(prefs, writes.daily, writes.dailyDamaged));
     if (writes.dailySince !== undefined) jobs.push(prefs.setText("dailySince", writes.dailySince));
     if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
+    const race = writes.raceAgainst;
+    if (this.racing)
+      jobs.push(
+        ...this.racing.writeTens(prefs, writes).map((job) =>
+          job.then(() => {
+            // The choice counts as saved once written, unless flipped again meanwhile.
+            if (race !== undefined && this.memory.raceAgainst.value === race)
+              this.memory = { ...this.memory, raceAgainst: { value: race, unsaved: false } };
+          }),
+        ),
+      );
     await Promise.allSettled(jobs);
   }
 
@@ -260,6 +314,10 @@ function changed(a: Memory, b: Memory): boolean {
     a.history !== b.history ||
     a.daily !== b.daily ||
     a.dailySince !== b.dailySince ||
-    a.reviewAskedFor !== b.reviewAskedFor
+    a.reviewAskedFor !== b.reviewAskedFor ||
+    a.bestSplits !== b.bestSplits ||
+    a.golds !== b.golds ||
+    a.seeds !== b.seeds ||
+    a.raceAgainst.value !== b.raceAgainst.value
   );
 }

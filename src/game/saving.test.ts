@@ -236,22 +236,28 @@ describe("one player event, one sync of the store", () => {
       stored: undefined,
       daily: false,
       games: 0,
-      keys: ["best", "hist", "snd", "vib"],
+      keys: ["best", "bestSplits", "golds", "hist", "seeds", "snd", "vib"],
     },
-    { name: "no new best", stored: "0.25", daily: false, games: 0, keys: ["hist"] },
+    {
+      name: "no new best",
+      stored: "0.25",
+      daily: false,
+      games: 0,
+      keys: ["golds", "hist", "seeds"],
+    },
     {
       name: "a daily game with a new best",
       stored: undefined,
       daily: true,
       games: 0,
-      keys: ["best", "daily", "dailySince", "hist", "snd", "vib"],
+      keys: ["best", "bestSplits", "daily", "dailySince", "golds", "hist", "seeds", "snd", "vib"],
     },
     {
       name: "a third game's new best, with the review asked",
       stored: undefined,
       daily: false,
       games: 2,
-      keys: ["best", "hist", "review", "snd", "vib"],
+      keys: ["best", "bestSplits", "golds", "hist", "review", "seeds", "snd", "vib"],
     },
   ])("a game end ($name) reads the store once and writes each key once", async (c) => {
     const { store, state, play, syncs, written, reset, settle, platform } = counting();

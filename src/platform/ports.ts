@@ -105,6 +105,7 @@ export interface DeviceBindings {
   onResume(go: () => void): void;
   /** The stores' review dialog: the phones only. */
   review: ReviewPrompt | undefined;
+  raceLinks: RaceLinks;
 }
 
 /** The app store's own "rate this app" dialog; the store decides whether it shows. */
@@ -125,4 +126,10 @@ export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
 
 export interface Sharer {
   share(text: string, url?: string): Promise<ShareOutcome>;
+}
+
+/** Race links that open the game: the launch link's, then each one opened while it runs. */
+export interface RaceLinks {
+  /** Calls back with each link's `race` parameter; returns the stop. */
+  listen(onRace: (param: string) => void): () => void;
 }

@@ -1,15 +1,20 @@
 // The game clock: the accessible timer with its text, and a face drawn off the page's
-// thread where the page can (clockFace.ts). Its box has a size of its own, so a new text
-// never relayouts anything else; only when the text's length changes (10 s, 100 s) does
-// the component rebuild, to fit the new length.
+// thread where the page can (clockFace.ts, which comes with the first press: the lobby's
+// clock is a still text, and until the face is here a running clock is written on every
+// frame). Its box has a size of its own, so a new text never
+// relayouts anything else; only when the text's length changes (10 s, 100 s) does the
+// component rebuild, to fit the new length.
 
 import { type MutableRef, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
-import { type ClockFace, clockFace, clockText, type LoadDrawer } from "./clockFace";
+import type { ClockFace } from "./clockFace";
+import { clockText } from "./clockText";
 import { useFitText } from "./fitText";
+import { later } from "./later";
 import { memo } from "./memo";
 
-const loadDrawer: LoadDrawer = () => import("./clockDrawer").then((m) => m.workerDrawer);
+const faces = later(() => import("./clockFace"));
+const PRESSES = ["pointerdown", "keydown"] as const;
 
 export const Clock = memo(function Clock(props: {
   time: string;
@@ -30,26 +35,41 @@ export const Clock = memo(function Clock(props: {
   const text = timer ? clockText(performance.now() - timer.origin, timer.periodMs) : rest;
 
   useLayoutEffect(() => {
-    if (!box.current || !words.current || !canvas.current) return;
-    const made = clockFace(
-      box.current,
-      words.current,
-      canvas.current,
-      () => rebuild((n) => n + 1),
-      loadDrawer,
-    );
-    face.current = made;
+    const fetch = () =>
+      void faces.fetch().then(
+        () => rebuild((n) => n + 1),
+        () => {},
+      );
+    for (const type of PRESSES) addEventListener(type, fetch, { once: true, capture: true });
     return () => {
-      made.dispose();
-      face.current = undefined;
+      for (const type of PRESSES) removeEventListener(type, fetch, { capture: true });
+      face.current?.dispose();
     };
   }, []);
+  // The face, once its code is here.
+  useLayoutEffect(() => {
+    if (face.current || !faces.got || !box.current || !words.current || !canvas.current) return;
+    face.current = faces.got.clockFace(box.current, words.current, canvas.current, () =>
+      rebuild((n) => n + 1),
+    );
+  });
   // Before the fit is measured.
   useLayoutEffect(() => {
-    face.current?.show(timer && { ...timer, lastDue }, rest);
+    if (face.current) return face.current.show(timer && { ...timer, lastDue }, rest);
+    const own = words.current;
+    if (!own) return;
+    own.textContent = text;
+    if (!timer) return;
+    let frame = requestAnimationFrame(function draw(at) {
+      if (face.current) return;
+      own.textContent = clockText(at - timer.origin, timer.periodMs);
+      frame = requestAnimationFrame(draw);
+    });
+    return () => cancelAnimationFrame(frame);
   });
   useFitText(words, text.length);
   useLayoutEffect(() => {
+    // Until the face is here a running clock writes itself on every frame.
     tick.current = () => face.current?.tick(`${state._time.toFixed(2)}s`);
     return () => {
       tick.current = undefined;

@@ -1,4 +1,5 @@
-// What the clock shows, and who draws it. While a game runs, each display frame shows the
+// What the clock shows, and who draws it (fetched with the first press: the lobby's clock
+// is a still text). While a game runs, each display frame shows the
 // ticks due at that frame's time, counted from the ticks' origin; at rest, the time the
 // game saved. Where the page can hand a canvas to a worker, the worker draws the frames
 // (clockDrawer.ts, loaded with the first game) and the page keeps only the timer's text
@@ -6,9 +7,9 @@
 // second) and at every stop. Elsewhere, and until the worker has drawn, the page writes
 // that text itself on every frame.
 
-/** The clock's text after `ms` of play, counted in whole ticks. */
-export const clockText = (ms: number, periodMs: number): string =>
-  `${((Math.max(0, Math.floor(ms / periodMs)) * periodMs) / 1000).toFixed(2)}s`;
+import { clockText } from "./clockText";
+
+export { clockText };
 
 /** What the face needs of a worker's drawing. */
 export interface Drawer {
@@ -54,11 +55,11 @@ export function clockFace(
   text: HTMLElement,
   canvas: HTMLCanvasElement,
   relength: () => void,
-  loadDrawer: LoadDrawer,
+  loadDrawer: LoadDrawer = () => import("./clockDrawer").then((m) => m.workerDrawer),
 ): ClockFace {
   // The timer's text: in the page's own text block, or in the canvas while the worker draws.
   const node = document.createTextNode("");
-  text.append(node);
+  text.replaceChildren(node);
   let drawer: Drawer | undefined;
   let loading = false;
   let disposed = false;

@@ -6,23 +6,20 @@ import house from "@material-design-icons/svg/filled/home.svg?path";
 import settings from "@material-design-icons/svg/filled/settings.svg?path";
 import { useEffect, useState } from "preact/hooks";
 import type { IconName } from "../game/rules/dialogSpec";
+import { later } from "./later";
 
 const PATHS: Partial<Record<IconName, string>> = {
   house,
   settings,
 };
 
-let more: Promise<void> | undefined;
+const more = later(() => import("./moreIcons").then((m) => Object.assign(PATHS, m.MORE_PATHS)));
 /** Fetches the other icons' paths; a failed fetch is tried again at the next ask. */
-export function loadMoreIcons(): Promise<void> {
-  more ??= import("./moreIcons").then(
-    (m) => void Object.assign(PATHS, m.MORE_PATHS),
-    () => {
-      more = undefined;
-    },
+export const loadMoreIcons = () =>
+  more.fetch().then(
+    () => {},
+    () => {},
   );
-  return more;
-}
 
 export function Icon({ name, size }: { name: IconName; size: number }) {
   const [, came] = useState(0);

@@ -10,6 +10,7 @@ import { Board } from "./board";
 import { Clock } from "./clock";
 import { useFitText } from "./fitText";
 import { Icon } from "./icons";
+import { later } from "./later";
 import { memo } from "./memo";
 import { pressStartedHere } from "./press";
 
@@ -40,22 +41,10 @@ const HeaderRow = memo(function HeaderRow(props: {
   );
 });
 
-type Panel = typeof import("./resultPanel").ResultPanel;
-let resultPanel: Panel | undefined;
-let loadingPanel: Promise<unknown> | undefined;
-/** The result panel comes with the first game, long before its end: the lobby needs none. */
-const loadResultPanel = () => {
-  loadingPanel ??= import("./resultPanel").then(
-    (m) => {
-      resultPanel = m.ResultPanel;
-    },
-    () => {
-      // Tried again at the next game or at the end (a page whose file went missing).
-      loadingPanel = undefined;
-    },
-  );
-  return loadingPanel;
-};
+/** The pace and the result panel come with the first game, long before its end. */
+const gameParts = later(() => import("./gameParts"));
+/** The race offer, where a link brought one. */
+const raceOffer = later(() => import("./raceOffer"));
 
 // In a box of its own size, its number in a block where a relayout stops.
 const Target = memo(function Target({ target }: { target: number }) {
@@ -86,6 +75,7 @@ export const MainScreen = memo(function MainScreen({
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
   const onHome = useMemo(() => () => state._homeWithMidAd(), [state]);
   const onShare = useMemo(() => () => state._shareResult(), [state]);
+  const onDismissRace = useMemo(() => () => state._dismissRace(), [state]);
   const shareText = useMemo(() => () => state._shareText(), [state]);
   const onLeave = useMemo(
     () => () => boardRef.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus(),
@@ -95,14 +85,18 @@ export const MainScreen = memo(function MainScreen({
   const phase = state._gameState;
   const playing = phase === GameState.Play;
   const best = state._getBestTime();
-  const [, panelCame] = useState(0);
+  const offersRace = phase === GameState.Lobby && !!(state._race || state._raceNotice);
+  const [, partsCame] = useState(0);
+  const came = () => partsCame((n) => n + 1);
+  // A part that fails to come is asked for again at the next game or link.
   useEffect(() => {
-    if (phase === GameState.Lobby || resultPanel) return;
-    void loadResultPanel().then(() => {
-      if (resultPanel && state._gameState === GameState.End) panelCame((n) => n + 1);
-    });
-  }, [phase, state]);
-  const ResultPanel = resultPanel;
+    if (phase !== GameState.Lobby && !gameParts.got) gameParts.fetch().then(came, () => {});
+  }, [phase]);
+  useEffect(() => {
+    if (offersRace && !raceOffer.got) raceOffer.fetch().then(came, () => {});
+  }, [offersRace]);
+  const parts = gameParts.got;
+  const race = raceOffer.got;
 
   return (
     <>
@@ -117,13 +111,24 @@ export const MainScreen = memo(function MainScreen({
             tick={clockTick}
           />
           <Target target={state._targetNum} />
+          {parts && <parts.PaceView pace={state._pace} />}
         </div>
       </header>
       <div class="board-area">
         <Board state={state} boardRef={boardRef} rebuildNow={rebuildNow} />
+        {offersRace && race && (
+          <race.RaceOffer
+            text={
+              state._race
+                ? `Race ${state._race.splits.reduce((a, b) => a + b, 0).toFixed(2)}s`
+                : "This race link cannot be read"
+            }
+            onDismiss={onDismissRace}
+          />
+        )}
       </div>
-      {phase === GameState.End && ResultPanel && (
-        <ResultPanel
+      {phase === GameState.End && parts && (
+        <parts.ResultPanel
           time={state._time.toFixed(2)}
           best={best}
           isNewBest={state._isNewBest}
@@ -133,6 +138,7 @@ export const MainScreen = memo(function MainScreen({
           onShare={onShare}
           shareText={shareText}
           onLeave={onLeave}
+          vs={state._resultLine}
         />
       )}
       <p class="visually-hidden" role="status">

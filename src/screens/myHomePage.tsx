@@ -5,12 +5,15 @@ import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { PagePlatform } from "../game/gamePlatform";
 import { _MyHomePageState } from "../game/homePageState";
 import type { DialogResult, DialogSpec, ScreenContext } from "../game/rules/dialogSpec";
-import { DialogView, prefetchLaterParts } from "./dialogView";
 import { loadMoreIcons } from "./icons";
+import { later } from "./later";
 import { MainScreen } from "./mainScreen";
 import { trackPressOrigins } from "./press";
 
 let dialogs = 0;
+
+/** The dialogs' code comes with the first press (or the first dialog: a back action's). */
+const dialogCode = later(() => import("./dialogView"));
 
 interface OpenDialog {
   /** Each dialog is drawn afresh, so it takes the focus and gives it back on its own. */
@@ -27,6 +30,7 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
   });
   const [frame, setFrame] = useState(0);
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
+  const [, dialogCodeCame] = useState(0);
   const dialogRef = useRef<OpenDialog | undefined>(undefined);
   dialogRef.current = dialog;
   const opener = useRef<HTMLElement | null>(null);
@@ -70,6 +74,14 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
           };
           dialogRef.current = open;
           setDialog(open);
+          if (!dialogCode.got)
+            dialogCode.fetch().then(
+              () => dialogCodeCame((n) => n + 1),
+              // No dialog to draw (a page whose file went missing): as if it were dismissed.
+              () => {
+                if (dialogRef.current === open) closeDialog(undefined);
+              },
+            );
         }),
     }),
     [closeDialog],
@@ -106,11 +118,14 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
     const unsubscribeClock = state.subscribeClock(schedule);
     const stopTracking = trackPressOrigins(document);
     // The dialogs' look comes right after the first screen; what a press leads to (the
-    // dialogs' icons, Your times) with the first press.
+    // dialogs, their icons, Your times) with the first press.
     void import("./dialogStyles").catch(() => {});
     const firstPress = () => {
       void loadMoreIcons();
-      prefetchLaterParts();
+      dialogCode.fetch().then(
+        (m) => m.prefetchLaterParts(),
+        () => {},
+      );
     };
     const pressTypes = ["pointerdown", "keydown"] as const;
     for (const type of pressTypes)
@@ -137,6 +152,7 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
     };
   }, [state, platform, context, closeDialog, onExit]);
 
+  const Dialogs = dialogCode.got?.DialogView;
   return (
     <>
       <main class="page" inert={dialog !== undefined}>
@@ -148,7 +164,7 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
           frame={frame}
         />
       </main>
-      {dialog && <DialogView key={dialog.id} spec={dialog.spec} onClose={closeDialog} />}
+      {dialog && Dialogs && <Dialogs key={dialog.id} spec={dialog.spec} onClose={closeDialog} />}
     </>
   );
 }

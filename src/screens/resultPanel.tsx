@@ -3,6 +3,7 @@
 
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ShareOutcome } from "../game/gamePlatform";
+import type { Pace } from "../game/rules/pace";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { pressStartedHere } from "./press";
@@ -24,6 +25,8 @@ export const ResultPanel = memo(function ResultPanel(props: {
   shareText: () => string;
   /** Where the focus goes when the panel leaves while holding it. */
   onLeave: () => void;
+  /** The final difference to what the game raced: "vs best −0.42", "vs race +0.31 · lost". */
+  vs?: Pace | undefined;
 }) {
   const home = useRef<HTMLButtonElement>(null);
   const [copied, setCopied] = useState(false);
@@ -73,6 +76,11 @@ export const ResultPanel = memo(function ResultPanel(props: {
         )}
         <p class="result__title">Time</p>
         <p class="result__value">{props.time}</p>
+        {props.vs && (
+          <p class={`result__vs result__vs--${props.vs.look}`}>
+            {`${props.vs.look === "ahead" ? "▲" : "▼"} ${props.vs.text}`}
+          </p>
+        )}
         <p class="result__gap" />
         <p class="result__title">{props.isNewBest ? "NEW!! BEST TIME" : "BEST TIME"}</p>
         <p class="result__value">{props.best}</p>

@@ -3,6 +3,7 @@
 // as a table for screen readers.
 
 import type { TimesSummary } from "../game/rules/history";
+import { averageOf, bestPossible, signedSeconds } from "../game/rules/pace";
 import "./timesView.css";
 
 const W = 260;
@@ -61,7 +62,44 @@ function Chart({ summary, describe }: { summary: TimesSummary; describe: string 
 const TENS = ["50–41", "40–31", "30–21", "20–11", "10–1"];
 
 /** The last game, ten numbers at a time: where the time went. */
-function Splits({ splits, wrong }: { splits: readonly number[]; wrong: number }) {
+/** The averages of 5 and of 12 (their best and worst left out), the golds and their sum. */
+function TensStats({ summary }: { summary: TimesSummary }) {
+  const golds = summary.tens?.golds;
+  const possible = bestPossible(golds);
+  const figure = (t: number | undefined) => (t === undefined ? "–" : `${seconds(t)}s`);
+  return (
+    <dl class="times__stats times__stats--tens">
+      <div>
+        <dt>Average of 5</dt>
+        <dd>{figure(averageOf(summary.recent, 5))}</dd>
+      </div>
+      <div>
+        <dt>Average of 12</dt>
+        <dd>{figure(averageOf(summary.recent, 12))}</dd>
+      </div>
+      <div>
+        <dt>Best possible</dt>
+        <dd>{figure(possible)}</dd>
+      </div>
+      {golds?.map((gold, k) => (
+        <div key={TENS[k]}>
+          <dt>Gold {TENS[k]}</dt>
+          <dd>{seconds(gold)}s</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+function Splits({
+  splits,
+  wrong,
+  compare,
+}: {
+  splits: readonly number[];
+  wrong: number;
+  compare?: readonly number[] | undefined;
+}) {
   const slowest = splits.indexOf(Math.max(...splits));
   return (
     <section class="times__splits" aria-labelledby="times-splits">
@@ -77,6 +115,9 @@ function Splits({ splits, wrong }: { splits: readonly number[]; wrong: number })
             <span>{TENS[k]}</span>
             <span>
               {seconds(split)}s{k === slowest ? " (slowest)" : ""}
+              {compare?.[k] !== undefined && (
+                <span class="times__diff"> {signedSeconds(split - (compare[k] ?? 0))}</span>
+              )}
             </span>
           </li>
         ))}
@@ -149,9 +190,14 @@ export function TimesView({
               <dd>{count}</dd>
             </div>
           </dl>
+          <TensStats summary={summary} />
           {daily}
           {summary.lastSplits && (
-            <Splits splits={summary.lastSplits} wrong={summary.lastWrongTaps ?? 0} />
+            <Splits
+              splits={summary.lastSplits}
+              wrong={summary.lastWrongTaps ?? 0}
+              compare={summary.tens?.compare}
+            />
           )}
           {/* Hidden through a wrapper: a table's caption lies outside the table's own box. */}
           <div class="visually-hidden">

@@ -74,6 +74,29 @@ export const SAVED_KEYS = {
     privacy:
       "the app version in which the store's review dialog was last asked for (<code>review</code>)",
   },
+  bestSplits: {
+    kind: "text",
+    merge: "the splits of the lower best time",
+    privacy:
+      "the time of each ten numbers in your best game, and the best time you ever took for each ten (<code>bestSplits</code>, <code>golds</code>)",
+  },
+  golds: {
+    kind: "text",
+    merge: "per ten, the lower time; seeded once from the history",
+    privacy:
+      "the time of each ten numbers in your best game, and the best time you ever took for each ten (<code>bestSplits</code>, <code>golds</code>)",
+  },
+  seeds: {
+    kind: "text",
+    merge: "both windows' seeds joined, each game once, the newest 100",
+    privacy:
+      "the number each of your last 100 games was dealt from, so it can be raced again (<code>seeds</code>)",
+  },
+  raceAgainst: {
+    kind: "text",
+    merge: "a choice this window has not written yet, else the stored one (absent: Your best)",
+    privacy: "what the pace during a game compares with (<code>raceAgainst</code>)",
+  },
 } as const satisfies Record<string, SavedKey>;
 
 export type SavedKeyName = keyof typeof SAVED_KEYS;

@@ -2,6 +2,7 @@
 // clock, a store that can be told to fail, and recorders for sounds and ads.
 
 import type { GamePlatform } from "../game/gamePlatform";
+import * as racing from "../game/racingPart";
 import type {
   AdListener,
   AdSdk,
@@ -241,6 +242,8 @@ export interface FakePlatform extends GamePlatform {
   canVibrateAnswer: boolean;
   shared: string[];
   shareAnswer: ShareOutcome;
+  /** Opens a race link's parameter, as the device would. */
+  openRaceLink: (param: string) => void;
   clockMs: number;
   /** How many times the review dialog was asked for. */
   reviews: number;
@@ -301,6 +304,17 @@ export function fakePlatform(
       },
     },
     shareUrl: undefined,
+    raceBase: "https://game.test/",
+    raceLinks: {
+      listen: (onRace) => {
+        platform.openRaceLink = onRace;
+        return () => {
+          platform.openRaceLink = () => {};
+        };
+      },
+    },
+    openRaceLink: () => {},
+    loadRacing: async () => racing,
     clockMs: Date.UTC(2026, 11, 20),
     now: () => platform.clockMs,
     later: (work) => void setTimeout(work, 0),

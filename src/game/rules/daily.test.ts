@@ -108,7 +108,8 @@ describe("replays and damaged records of the daily game", () => {
     await flush();
     expect(state._dailyCounted()).toBe(first);
     expect(state._shareText()).toBe(
-      `Countfall daily 2026-12-20: ${first.toFixed(2)}s (replay ${state._time.toFixed(2)}s)`,
+      // Every ten beat the first game's, the only one so far: five golds against Your best.
+      `Countfall daily 2026-12-20: ${first.toFixed(2)}s (replay ${state._time.toFixed(2)}s)\n🟨🟨🟨🟨🟨`,
     );
     // Any other game has no day to count.
     state._initGame();

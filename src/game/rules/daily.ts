@@ -2,6 +2,8 @@
 // player's own date, from the date alone (nothing asked of a server). Its record keeps the
 // first finished daily game of each day, and the streak counts the days in a row.
 
+import { seededRandom } from "./dealing";
+
 /** The player's local calendar date, "YYYY-MM-DD". */
 export function localDate(ms: number): string {
   const d = new Date(ms);
@@ -15,22 +17,18 @@ export function dayBefore(date: string): string {
   return new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10);
 }
 
-/** A 32-bit source seeded by the date: the same draws, so the same deal, for everyone. */
-export function dailyRandom(date: string): () => number {
-  // FNV-1a of the date, then mulberry32.
+/** The day's deal seed, from the date alone: the same deal for everyone (FNV-1a of the date). */
+export function dailySeed(date: string): number {
   let state = 0x811c9dc5;
   for (const ch of `countfall daily ${date}`) {
     state ^= ch.charCodeAt(0);
     state = Math.imul(state, 0x01000193) >>> 0;
   }
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (t ^ (t >>> 14)) >>> 0;
-  };
+  return state;
 }
+
+/** A 32-bit source seeded by the date: the same draws, so the same deal, for everyone. */
+export const dailyRandom = (date: string): (() => number) => seededRandom(dailySeed(date));
 
 /** The first finished daily game of a day: its time, and when it ended. */
 export interface DailyResult {

@@ -2,6 +2,7 @@
 // them and acts on the choice a dialog resolves to; the screen only draws them.
 
 import type { TimesSummary } from "./history";
+import type { RaceAgainst } from "./splitsRecord";
 
 export type IconName =
   | "house"
@@ -16,10 +17,10 @@ export type IconName =
 
 /** What the player chose in the settings dialog. */
 export type SettingsChoice =
-  "sound" | "vibration" | "rate" | "times" | "privacy" | "privacyChoices";
+  "sound" | "vibration" | "rate" | "times" | "raceAgainst" | "privacy" | "privacyChoices";
 
 /** How a dialog closed: a choice, or undefined when dismissed without one. */
-export type DialogResult = boolean | SettingsChoice | undefined;
+export type DialogResult = boolean | SettingsChoice | RaceAgainst | undefined;
 
 export interface IconButtonSpec<R extends DialogResult = DialogResult> {
   readonly icon: IconName;

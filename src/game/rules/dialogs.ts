@@ -3,6 +3,14 @@
 
 import type { DialogSpec, IconButtonSpec, LinkButtonSpec, SettingsChoice } from "./dialogSpec";
 import type { TimesSummary } from "./history";
+import type { RaceAgainst } from "./splitsRecord";
+
+/** The names of what the pace races against. */
+export const RACE_AGAINST_NAMES: Readonly<Record<RaceAgainst, string>> = {
+  best: "Your best",
+  golds: "Best splits",
+  off: "Off",
+};
 
 /** Home is true, Continue false. */
 export function pauseDialog(): DialogSpec<boolean> {
@@ -24,6 +32,8 @@ export interface SettingsFacts {
   readonly canRate: boolean;
   /** Only where the ad network says the player must be able to change their consent. */
   readonly privacyChoices: boolean;
+  /** What the live pace compares with. */
+  readonly raceAgainst: RaceAgainst;
 }
 
 export function settingsDialog(facts: SettingsFacts): DialogSpec<SettingsChoice> {
@@ -46,6 +56,7 @@ export function settingsDialog(facts: SettingsFacts): DialogSpec<SettingsChoice>
   if (facts.canRate) buttons.push({ icon: "rateReview", label: "Rate the app", result: "rate" });
   const links: LinkButtonSpec<SettingsChoice>[] = [
     { text: "Your times", result: "times" },
+    { text: `Race against: ${RACE_AGAINST_NAMES[facts.raceAgainst]}`, result: "raceAgainst" },
     { text: "Privacy policy", result: "privacy" },
   ];
   if (facts.privacyChoices) links.push({ text: "Privacy choices", result: "privacyChoices" });

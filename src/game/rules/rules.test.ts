@@ -116,6 +116,7 @@ describe("merging the store into memory", () => {
     history: { kind: "read", games: [] },
     daily: {},
     review: undefined,
+    tens: { bestSplits: undefined, golds: undefined, seeds: undefined, raceAgainst: undefined },
   };
   const g = (time: number, at: number) => ({ time, at });
 
@@ -283,6 +284,7 @@ describe("a finished game in the saved values, as values", () => {
       best: undefined,
       daily: undefined,
       reviewAskedFor: undefined,
+      seed: 1,
       ...game,
     });
     expect(after.history).toEqual([played]);
@@ -297,6 +299,7 @@ describe("a finished game in the saved values, as values", () => {
       best: undefined,
       daily: "2026-12-21",
       reviewAskedFor: undefined,
+      seed: 1,
     });
     expect(Object.keys(after.daily)).toEqual(["2026-12-20", "2026-12-21"]);
   });

@@ -16,6 +16,7 @@ import {
   unionDaily,
 } from "./daily";
 import { formatHistory, mergeHistory, type Played } from "./history";
+import type { BestSplits, GameSeed, Golds, RaceAgainst } from "./splitsRecord";
 
 /** What the game shows of the saved values. */
 export interface SavedView {
@@ -27,6 +28,10 @@ export interface SavedView {
   /** The first day of the current run of daily games, which may be older than any day kept. */
   readonly dailySince: string | undefined;
   readonly reviewAskedFor: string | undefined;
+  readonly bestSplits: BestSplits | undefined;
+  readonly golds: Golds | undefined;
+  readonly seeds: readonly GameSeed[];
+  readonly raceAgainst: RaceAgainst;
 }
 
 /** A switch, and whether the player's choice still has to reach the store. */
@@ -44,6 +49,19 @@ export interface Memory {
   readonly daily: DailyRecord;
   readonly dailySince: string | undefined;
   readonly reviewAskedFor: string | undefined;
+  readonly bestSplits: BestSplits | undefined;
+  readonly golds: Golds | undefined;
+  readonly seeds: readonly GameSeed[];
+  /** The player's choice, and whether it still has to reach the store. */
+  readonly raceAgainst: { readonly value: RaceAgainst; readonly unsaved: boolean };
+}
+
+/** The keys of the tens, read together; undefined where they could not be read. */
+export interface StoredTens {
+  readonly bestSplits: BestSplits | undefined;
+  readonly golds: Golds | undefined;
+  readonly seeds: readonly GameSeed[] | undefined;
+  readonly raceAgainst: RaceAgainst | undefined;
 }
 
 export type StoredHistory =
@@ -62,6 +80,8 @@ export interface Stored {
   readonly dailyDamaged?: string | undefined;
   readonly dailySince?: string | undefined;
   readonly review: string | undefined;
+  /** Undefined where they could not be read (or were not asked for). */
+  readonly tens?: StoredTens | undefined;
 }
 
 /** What to write back; an absent field is left as the store holds it. */
@@ -77,7 +97,22 @@ export interface Writes {
   readonly dailyDamaged?: string;
   readonly dailySince?: string;
   readonly review?: string;
+  readonly bestSplits?: string;
+  readonly golds?: string;
+  readonly seeds?: string;
+  readonly raceAgainst?: RaceAgainst;
 }
+
+/** Writes under construction. */
+export type MutableWrites = { -readonly [K in keyof Writes]: Writes[K] };
+
+/** How the tens' keys merge (rules/tensMerge.ts, loaded after the first screen). */
+export type TensMerge = (
+  memory: Memory,
+  stored: StoredTens | undefined,
+  history: readonly Played[],
+  writes: MutableWrites,
+) => Pick<SavedView, "bestSplits" | "golds" | "seeds" | "raceAgainst">;
 
 /** The better of two best times: the lower positive one; 0 means none. */
 export function betterBest(a: number, b: number): number {
@@ -96,6 +131,7 @@ export function mergeStored(
   memory: Memory,
   stored: Stored,
   explicit: boolean,
+  mergeTens?: TensMerge,
 ): { view: SavedView; writes: Writes } {
   const storedBest = stored.best ?? 0;
   const best = betterBest(storedBest, memory.best);
@@ -140,8 +176,17 @@ export function mergeStored(
   const reviewAskedFor = memory.reviewAskedFor ?? stored.review;
   if (memory.reviewAskedFor !== undefined && memory.reviewAskedFor !== stored.review)
     writes.review = memory.reviewAskedFor;
+  // The tens' rules come later than the first screen: until then their keys wait.
+  const tens = mergeTens
+    ? mergeTens(memory, stored.tens, history, writes)
+    : {
+        bestSplits: memory.bestSplits,
+        golds: memory.golds,
+        seeds: memory.seeds,
+        raceAgainst: memory.raceAgainst.value,
+      };
   return {
-    view: { best, soundOn, vibrationOn, history, daily, dailySince, reviewAskedFor },
+    view: { best, soundOn, vibrationOn, history, daily, dailySince, reviewAskedFor, ...tens },
     writes,
   };
 }
@@ -155,6 +200,10 @@ export const EMPTY_MEMORY: Memory = {
   daily: {},
   dailySince: undefined,
   reviewAskedFor: undefined,
+  bestSplits: undefined,
+  golds: undefined,
+  seeds: [],
+  raceAgainst: { value: "best", unsaved: false },
 };
 
 /** What a finished game adds to the saved values: one sync writes it all. */
@@ -166,6 +215,8 @@ export interface FinishedGame {
   readonly daily: string | undefined;
   /** The app version the review dialog is asked for now, when it is. */
   readonly reviewAskedFor: string | undefined;
+  /** The game's deal seed. */
+  readonly seed?: number;
 }
 
 /** This window's knowledge after a finished game. */
