@@ -80,13 +80,13 @@ test.describe("the clock", () => {
     await expect.poll(timerText).not.toBe(first);
   });
 
-  for (const gone of ["clockWorker", "tickWorker"])
+  for (const gone of ["clockFace", "clockWorker", "tickWorker"])
     test(`with the ${gone}'s file gone (a stale page after an update), the page runs the clock`, async ({
       page,
     }) => {
       await page.route(`**/${gone}-*.js`, (route) => route.fulfill({ status: 404 }));
       const changes = await endsOnItsSavedTime(page);
-      expect(await drawn(page)).toBe(gone !== "clockWorker");
+      expect(await drawn(page)).toBe(gone === "tickWorker");
       expect(changes).toBeGreaterThanOrEqual(10);
     });
 

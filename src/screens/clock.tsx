@@ -62,7 +62,10 @@ export const Clock = memo(function Clock(props: {
     if (!timer) return;
     let frame = requestAnimationFrame(function draw(at) {
       if (face.current) return;
-      own.textContent = clockText(at - timer.origin, timer.periodMs);
+      const next = clockText(at - timer.origin, timer.periodMs);
+      // A new length (10 s, 100 s) is fitted again.
+      if (next.length !== own.textContent?.length) rebuild((n) => n + 1);
+      own.textContent = next;
       frame = requestAnimationFrame(draw);
     });
     return () => cancelAnimationFrame(frame);
