@@ -53,6 +53,22 @@ function releaseIdsWarning(mode: string): Plugin {
   };
 }
 
+// An icon as the one path it draws (`icon.svg?path`): the page carries the path alone, not
+// the file's markup around it.
+function iconPaths(): Plugin {
+  return {
+    name: "countfall-icon-paths",
+    enforce: "pre",
+    load(id) {
+      const [file, query] = id.split("?");
+      if (query !== "path" || !file?.endsWith(".svg")) return undefined;
+      const d = /\sd="([^"]+)"/.exec(readFileSync(file, "utf8"))?.[1];
+      if (!d) throw new Error(`${file}: no path to draw`);
+      return `export default ${JSON.stringify(d)};`;
+    },
+  };
+}
+
 // The phones' link files, for the root of the game's public address (see the README).
 function appLinks(mode: string): Plugin {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
@@ -113,6 +129,7 @@ export default defineConfig(({ mode, command }) => ({
   },
   plugins: [
     preact(),
+    iconPaths(),
     contentSecurityPolicyTag(mode),
     releaseIdsWarning(mode),
     privacyPage(mode),
@@ -156,6 +173,9 @@ export default defineConfig(({ mode, command }) => ({
   ],
   build: {
     target: "es2022",
+    // A lazy part's own imports load when it runs, not ahead of it: the parts are small, and
+    // the first screen is spared the preloading code.
+    modulePreload: false,
     // The privacy page is a page of its own, beside the game, under the same policy.
     rollupOptions: { input: { main: "index.html", privacy: "privacy.html" } },
   },

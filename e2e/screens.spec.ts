@@ -161,6 +161,8 @@ test("text buttons and links: 4.5:1 or better on white, 44 px or more to touch",
 }) => {
   const driver = await player(page);
   await press(driver, "Settings");
+  // The dialogs' code comes with the first press: the first one opens a moment later.
+  await waitUntil(driver, `window.__journey.dialog("Settings")`, "the settings");
   const measure = () =>
     page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>(".dialog__link, .dialog__text-button")].map(

@@ -5,3 +5,9 @@ declare const __AD_IDS__: Readonly<
   Record<"android" | "ios" | "web", import("./services/admobManager").AdIds>
 >;
 declare const __WEB_TEST_ADS__: boolean;
+
+// An icon's one path, read by the build from its SVG file (vite.config.ts).
+declare module "*.svg?path" {
+  const d: string;
+  export default d;
+}

@@ -5,6 +5,9 @@ export interface TimerHandle {
   cancel(): void;
   /** Delivers now every tick that has fallen due and is not yet delivered. */
   catchUp(): void;
+  /** When tick 0 began, on the page's `performance.now()` clock: a display derives its time from it. */
+  readonly origin: number;
+  readonly periodMs: number;
 }
 
 /** A periodic timer that delivers every tick, late or not. */

@@ -57,7 +57,7 @@ function MyButtonView({
       tabIndex={tabIndex}
       {...pressHandlers((pointer) => onTap(text, pointer))}
     >
-      {text}
+      <span class="tile__label">{text}</span>
     </button>
   );
 }

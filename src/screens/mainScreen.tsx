@@ -2,18 +2,18 @@
 // and the result panel once a game has ended. It reads the state and calls its
 // operations; it holds no game data.
 
-import { type MutableRef, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { type MutableRef, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import type { ScreenContext } from "../game/rules/dialogSpec";
-import type { Pace } from "../game/rules/pace";
 import type { Words } from "../shared/i18n/words";
 import { GameState } from "../shared/vocabulary";
 import { Board } from "./board";
+import { Clock } from "./clock";
 import { useFitText } from "./fitText";
 import { Icon } from "./icons";
+import { later } from "./later";
 import { memo } from "./memo";
 import { pressStartedHere } from "./press";
-import { ResultPanel } from "./resultPanel";
 
 const HeaderRow = memo(function HeaderRow(props: {
   best: string;
@@ -44,84 +44,16 @@ const HeaderRow = memo(function HeaderRow(props: {
   );
 });
 
-// Each in a box of its own size, so a new clock text never relayouts anything else.
-// The clock's text is written straight into its text node, on a full rebuild and on each
-// tick alike: a tick is one text change, with no render of the component behind it. Only
-// when the text's length changes (10 s, 100 s) does it rebuild, to fit the new length.
-const Clock = memo(function Clock(props: {
-  time: string;
-  state: _MyHomePageState;
-  tick: MutableRef<(() => void) | undefined>;
-}) {
-  const [, rebuild] = useState(0);
-  const { tick, state } = props;
-  const box = useRef<HTMLParagraphElement>(null);
-  const text = `${state._words.seconds(state._time)}s`;
-  const length = useRef(text.length);
-  length.current = text.length;
-  // Before the fit is measured; into the text node where there is one, as a tick writes.
-  useLayoutEffect(() => {
-    const node = box.current?.firstChild;
-    if (node instanceof Text) node.data = text;
-    else if (box.current) box.current.textContent = text;
-  });
-  useFitText(box, text.length);
-  useLayoutEffect(() => {
-    tick.current = () => {
-      const next = `${state._words.seconds(state._time)}s`;
-      const node = box.current?.firstChild;
-      if (node instanceof Text && next.length === length.current) node.data = next;
-      else rebuild((n) => n + 1);
-    };
-    return () => {
-      tick.current = undefined;
-    };
-  }, [tick, state]);
-  return <p class="clock" role="timer" ref={box} />;
-});
+/** The pace and the result panel come with the first game, long before its end. */
+const gameParts = later(() => import("./gameParts"));
+/** The race offer, where a link brought one. */
+const raceOffer = later(() => import("./raceOffer"));
 
-const PACE_SHAPE = { ahead: "▲", behind: "▼", gold: "★" } as const;
-
-/**
- * The difference at the last ten, under the clock: a box of its own, out of the row's flow,
- * so it moves nothing; not a live region, so play is not interrupted by it.
- */
-const PaceView = memo(function PaceView(props: { pace: Pace | undefined; label: string }) {
-  const { pace } = props;
-  return (
-    <p class="pace" role="note" aria-label={props.label}>
-      {pace && <span class={`pace--${pace.look}`}>{`${PACE_SHAPE[pace.look]} ${pace.text}`}</span>}
-    </p>
-  );
-});
-
-/** The lobby's race from a link (or why a link gave none), below the board: it moves nothing. */
-const RaceOffer = memo(function RaceOffer(props: {
-  text: string;
-  dismiss: string;
-  onDismiss: () => void;
-}) {
-  return (
-    <p class="race-offer" role="status">
-      <span>{props.text}</span>
-      <button
-        type="button"
-        class="race-offer__dismiss"
-        aria-label={props.dismiss}
-        onClick={(event) => {
-          if (pressStartedHere(event)) props.onDismiss();
-        }}
-      >
-        ✕
-      </button>
-    </p>
-  );
-});
-
+// In a box of its own size, its number in a block where a relayout stops.
 const Target = memo(function Target({ target, label }: { target: number; label: string }) {
   return (
     <output class="target" aria-label={label} aria-live="polite">
-      {target}
+      <span class="target__text">{target}</span>
     </output>
   );
 });
@@ -156,6 +88,18 @@ export const MainScreen = memo(function MainScreen({
   const phase = state._gameState;
   const playing = phase === GameState.Play;
   const best = state._getBestTime();
+  const offersRace = phase === GameState.Lobby && !!(state._race || state._raceNotice);
+  const [, partsCame] = useState(0);
+  const came = () => partsCame((n) => n + 1);
+  // A part that fails to come is asked for again at the next game or link.
+  useEffect(() => {
+    if (phase !== GameState.Lobby && !gameParts.got) gameParts.fetch().then(came, () => {});
+  }, [phase]);
+  useEffect(() => {
+    if (offersRace && !raceOffer.got) raceOffer.fetch().then(came, () => {});
+  }, [offersRace]);
+  const parts = gameParts.got;
+  const race = raceOffer.got;
   const words = state._words;
   const dailyCounted = state._dailyCounted();
 
@@ -164,15 +108,21 @@ export const MainScreen = memo(function MainScreen({
       <header class="header">
         <HeaderRow best={best} playing={playing} onMenu={onMenu} words={words} />
         <div class="header__row header__row--readout">
-          <Clock time={words.seconds(state._time)} state={state} tick={clockTick} />
+          <Clock
+            time={words.seconds(state._time)}
+            running={playing}
+            lastDue={playing && state._targetNum === 1}
+            state={state}
+            tick={clockTick}
+          />
           <Target target={state._targetNum} label={words.say("nextNumber")} />
-          <PaceView pace={state._pace} label={words.say("pace")} />
+          {parts && <parts.PaceView pace={state._pace} label={words.say("pace")} />}
         </div>
       </header>
       <div class="board-area">
         <Board state={state} boardRef={boardRef} rebuildNow={rebuildNow} />
-        {phase === GameState.Lobby && (state._race || state._raceNotice) && (
-          <RaceOffer
+        {offersRace && race && (
+          <race.RaceOffer
             text={
               state._race
                 ? words.say("raceOffer", {
@@ -185,8 +135,8 @@ export const MainScreen = memo(function MainScreen({
           />
         )}
       </div>
-      {phase === GameState.End && (
-        <ResultPanel
+      {phase === GameState.End && parts && (
+        <parts.ResultPanel
           time={words.seconds(state._time)}
           best={best}
           words={words}

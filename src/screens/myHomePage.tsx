@@ -5,11 +5,15 @@ import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { PagePlatform } from "../game/gamePlatform";
 import { _MyHomePageState } from "../game/homePageState";
 import type { DialogResult, DialogSpec, ScreenContext } from "../game/rules/dialogSpec";
-import { DialogView, prefetchLaterParts } from "./dialogView";
+import { loadMoreIcons } from "./icons";
+import { later } from "./later";
 import { MainScreen } from "./mainScreen";
 import { trackPressOrigins } from "./press";
 
 let dialogs = 0;
+
+/** The dialogs' code comes with the first press (or the first dialog: a back action's). */
+const dialogCode = later(() => import("./dialogView"));
 
 interface OpenDialog {
   /** Each dialog is drawn afresh, so it takes the focus and gives it back on its own. */
@@ -26,6 +30,7 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
   });
   const [frame, setFrame] = useState(0);
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
+  const [, dialogCodeCame] = useState(0);
   const dialogRef = useRef<OpenDialog | undefined>(undefined);
   dialogRef.current = dialog;
   const opener = useRef<HTMLElement | null>(null);
@@ -69,6 +74,14 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
           };
           dialogRef.current = open;
           setDialog(open);
+          if (!dialogCode.got)
+            dialogCode.fetch().then(
+              () => dialogCodeCame((n) => n + 1),
+              // No dialog to draw (a page whose file went missing): as if it were dismissed.
+              () => {
+                if (dialogRef.current === open) closeDialog(undefined);
+              },
+            );
         }),
     }),
     [closeDialog],
@@ -104,7 +117,19 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
     };
     const unsubscribeClock = state.subscribeClock(schedule);
     const stopTracking = trackPressOrigins(document);
-    prefetchLaterParts();
+    // The dialogs' look comes right after the first screen; what a press leads to (the
+    // dialogs, their icons, Your times) with the first press.
+    void import("./dialogStyles").catch(() => {});
+    const firstPress = () => {
+      void loadMoreIcons();
+      dialogCode.fetch().then(
+        (m) => m.prefetchLaterParts(),
+        () => {},
+      );
+    };
+    const pressTypes = ["pointerdown", "keydown"] as const;
+    for (const type of pressTypes)
+      document.addEventListener(type, firstPress, { once: true, capture: true });
     const stopBack = platform.back.subscribe(() => {
       // A back action closes an open dialog only, as on a phone.
       if (dialogRef.current) {
@@ -121,11 +146,13 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
       unsubscribeClock();
       cancelAnimationFrame(frame);
       stopTracking();
+      for (const type of pressTypes) document.removeEventListener(type, firstPress, true);
       stopBack();
       state.dispose();
     };
   }, [state, platform, context, closeDialog, onExit]);
 
+  const Dialogs = dialogCode.got?.DialogView;
   return (
     <>
       <main class="page" inert={dialog !== undefined}>
@@ -137,8 +164,8 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
           frame={frame}
         />
       </main>
-      {dialog && (
-        <DialogView key={dialog.id} spec={dialog.spec} onClose={closeDialog} words={state._words} />
+      {dialog && Dialogs && (
+        <Dialogs key={dialog.id} spec={dialog.spec} onClose={closeDialog} words={state._words} />
       )}
     </>
   );

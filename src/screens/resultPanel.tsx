@@ -8,6 +8,7 @@ import type { Words } from "../shared/i18n/words";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { pressStartedHere } from "./press";
+import "./resultPanel.css";
 
 const COPIED_MS = 1800;
 

@@ -5,6 +5,7 @@
 import type { TimesSummary } from "../game/rules/history";
 import { averageOf, bestPossible, signedSeconds } from "../game/rules/pace";
 import type { Words } from "../shared/i18n/words";
+import "./timesView.css";
 
 const W = 260;
 const H = 110;

@@ -52,6 +52,8 @@ export class ManualTimer implements PeriodicTimer {
         if (this.active.delete(onTick)) this.cancelled += 1;
       },
       catchUp: () => this.tick(this.#due),
+      origin: 0,
+      periodMs,
     };
   }
 

@@ -16,6 +16,7 @@ export function wordsFor(language: Language, messages: Messages): Words {
   return {
     language,
     rtl,
+    decimal,
     say: (key, params) => fill(messages[key] as string, params, rtl),
     count(key, count, params) {
       const forms = messages[key] as Plural;

@@ -22,6 +22,8 @@ const NUMERIC = /^[\d+\u2212-]/;
 export interface Words {
   readonly language: Language;
   readonly rtl: boolean;
+  /** The decimal sign its times are written with. */
+  readonly decimal: string;
   /** A message, its placeholders filled. */
   say(key: TextKey, params?: Params): string;
   /** A count's message in the form the language uses for `count` ({count} is filled in). */
@@ -59,6 +61,7 @@ export function completeEnglish(later: Partial<Messages>): void {
 export const ENGLISH: Words = {
   language: "en",
   rtl: false,
+  decimal: ".",
   say: (key, params) => fill((english[key] as string | undefined) ?? "", params, false),
   count(key, count, params) {
     const forms = english[key] as Plural | undefined;
