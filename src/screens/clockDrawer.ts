@@ -24,7 +24,8 @@ export interface ClockLook {
 export type ToClockWorker =
   | { cmd: "init"; canvas: OffscreenCanvas }
   | { cmd: "look"; look: ClockLook }
-  | { cmd: "run"; origin: number; periodMs: number; decimal: string }
+  /** `decimal`: the language's decimal sign, where it is not a point. */
+  | { cmd: "run"; origin: number; periodMs: number; decimal?: string }
   | { cmd: "rest"; text: string }
   /** A press: show no tick past this time until told to run on (it may have ended the game). */
   | { cmd: "hold"; at: number };
@@ -172,7 +173,12 @@ export function workerDrawer(
       const message: ToClockWorker =
         origin === undefined || forced.matches
           ? { cmd: "rest", text: rest }
-          : { cmd: "run", origin: performance.timeOrigin + origin, periodMs, decimal };
+          : {
+              cmd: "run",
+              origin: performance.timeOrigin + origin,
+              periodMs,
+              ...(decimal && decimal !== "." ? { decimal } : {}),
+            };
       if (JSON.stringify(message) === JSON.stringify(last)) return;
       last = message;
       post(message);

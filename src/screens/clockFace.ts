@@ -16,7 +16,7 @@ export interface Drawer {
   /** Whether the worker's frames are what is shown now. */
   readonly drawn: boolean;
   /** A running clock from `origin` (the page's `performance.now()`) or one at rest. */
-  update(origin: number | undefined, rest: string, periodMs: number, decimal: string): void;
+  update(origin: number | undefined, rest: string, periodMs: number, decimal?: string): void;
   /** Whether the next press may end the game (its last number is due). */
   pressMayEnd: boolean;
   dispose(): void;

@@ -132,7 +132,7 @@ self.onmessage = (event: MessageEvent<ToClockWorker>) => {
       heldAt = Number.POSITIVE_INFINITY;
       origin = message.origin;
       periodMs = message.periodMs;
-      decimal = message.decimal;
+      decimal = message.decimal ?? ".";
       if (ctx && frame === 0) frame = requestAnimationFrame(onFrame);
       break;
     case "rest":
