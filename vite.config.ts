@@ -136,11 +136,16 @@ export default defineConfig(({ mode, command }) => ({
     appLinks(mode),
     appAdsFile(mode),
     VitePWA({
-      // Registered by the app itself (src/platform/offline.ts), web only.
+      // The game's own service worker (src/platform/sw.ts), registered by the app itself
+      // (src/platform/offline.ts), web only. Each version is precached in a cache of its
+      // own. A new version found while the game runs waits; the next launch takes it in
+      // the lobby before any press, even while other windows of the game are open: those
+      // go on with the version they loaded, whose files the new worker keeps serving them
+      // until a launch finds no other window open.
+      strategies: "injectManifest",
+      srcDir: "src/platform",
+      filename: "sw.ts",
       injectRegister: false,
-      // A new version waits until every window of the game has closed: it takes
-      // effect on the next launch and never in the middle of a game.
-      registerType: "prompt",
       includeAssets: ["favicon.ico", "apple-touch-icon-180x180.png", "icon.svg"],
       manifest: {
         name: "Countfall",
@@ -165,9 +170,16 @@ export default defineConfig(({ mode, command }) => ({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ["**/*.{js,css,html,wav,png,svg,ico}"],
-        cleanupOutdatedCaches: true,
+        // Only a name with the build's hash in it says its content: the sounds and the
+        // icons keep their names across versions, so their revisions tell.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        rollupFormat: "iife",
+        // The worker's own build speaks only of what goes wrong, as the page's does in tests.
+        buildPlugins: {
+          vite: [{ name: "countfall-sw-quiet", config: () => ({ logLevel: "warn" }) }],
+        },
       },
     }),
   ],

@@ -41,8 +41,9 @@ test("a whole game by keyboard: one tab stop, arrows to the due number, Enter", 
     if (due > 1) await expect(nextNumber(page)).toHaveText(String(due - 1));
   }
   await expect(result(page)).toBeVisible();
-  // Focus moves to the result panel's home button.
+  // Focus moves to the result panel's home button, with the keyboard's ring.
   await expect(page.getByRole("button", { name: "Home" })).toBeFocused();
+  expect(await page.evaluate(() => document.activeElement?.matches(":focus-visible"))).toBe(true);
   // Far fewer presses than tabbing through every tile (well over 400).
   expect(presses).toBeLessThan(250);
 });
@@ -110,7 +111,7 @@ test("your times: a friendly line at first, then the chart with its numbers for 
   await install(driver);
   await press(driver, "Settings");
   await press(driver, "Your times");
-  await expect(times.getByRole("img", { name: /Your last 1 game/ })).toBeVisible();
+  await expect(times.getByRole("img", { name: /Your one game so far/ })).toBeVisible();
   await expect(times.getByRole("table")).toHaveCount(1);
   await expect(times.getByRole("cell")).toHaveCount(2);
   await expect(times.getByText("Games")).toBeVisible();

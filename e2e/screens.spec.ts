@@ -112,7 +112,7 @@ test("the lobby is two controls, START and Daily; the end of a game is announced
   await tapDown(driver, 50, 1);
   const time = (await page.locator(".result__value").first().textContent()) ?? "";
   await expect(page.getByRole("status").filter({ hasText: /^Time / })).toHaveText(
-    `Time ${time}, best ${time}`,
+    `Time ${time}, NEW!! BEST TIME ${time}`,
   );
 });
 
@@ -229,3 +229,121 @@ test("the daily game: its result says so, and Your times shows it with the split
   await expect(times.getByText("Wrong taps")).toBeVisible();
   await page.screenshot({ path: "test-results/screens/your-times-daily.png" });
 });
+
+const SIZES = [
+  [320, 568],
+  [390, 844],
+  [412, 915],
+  [844, 390],
+] as const;
+
+for (const [width, height] of SIZES) {
+  test(`Your times at ${width} × ${height}: a 0.06 s difference looks small, "best" legible and off the line`, async ({
+    page,
+  }) => {
+    const day = Date.UTC(2026, 11, 1);
+    const games = [12.31, 12.37, 12.33, 12.35].map((t, k) => [t, day + k * 60_000]);
+    await page.setViewportSize({ width, height });
+    const driver = await player(page);
+    await page.evaluate(
+      ([hist]) => {
+        localStorage.setItem("CapacitorStorage.best", "12.31");
+        localStorage.setItem("CapacitorStorage.hist", hist as string);
+      },
+      [JSON.stringify(games)],
+    );
+    await driver.reload();
+    await install(driver);
+    await press(driver, "Settings");
+    await press(driver, "Your times");
+    const chart = page.getByRole("dialog", { name: "Your times" }).locator(".times__chart");
+    await expect(chart.locator(".times__best-mark")).toBeVisible();
+    const look = await chart.evaluate((el) => {
+      const svg = el.querySelector("svg") as SVGSVGElement;
+      const box = svg.getBoundingClientRect();
+      const scaleY = box.height / svg.viewBox.baseVal.height;
+      const ys = (el.querySelector("polyline")?.getAttribute("points") ?? "")
+        .split(" ")
+        .map((p) => Number(p.split(",")[1]));
+      const label = (el.querySelector(".times__best-mark") as HTMLElement).getBoundingClientRect();
+      const lum = (css: string) => {
+        const [r = 0, g = 0, b = 0] = (css.match(/\d+/g) ?? []).map((c) => {
+          const v = Number(c) / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const [fg, bg] = [
+        lum(getComputedStyle(el.querySelector(".times__best-mark") as Element).color),
+        lum(getComputedStyle(el).backgroundColor),
+      ];
+      return {
+        // How much of the chart's height the four games take, in screen pixels.
+        spread: (Math.max(...ys) - Math.min(...ys)) * scaleY,
+        height: box.height,
+        contrast: (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05),
+        // Every point of the line lies below the label's bottom edge.
+        clearOfLine: ys.every((y) => box.top + y * scaleY - 2 > label.bottom),
+        inside: label.left >= box.left && label.right <= box.right,
+      };
+    });
+    expect(look.spread).toBeLessThan(look.height * 0.1);
+    expect(look.contrast).toBeGreaterThanOrEqual(4.5);
+    expect(look).toMatchObject({ clearOfLine: true, inside: true });
+    await page.screenshot({ path: `test-results/screens/your-times-${width}x${height}.png` });
+  });
+
+  test(`the result panel at ${width} × ${height} leaves the header's clock in view`, async ({
+    page,
+  }) => {
+    const driver = await sized(page, width, height);
+    await playToEnd(driver);
+    await page.waitForTimeout(1100);
+    const layout = await page.evaluate(() => {
+      const rect = (s: string) => (document.querySelector(s) as Element).getBoundingClientRect();
+      return {
+        clockBottom: rect(".clock").bottom,
+        panelTop: rect(".result").top,
+        panelBottom: rect(".result").bottom,
+      };
+    });
+    expect(layout.panelTop).toBeGreaterThanOrEqual(layout.clockBottom);
+    expect(layout.panelBottom).toBeLessThanOrEqual(height);
+    expect(await inView(page, ".result__home")).toBe(true);
+    await page.screenshot({ path: `test-results/screens/result-${width}x${height}.png` });
+  });
+}
+
+for (const [width, height] of SIZES) {
+  test(`a three-digit clock at ${width} × ${height}, shrunk where it must, sits on the due number's baseline`, async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "Worker", { value: undefined });
+    });
+    await page.clock.install();
+    await page.setViewportSize({ width, height });
+    const driver = await player(page);
+    await startGame(driver);
+    await page.clock.runFor(104_000);
+    await expect(page.locator(".clock")).toHaveText(/^10[34]\.\d\ds$/);
+    const baselines = await page.evaluate(() => {
+      // A zero-sized box on the baseline of each text.
+      const baseline = (selector: string) => {
+        const el = document.querySelector(selector) as HTMLElement;
+        const mark = document.createElement("span");
+        mark.style.cssText = "display:inline-block;width:0;height:0;vertical-align:baseline";
+        el.append(mark);
+        const y = mark.getBoundingClientRect().top;
+        mark.remove();
+        return y;
+      };
+      const size = (s: string) => getComputedStyle(document.querySelector(s) as Element).fontSize;
+      return { clock: baseline(".clock"), target: baseline(".target"), clockSize: size(".clock") };
+    });
+    // At 320 px the time shrinks to fit, yet stays on the same line as the due number.
+    if (width === 320) expect(Number.parseFloat(baselines.clockSize)).toBeLessThan(50);
+    expect(Math.abs(baselines.clock - baselines.target)).toBeLessThan(0.5);
+    await page.screenshot({ path: `test-results/screens/clock-${width}x${height}.png` });
+  });
+}

@@ -1,14 +1,15 @@
-// A returning player gets a new version at the next launch, not two launches later: two
-// builds served one after the other from the same address.
+// Two builds served one after the other from the same address: a returning player gets the
+// new version at the next launch, and a window left open on the old one keeps working.
 
 import { execFileSync } from "node:child_process";
 import { cpSync, rmSync } from "node:fs";
-import { expect, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { serveFolder } from "../scripts/serve.ts";
-import { player } from "./locators.ts";
+import { closeAd, cues, install, press, startGame, tapDown, tapTile } from "./journeys/driver.ts";
+import { player, result } from "./locators.ts";
 
 const root = new URL("../test-results/update/", import.meta.url);
-const build = (name: string, publisher: string) =>
+const build = (name: string, publisher: string, config?: string) =>
   execFileSync(
     "npx",
     [
@@ -19,6 +20,7 @@ const build = (name: string, publisher: string) =>
       "--outDir",
       new URL(name, root).pathname,
       "--emptyOutDir",
+      ...(config ? ["--config", config] : []),
     ],
     {
       env: { ...process.env, VITE_WEB_TEST_ADS: "1", VITE_PUBLISHER_NAME: publisher },
@@ -26,48 +28,145 @@ const build = (name: string, publisher: string) =>
     },
   );
 
-let site: Awaited<ReturnType<typeof serveFolder>> | undefined;
-const served = new URL("served/", root);
+// One worker, the builds made once; each test serves them from a site of its own.
+test.describe.configure({ mode: "default" });
 
-test.beforeAll(async () => {
+const sites: { close(): Promise<void> }[] = [];
+
+/** Serves the old version; `publishNew` replaces it with the new one, as a deploy does. */
+async function site(name: string) {
+  const folder = new URL(`${name}/`, root);
+  const copy = (version: string) => {
+    rmSync(folder, { recursive: true, force: true });
+    cpSync(new URL(version, root), folder, { recursive: true });
+  };
+  copy("old/");
+  const served = await serveFolder(folder);
+  sites.push(served);
+  return { url: served.url, publishNew: () => copy("new/") };
+}
+
+test.beforeAll(() => {
   build("old/", "Old Games");
-  build("new/", "New Games");
-  rmSync(served, { recursive: true, force: true });
-  cpSync(new URL("old/", root), served, { recursive: true });
-  site = await serveFolder(served);
+  // Every hashed file of the new version has a new name: none of the old ones is left.
+  build("new/", "New Games", "e2e/nextBuild.config.ts");
 });
-test.afterAll(() => site?.close());
+test.afterAll(async () => {
+  await Promise.all(sites.splice(0).map((served) => served.close()));
+});
+
+const publisher = (page: Page) =>
+  page.evaluate(async () => {
+    const text = await (await fetch("./privacy.html")).text();
+    return /published by ([^.,]+)/.exec(text)?.[1];
+  });
+
+const entryScript = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>("script[src]")?.src ?? "");
+
+/** Asks for the published version and waits until it is installed, waiting. */
+async function findUpdate(page: Page) {
+  await page.evaluate(async () => {
+    await (await navigator.serviceWorker.getRegistration())?.update();
+  });
+  await expect
+    .poll(
+      () => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/** Opens the game in a new tab and waits until the service worker controls it. */
+async function launch(context: BrowserContext, url: string) {
+  const page = await context.newPage();
+  const driver = await player(page, url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) await driver.reload();
+  await install(driver);
+  return { page, driver };
+}
 
 test("a new version is taken at the next launch, in the lobby", async ({ page }) => {
   // Two service worker installs: slow on a busy machine.
   test.setTimeout(90_000);
-  const publisher = () =>
-    page.evaluate(async () => {
-      const text = await (await fetch("./privacy.html")).text();
-      return /published by ([^.,]+)/.exec(text)?.[1];
-    });
-  const driver = await player(page, site?.url);
+  const served = await site("next-launch");
+  const driver = await player(page, served.url);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   await driver.reload();
-  await expect.poll(publisher, { timeout: 20_000 }).toBe("Old Games");
+  await expect.poll(() => publisher(page), { timeout: 20_000 }).toBe("Old Games");
 
   // The publisher ships a new version while the player is in the game.
-  cpSync(new URL("new/", root), served, { recursive: true });
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    await registration?.update();
-  });
-  await expect
-    .poll(() =>
-      page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
-    )
-    .toBe(true);
+  served.publishNew();
+  await findUpdate(page);
   // Still the old version in this launch.
-  expect(await publisher()).toBe("Old Games");
+  expect(await publisher(page)).toBe("Old Games");
 
   // The next launch takes it before the player plays.
   await driver.reload();
-  await expect.poll(publisher, { timeout: 30_000 }).toBe("New Games");
+  await expect.poll(() => publisher(page), { timeout: 30_000 }).toBe("New Games");
+});
+
+test("a window left open on the old version plays a whole game with sound and a running clock", async ({
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const served = await site("left-open");
+  const first = await launch(context, served.url);
+  const open = await launch(context, served.url);
+  const oldScript = await entryScript(open.page);
+  // A mark that a reload of the open window would lose.
+  await open.page.evaluate(() => Object.assign(window, { leftOpen: true }));
+  const missing: string[] = [];
+  open.page.on("response", (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
+  open.page.on("requestfailed", (request) => missing.push(`failed ${request.url()}`));
+
+  // A new version is published; the first tab takes it at its next launch.
+  served.publishNew();
+  await findUpdate(first.page);
+  await first.driver.reload();
+  await expect.poll(() => entryScript(first.page), { timeout: 30_000 }).toMatch(/-next\.js$/);
+  expect(await publisher(first.page)).toBe("New Games");
+
+  // The tab left open still runs the old version, and a whole game in it.
+  const { page, driver } = open;
+  await page.bringToFront();
+  expect(await entryScript(page)).toBe(oldScript);
+  await startGame(driver);
+  await tapTile(driver, "50");
+  const clock = () =>
+    page.evaluate(() => Number.parseFloat(document.querySelector(".clock")?.textContent ?? ""));
+  const early = await clock();
+  // The clock runs between taps.
+  await expect.poll(clock, { timeout: 2000 }).toBeGreaterThan(early + 0.2);
+  await tapDown(driver, 49, 1);
+  await expect(result(page)).toBeVisible();
+  // START and every tap, each heard.
+  expect(await cues(driver)).toBeGreaterThanOrEqual(51);
+  // What it fetches only now: sharing, then the ad, then Your times.
+  await press(driver, "Share");
+  await press(driver, "Home");
+  await closeAd(driver);
+  await press(driver, "Settings");
+  await press(driver, "Your times");
+  await expect(
+    page.getByRole("dialog", { name: "Your times" }).getByText("Games", { exact: true }),
+  ).toBeVisible();
+  expect(await page.evaluate(() => (window as { leftOpen?: boolean }).leftOpen)).toBe(true);
+  expect(missing).toEqual([]);
+
+  // Once no window runs the old version, a launch lets its files go.
+  const versions = (tab: Page) =>
+    tab.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith("countfall-")));
+  expect(await versions(page)).toHaveLength(2);
+  await page.close();
+  await first.page.close();
+  const later = await launch(context, served.url);
+  await expect.poll(() => versions(later.page)).toHaveLength(1);
 });

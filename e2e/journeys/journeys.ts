@@ -78,7 +78,10 @@ export const JOURNEYS: readonly Journey[] = [
       // The clock has stopped; the gear and the blank tiles do nothing in the end.
       await new Promise((resolve) => setTimeout(resolve, 150));
       assert.equal(await text(driver, ".clock"), `${time}s`);
-      await press(driver, "Settings");
+      // Both lie under the panel, out of reach of the keyboard: a tap on them is all there is.
+      await driver.tapAt(
+        await driver.run(`window.__journey.center(document.querySelector(".menu-button"))`),
+      );
       await driver.tapAt(
         await driver.run(`window.__journey.center(document.querySelector(".tile"))`),
       );

@@ -5,10 +5,11 @@
 
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/rules/dialogSpec";
+import { pressCounts } from "../game/rules/grid";
 import type { TimesSummary } from "../game/rules/history";
 import type { Words } from "../shared/i18n/words";
 import { Icon } from "./icons";
-import { pressStartedHere } from "./press";
+import { focusQuietly, pressStartedHere } from "./press";
 
 type TimesViewType = typeof import("./timesView").TimesView;
 
@@ -76,11 +77,30 @@ export interface DialogViewProps {
 
 export function DialogView({ spec, onClose, words }: DialogViewProps) {
   const box = useRef<HTMLDialogElement>(null);
+  // The backdrop ignores a pointer press this soon after the dialog opened: the second tap
+  // of a double tap on what opened it. Keys act at once.
+  const openedAt = useRef(performance.now());
+  const backdropPressAt = useRef(Number.NEGATIVE_INFINITY);
 
   // In the same task as the render: Escape works from the moment the dialog is drawn.
   useLayoutEffect(() => {
     const dialog = box.current;
-    dialog?.querySelector<HTMLElement>("button")?.focus();
+    // The choice that loses nothing takes the focus; again once a layer that opened over
+    // the dialog (the test ad at the back action) has closed and left it nowhere.
+    const focusFirst = () => {
+      if (dialog?.contains(document.activeElement)) return;
+      focusQuietly(
+        dialog?.querySelector<HTMLElement>("[data-autofocus]") ??
+          dialog?.querySelector<HTMLElement>("button"),
+        true,
+      );
+    };
+    focusFirst();
+    const onFocusOut = (event: FocusEvent) => {
+      if (event.relatedTarget === null && !dialog?.contains(event.target as Node))
+        setTimeout(focusFirst, 0);
+    };
+    document.addEventListener("focusout", onFocusOut, true);
     const onKey = (event: KeyboardEvent) => {
       // A layer above this one (a test ad) takes its own Escape.
       const target = event.target;
@@ -92,7 +112,10 @@ export function DialogView({ spec, onClose, words }: DialogViewProps) {
       }
     };
     window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
+    return () => {
+      window.removeEventListener("keydown", onKey);
+      document.removeEventListener("focusout", onFocusOut, true);
+    };
   }, [onClose]);
 
   const choose = (event: Event, result: DialogResult) => {
@@ -108,8 +131,13 @@ export function DialogView({ spec, onClose, words }: DialogViewProps) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is handled on the window
     <div
       class="scrim"
+      onPointerDown={(event) => {
+        backdropPressAt.current = event.timeStamp;
+      }}
       onClick={(event) => {
-        if (event.target === event.currentTarget && pressStartedHere(event)) onClose(undefined);
+        if (event.target !== event.currentTarget || !pressStartedHere(event)) return;
+        if (!pressCounts(event.detail !== 0, backdropPressAt.current, openedAt.current)) return;
+        onClose(undefined);
       }}
     >
       <dialog open ref={box} class={`dialog dialog--${spec.kind}`} aria-modal="true" {...named}>
@@ -123,6 +151,7 @@ export function DialogView({ spec, onClose, words }: DialogViewProps) {
                   class="dialog__icon-button"
                   aria-label={button.label}
                   aria-pressed={button.pressed}
+                  data-autofocus={button.autofocus}
                   onClick={(event) => choose(event, button.result)}
                 >
                   <Icon name={button.icon} size={50} />
@@ -178,6 +207,7 @@ export function DialogView({ spec, onClose, words }: DialogViewProps) {
                   key={button.text}
                   type="button"
                   class="dialog__text-button"
+                  data-autofocus={button.autofocus}
                   onClick={(event) => choose(event, button.result)}
                 >
                   {button.text}

@@ -58,6 +58,20 @@ const Target = memo(function Target({ target, label }: { target: number; label: 
   );
 });
 
+/** What a screen reader announces when the result panel appears: what the panel says. */
+function spokenResult(
+  words: Words,
+  result: { time: string; best: string; isNewBest: boolean; daily?: string; replay: boolean },
+): string {
+  const { daily } = result;
+  const day =
+    daily === undefined
+      ? ""
+      : `${words.say(result.replay ? "dailyReplay" : "dailyOf", { date: daily })}, `;
+  const title = words.say(result.isNewBest ? "newBestTime" : "bestTime");
+  return `${day}${words.say("time")} ${result.time}, ${title} ${result.best}`;
+}
+
 /**
  * Rebuilt when the page asks for a repaint (`frame` counts them), and not when a dialog
  * opens or closes over it.
@@ -102,10 +116,13 @@ export const MainScreen = memo(function MainScreen({
   const race = raceOffer.got;
   const words = state._words;
   const dailyCounted = state._dailyCounted();
+  // The result panel owns the screen: what lies under it is out of reach, as under a dialog.
+  const covered = phase === GameState.End;
 
   return (
     <>
-      <header class="header">
+      <h1 class="visually-hidden">{words.say("heading")}</h1>
+      <header class="header" inert={covered}>
         <HeaderRow best={best} playing={playing} onMenu={onMenu} words={words} />
         <div class="header__row header__row--readout">
           <Clock
@@ -119,7 +136,7 @@ export const MainScreen = memo(function MainScreen({
           {parts && <parts.PaceView pace={state._pace} label={words.say("pace")} />}
         </div>
       </header>
-      <div class="board-area">
+      <div class="board-area" inert={covered}>
         <Board state={state} boardRef={boardRef} rebuildNow={rebuildNow} />
         {offersRace && race && (
           <race.RaceOffer
@@ -152,7 +169,13 @@ export const MainScreen = memo(function MainScreen({
       )}
       <p class="visually-hidden" role="status">
         {phase === GameState.End
-          ? words.say("spokenResult", { time: words.seconds(state._time), best })
+          ? spokenResult(words, {
+              time: words.seconds(state._time),
+              best,
+              isNewBest: state._isNewBest,
+              daily: state._daily === undefined ? undefined : words.date(state._daily),
+              replay: dailyCounted !== undefined,
+            })
           : ""}
       </p>
     </>

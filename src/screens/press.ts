@@ -28,14 +28,31 @@ export function pressHandlers(onPress: (pointer: boolean) => void) {
 }
 
 let pressOrigin: EventTarget | null = null;
+let lastInputWasKey = false;
 
-/** Remembers where each press started, so a control that appeared under a finger mid-press is not activated. */
+/**
+ * Remembers where each press started, so a control that appeared under a finger mid-press is
+ * not activated, and whether the player last used keys or a pointer.
+ */
 export function trackPressOrigins(doc: Document): () => void {
   const remember = (event: Event) => {
     pressOrigin = event.target;
+    lastInputWasKey = false;
+  };
+  const key = () => {
+    lastInputWasKey = true;
   };
   doc.addEventListener("pointerdown", remember, true);
-  return () => doc.removeEventListener("pointerdown", remember, true);
+  doc.addEventListener("keydown", key, true);
+  return () => {
+    doc.removeEventListener("pointerdown", remember, true);
+    doc.removeEventListener("keydown", key, true);
+  };
+}
+
+/** Moves the focus there, with the focus ring only for a player on the keyboard. */
+export function focusQuietly(element: HTMLElement | null | undefined, scroll = false): void {
+  element?.focus({ preventScroll: !scroll, focusVisible: lastInputWasKey } as FocusOptions);
 }
 
 /** For click-activated controls: whether this click's press started on the control. */

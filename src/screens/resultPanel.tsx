@@ -7,7 +7,7 @@ import type { Pace } from "../game/rules/pace";
 import type { Words } from "../shared/i18n/words";
 import { Icon } from "./icons";
 import { memo } from "./memo";
-import { pressStartedHere } from "./press";
+import { focusQuietly, pressStartedHere } from "./press";
 import "./resultPanel.css";
 
 const COPIED_MS = 1800;
@@ -42,7 +42,7 @@ export const ResultPanel = memo(function ResultPanel(props: {
     // game's last tap need not wait for.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => button?.focus({ preventScroll: true }), 0);
+      timer = setTimeout(() => focusQuietly(button), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -1,9 +1,58 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { summarize } from "../game/rules/history";
 import { ENGLISH } from "../shared/i18n/words";
 import { TimesView } from "./timesView";
+
+/** The text a screen reader reads: what is not hidden from it. */
+function spoken(el: Element | null | undefined): string {
+  if (!el) return "";
+  let text = "";
+  for (const node of el.childNodes) {
+    if (node.nodeType === 3) text += node.textContent;
+    else if (node instanceof Element && node.getAttribute("aria-hidden") !== "true")
+      text += spoken(node);
+  }
+  return text;
+}
+
+const played = (times: number[]) => times.map((time, k) => ({ time, at: k * 60_000 }));
+
+describe("Your times, as a screen reader reads it", () => {
+  const root = document.createElement("div");
+  afterEach(() => render(null, root));
+
+  it.each([
+    {
+      games: [12.5],
+      today: undefined,
+      caption: "Your one time so far",
+      chart: "Your one game so far: 12.50 s; your best of all is marked.",
+      daily: "none yet",
+    },
+    {
+      games: [12.5, 11.25, 13],
+      today: 11.25,
+      caption: "Your last 3 times, oldest first",
+      chart:
+        "Your last 3 games, oldest first, faster higher: fastest 11.25 s, slowest 13.00 s; your best of all is marked.",
+      daily: "11.25s",
+    },
+  ])("$caption; today's daily: $daily", ({ games, today, caption, chart, daily }) => {
+    const summary = summarize(played(games), Math.min(...games), { today, streak: 0 });
+    render(
+      <TimesView title="Your times" summary={summary} onClose={() => {}} words={ENGLISH} />,
+      root,
+    );
+    expect(spoken(root.querySelector("caption"))).toBe(caption);
+    expect(root.querySelector(".times__chart title")?.textContent).toBe(chart);
+    const todays = [...root.querySelectorAll(".times__stats dt")].find(
+      (dt) => dt.textContent === "Today's daily",
+    );
+    expect(spoken(todays?.nextElementSibling)).toBe(daily);
+  });
+});
 
 describe("Your times", () => {
   it("shows the daily streak and today's time though the history was lost", () => {

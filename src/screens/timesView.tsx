@@ -10,6 +10,8 @@ import "./timesView.css";
 const W = 260;
 const H = 110;
 const PAD = 10;
+/** The time axis spans at least this many seconds, so that a few hundredths look small. */
+const LEAST_SPAN_S = 1;
 
 function Chart({
   summary,
@@ -23,28 +25,29 @@ function Chart({
   const { recent, recentBestAt } = summary;
   const low = Math.min(...recent);
   const high = Math.max(...recent);
-  const span = high - low || 1;
+  const span = Math.max(high - low, LEAST_SPAN_S);
+  // A range narrower than the axis sits in its middle.
+  const fastEnd = (low + high - span) / 2;
   const x = (k: number) =>
     recent.length === 1 ? W / 2 : PAD + (k * (W - 2 * PAD)) / (recent.length - 1);
   // Faster games stand higher: the best is at the top, and a rising line is a player improving.
-  const y = (t: number) => (high === low ? H / 2 : PAD + ((t - low) / span) * (H - 2 * PAD));
+  const y = (t: number) => PAD + ((t - fastEnd) / span) * (H - 2 * PAD);
   const points = recent.map((t, k) => `${x(k).toFixed(1)},${y(t).toFixed(1)}`).join(" ");
   const best = recent[recentBestAt];
   return (
-    <svg
-      class="times__chart"
-      viewBox={`0 0 ${W} ${H}`}
-      role="img"
-      aria-labelledby="times-summary"
-      preserveAspectRatio="none"
-    >
-      <title id="times-summary">{describe}</title>
-      <polyline points={points} fill="none" stroke="#9c27b0" stroke-width="2.5" />
-      {recent.map((t, k) =>
-        k === recentBestAt ? null : <circle key={k} cx={x(k)} cy={y(t)} r="3" fill="#9c27b0" />,
-      )}
-      {best !== undefined && (
-        <>
+    <div class="times__chart">
+      <svg
+        viewBox={`0 0 ${W} ${H}`}
+        role="img"
+        aria-labelledby="times-summary"
+        preserveAspectRatio="none"
+      >
+        <title id="times-summary">{describe}</title>
+        <polyline points={points} fill="none" stroke="#9c27b0" stroke-width="2.5" />
+        {recent.map((t, k) =>
+          k === recentBestAt ? null : <circle key={k} cx={x(k)} cy={y(t)} r="3" fill="#9c27b0" />,
+        )}
+        {best !== undefined && (
           <circle
             cx={x(recentBestAt)}
             cy={y(best)}
@@ -53,18 +56,20 @@ function Chart({
             stroke="#fff"
             stroke-width="2"
           />
-          <text
-            class="times__best-mark"
-            // Kept inside the chart however long the language's word for it.
-            x={Math.min(Math.max(x(recentBestAt), 8 + mark.length * 4), W - 8 - mark.length * 4)}
-            y={y(best) > H - 26 ? y(best) - 12 : y(best) + 20}
-            text-anchor="middle"
-          >
-            {mark}
-          </text>
-        </>
+        )}
+      </svg>
+      {best !== undefined && (
+        // Above the best game's point, where the line never is (every other game is slower),
+        // and drawn as text of its own, not stretched with the chart. The chart's name says it.
+        <span
+          class="times__best-mark"
+          aria-hidden="true"
+          style={{ "--x": x(recentBestAt) / W, "--y": y(best) / H }}
+        >
+          {mark}
+        </span>
       )}
-    </svg>
+    </div>
   );
 }
 
@@ -171,9 +176,15 @@ export function TimesView({
       <div>
         <dt>{words.say("todayDaily")}</dt>
         <dd>
-          {summary.todayDaily === undefined
-            ? words.say("noDailyYet")
-            : `${seconds(summary.todayDaily)}s`}
+          {summary.todayDaily === undefined ? (
+            // The dash for the eye; words for a screen reader.
+            <>
+              <span aria-hidden="true">{words.say("noDailyYet")}</span>
+              <span class="visually-hidden">{words.say("noDailyYetSpoken")}</span>
+            </>
+          ) : (
+            `${seconds(summary.todayDaily)}s`
+          )}
         </dd>
       </div>
       <div>

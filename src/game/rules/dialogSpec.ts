@@ -44,6 +44,8 @@ export interface IconButtonSpec<R extends DialogResult = DialogResult> {
   /** For a toggle: whether it is on. */
   readonly pressed?: boolean;
   readonly result: R;
+  /** Takes the focus when the dialog opens: the choice that loses nothing. */
+  readonly autofocus?: true;
 }
 
 /** A text button under a dialog's icons. */
@@ -55,6 +57,8 @@ export interface LinkButtonSpec<R extends DialogResult = DialogResult> {
 export interface TextButtonSpec<R extends DialogResult = DialogResult> {
   readonly text: string;
   readonly result: R;
+  /** Takes the focus when the dialog opens: the choice that loses nothing. */
+  readonly autofocus?: true;
 }
 
 export type DialogSpec<R extends DialogResult = DialogResult> =

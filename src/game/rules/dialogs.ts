@@ -20,7 +20,7 @@ export function pauseDialog(words: Words = ENGLISH): DialogSpec<boolean> {
     name: words.say("pause"),
     buttons: [
       { icon: "house", label: words.say("home"), result: true },
-      { icon: "cancel", label: words.say("continue"), result: false },
+      { icon: "cancel", label: words.say("continue"), result: false, autofocus: true },
     ],
   };
 }
@@ -84,7 +84,7 @@ export function exitDialog(words: Words = ENGLISH): DialogSpec<boolean> {
     title: words.say("exitQuestion"),
     buttons: [
       { text: words.say("exit"), result: true },
-      { text: words.say("cancel"), result: false },
+      { text: words.say("cancel"), result: false, autofocus: true },
     ],
   };
 }

@@ -82,7 +82,7 @@ describe("words", () => {
     const words = ENGLISH;
     expect(words.say("best", { time: "12.30" })).toBe("BEST : 12.30s");
     expect(words.seconds(12.345)).toBe((12.345).toFixed(2));
-    expect(words.count("tableCaption", 1)).toBe("Your last time, oldest first");
+    expect(words.count("tableCaption", 1)).toBe("Your one time so far");
     expect(words.count("tableCaption", 3)).toBe("Your last 3 times, oldest first");
     expect(words.date("2026-12-20")).toBe("2026-12-20");
     expect(words.isolate("12.34s")).toBe("12.34s");

@@ -41,7 +41,7 @@ export const enLater = {
   dailyStreak: "Daily streak",
   bestMark: "best",
   chartSummary: {
-    one: "Your last {count} game, oldest first, faster higher: fastest {fastest} s, slowest {slowest} s; {bestNote}.",
+    one: "Your one game so far: {fastest} s; {bestNote}.",
     other:
       "Your last {count} games, oldest first, faster higher: fastest {fastest} s, slowest {slowest} s; {bestNote}.",
   },
@@ -51,7 +51,7 @@ export const enLater = {
   slowest: "{time}s (slowest)",
   wrongTaps: "Wrong taps",
   tableCaption: {
-    one: "Your last time, oldest first",
+    one: "Your one time so far",
     other: "Your last {count} times, oldest first",
   },
   tableGame: "Game",
