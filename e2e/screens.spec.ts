@@ -339,7 +339,12 @@ for (const [width, height] of SIZES) {
         return y;
       };
       const size = (s: string) => getComputedStyle(document.querySelector(s) as Element).fontSize;
-      return { clock: baseline(".clock"), target: baseline(".target"), clockSize: size(".clock") };
+      // The clock's text shrinks in its own block (the page draws it here: no worker).
+      return {
+        clock: baseline(".clock"),
+        target: baseline(".target"),
+        clockSize: size(".clock__text"),
+      };
     });
     // At 320 px the time shrinks to fit, yet stays on the same line as the due number.
     if (width === 320) expect(Number.parseFloat(baselines.clockSize)).toBeLessThan(50);

@@ -13,7 +13,6 @@ export const enLater = {
   share: "Share",
   copied: "Copied",
   couldNotShare: "Could not share",
-  spokenResult: "Time {time}, best {best}",
   // The dialogs.
   continue: "Continue",
   sound: "Sound",

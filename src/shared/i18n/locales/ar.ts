@@ -30,7 +30,6 @@ export const messages: Messages = {
   share: "مشاركة",
   copied: "تم النسخ",
   couldNotShare: "تعذّرت المشاركة",
-  spokenResult: "الوقت {time}، أفضل وقت {best}",
   continue: "متابعة",
   sound: "الصوت",
   vibration: "الاهتزاز",

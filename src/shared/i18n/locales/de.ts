@@ -29,7 +29,6 @@ export const messages: Messages = {
   share: "Teilen",
   copied: "Kopiert",
   couldNotShare: "Teilen fehlgeschlagen",
-  spokenResult: "Zeit {time}, Rekord {best}",
   continue: "Weiter",
   sound: "Ton",
   vibration: "Vibration",

@@ -25,7 +25,6 @@ export const messages: Messages = {
   share: "Compartir",
   copied: "Copiado",
   couldNotShare: "No se pudo compartir",
-  spokenResult: "Tiempo {time}, récord {best}",
   continue: "Continuar",
   sound: "Sonido",
   vibration: "Vibración",

@@ -29,7 +29,6 @@ export const messages: Messages = {
   share: "Partager",
   copied: "Copié",
   couldNotShare: "Partage impossible",
-  spokenResult: "Temps {time}, record {best}",
   continue: "Continuer",
   sound: "Son",
   vibration: "Vibration",

@@ -30,7 +30,6 @@ export const messages: Messages = {
   share: "Bagikan",
   copied: "Disalin",
   couldNotShare: "Gagal membagikan",
-  spokenResult: "Waktu {time}, rekor {best}",
   continue: "Lanjut",
   sound: "Suara",
   vibration: "Getaran",

@@ -25,7 +25,6 @@ export const messages: Messages = {
   share: "Condividi",
   copied: "Copiato",
   couldNotShare: "Impossibile condividere",
-  spokenResult: "Tempo {time}, record {best}",
   continue: "Continua",
   sound: "Suono",
   vibration: "Vibrazione",

@@ -25,7 +25,6 @@ export const messages: Messages = {
   share: "シェア",
   copied: "コピーしました",
   couldNotShare: "シェアできませんでした",
-  spokenResult: "タイム {time}、ベスト {best}",
   continue: "続ける",
   sound: "サウンド",
   vibration: "バイブレーション",

@@ -25,7 +25,6 @@ export const messages: Messages = {
   share: "공유",
   copied: "복사됨",
   couldNotShare: "공유 실패",
-  spokenResult: "시간 {time}, 최고 기록 {best}",
   continue: "계속하기",
   sound: "소리",
   vibration: "진동",

@@ -25,7 +25,6 @@ export const messages: Messages = {
   share: "Compartilhar",
   copied: "Copiado",
   couldNotShare: "Não deu para compartilhar",
-  spokenResult: "Tempo {time}, recorde {best}",
   continue: "Continuar",
   sound: "Som",
   vibration: "Vibração",

@@ -29,7 +29,6 @@ export const messages: Messages = {
   share: "Поделиться",
   copied: "Скопировано",
   couldNotShare: "Не удалось поделиться",
-  spokenResult: "Время {time}, рекорд {best}",
   continue: "Продолжить",
   sound: "Звук",
   vibration: "Вибрация",

@@ -29,7 +29,6 @@ export const messages: Messages = {
   share: "Paylaş",
   copied: "Kopyalandı",
   couldNotShare: "Paylaşılamadı",
-  spokenResult: "Süre {time}, rekor {best}",
   continue: "Devam et",
   sound: "Ses",
   vibration: "Titreşim",

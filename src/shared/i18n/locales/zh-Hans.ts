@@ -25,7 +25,6 @@ export const messages: Messages = {
   share: "分享",
   copied: "已复制",
   couldNotShare: "无法分享",
-  spokenResult: "用时 {time}，最佳成绩 {best}",
   continue: "继续",
   sound: "声音",
   vibration: "振动",
