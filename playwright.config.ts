@@ -29,6 +29,8 @@ export default defineConfig({
   reporter: process.env.CI ? "line" : "list",
   use: {
     ...devices["Pixel 7"],
+    // The page speaks the browser's language: the tests ask for English, whatever the machine's.
+    locale: "en-US",
     baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: {
       executablePath: findChromium(),
@@ -42,8 +44,9 @@ export default defineConfig({
       ],
     },
   },
+  // The tests' own build (scripts/test-build.sh), never dist/: a release is built there.
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite preview --outDir build/test --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env.CI,
   },

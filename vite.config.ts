@@ -3,8 +3,14 @@ import preact from "@preact/preset-vite";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { contentSecurityPolicy, fillPrivacyPage, releaseProblems } from "./scripts/release.ts";
-import { adsenseClient } from "./src/config.ts";
+import {
+  appAdsTxt,
+  appLinkFiles,
+  contentSecurityPolicy,
+  fillPrivacyPage,
+  releaseProblems,
+} from "./scripts/release.ts";
+import { adIdsByPlatform, adsenseClient, webAdsFor } from "./src/config.ts";
 
 const THEME = "#536dfe";
 // The page's first paint: the manifest's background must match it.
@@ -47,6 +53,34 @@ function releaseIdsWarning(mode: string): Plugin {
   };
 }
 
+// An icon as the one path it draws (`icon.svg?path`): the page carries the path alone, not
+// the file's markup around it.
+function iconPaths(): Plugin {
+  return {
+    name: "countfall-icon-paths",
+    enforce: "pre",
+    load(id) {
+      const [file, query] = id.split("?");
+      if (query !== "path" || !file?.endsWith(".svg")) return undefined;
+      const d = /\sd="([^"]+)"/.exec(readFileSync(file, "utf8"))?.[1];
+      if (!d) throw new Error(`${file}: no path to draw`);
+      return `export default ${JSON.stringify(d)};`;
+    },
+  };
+}
+
+// The phones' link files, for the root of the game's public address (see the README).
+function appLinks(mode: string): Plugin {
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  return {
+    name: "countfall-app-links",
+    apply: "build",
+    generateBundle() {
+      for (const file of appLinkFiles(env)) this.emitFile({ type: "asset", ...file });
+    },
+  };
+}
+
 // The privacy page names the publisher and the contact address of this build.
 function privacyPage(mode: string): Plugin {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
@@ -60,18 +94,47 @@ function privacyPage(mode: string): Plugin {
   };
 }
 
+// app-ads.txt names the account the ad units belong to, for the developer website of the
+// store listings to serve at its root; written only when the units are one account's own.
+function appAdsFile(mode: string): Plugin {
+  const text = appAdsTxt(loadEnv(mode, process.cwd(), "VITE_"));
+  return {
+    name: "countfall-app-ads",
+    apply: "build",
+    generateBundle() {
+      if (text) this.emitFile({ type: "asset", fileName: "app-ads.txt", source: text });
+    },
+  };
+}
+
+// Resolved at build time, so a build carries the ad ids it uses and no others, and the web
+// test ad's code only where it shows that ad (the release check looks for both).
+function adDefines(mode: string, devServer: boolean) {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  return {
+    __AD_IDS__: JSON.stringify(adIdsByPlatform(env)),
+    __WEB_TEST_ADS__: JSON.stringify(webAdsFor(env, devServer) === "test"),
+  };
+}
+
 const { version } = JSON.parse(readFileSync(new URL("package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   base: "./",
-  define: { __APP_VERSION__: JSON.stringify(version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(version),
+    ...adDefines(mode, command === "serve"),
+  },
   plugins: [
     preact(),
+    iconPaths(),
     contentSecurityPolicyTag(mode),
     releaseIdsWarning(mode),
     privacyPage(mode),
+    appLinks(mode),
+    appAdsFile(mode),
     VitePWA({
       // The game's own service worker (src/platform/sw.ts), registered by the app itself
       // (src/platform/offline.ts), web only. Each version is precached in a cache of its
@@ -122,11 +185,17 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     target: "es2022",
+    // A lazy part's own imports load when it runs, not ahead of it: the parts are small, and
+    // the first screen is spared the preloading code.
+    modulePreload: false,
     // The privacy page is a page of its own, beside the game, under the same policy.
     rollupOptions: { input: { main: "index.html", privacy: "privacy.html" } },
   },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "tests/**/*.test.ts"],
     environment: "node",
+    // The tests' own locale, whatever the machine's: Intl's defaults follow it.
+    env: { LANG: "en_US.UTF-8", LANGUAGE: "en_US" },
+    setupFiles: ["src/testing/setup.ts"],
   },
 }));

@@ -10,7 +10,7 @@
 //                               the machine is while it runs
 
 import { execFileSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -25,8 +25,15 @@ const againstAt = process.argv.indexOf("--against");
 const against = againstAt >= 0 ? process.argv[againstAt + 1] : undefined;
 const OTHER = against === undefined ? "yardstick" : "other build";
 const PLAN = quick
-  ? { idleWindows: 2, clockWindows: 3, briskGames: 2, warmGames: 3, heapGames: 10 }
-  : { idleWindows: 5, clockWindows: 40, briskGames: 60, warmGames: 10, heapGames: 60 };
+  ? { idleWindows: 2, clockWindows: 3, briskGames: 2, warmGames: 3, heapGames: 10, tracedGames: 1 }
+  : {
+      idleWindows: 5,
+      clockWindows: 40,
+      briskGames: 60,
+      warmGames: 10,
+      heapGames: 60,
+      tracedGames: 5,
+    };
 /** Busy shares are taken over windows of this length; a figure is their median. */
 const WINDOW_SECONDS = 3;
 const CPU_SLOWDOWN = 4;
@@ -110,6 +117,182 @@ const INSTRUMENT = `
   });
 `;
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { message?: string; type?: string } };
+}
+
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "toplevel",
+  "v8",
+];
+
+/**
+ * A trace of the browser while `during` runs, with the page's own renderer found by a
+ * mark the page leaves in it (every page of the run is in the trace; only one is kept).
+ */
+async function traced(side: Side, during: () => Promise<void>) {
+  const { cdp, page } = side;
+  const events: TraceEvent[] = [];
+  const onData = (event: { value: object[] }) => {
+    events.push(...(event.value as TraceEvent[]));
+  };
+  cdp.on("Tracing.dataCollected", onData);
+  const complete = new Promise<void>((resolve) =>
+    cdp.once("Tracing.tracingComplete", () => resolve()),
+  );
+  await cdp.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+  await page.evaluate(() => console.timeStamp("bench: this page"));
+  await during();
+  await cdp.send("Tracing.end");
+  await complete;
+  cdp.off("Tracing.dataCollected", onData);
+  const mark = events.find(
+    (e) => e.name === "TimeStamp" && e.args?.data?.message === "bench: this page",
+  );
+  if (!mark) throw new Error(`${side.name}: the trace lacks the page's mark`);
+  const threads = new Map<number, string>();
+  for (const e of events)
+    if (e.pid === mark.pid && e.ph === "M" && e.name === "thread_name")
+      threads.set(e.tid, e.args?.name ?? "");
+  return { events: events.filter((e) => e.pid === mark.pid), main: mark.tid, threads };
+}
+
+type Work = "script" | "style" | "layout" | "paint";
+const WORK: Record<string, Work> = {
+  FunctionCall: "script",
+  EvaluateScript: "script",
+  FireAnimationFrame: "script",
+  TimerFire: "script",
+  EventDispatch: "script",
+  HandlePostMessage: "script",
+  RunMicrotasks: "script",
+  "v8.execute": "script",
+  MinorGC: "script",
+  MajorGC: "script",
+  UpdateLayoutTree: "style",
+  RecalculateStyles: "style",
+  Layout: "layout",
+  PrePaint: "paint",
+  Paint: "paint",
+  Layerize: "paint",
+  UpdateLayer: "paint",
+  Commit: "paint",
+};
+
+/**
+ * The main thread's time by kind of work: each event's time goes to its own kind, less
+ * what nested events of another kind took (a layout forced by a script is layout), and
+ * what no kind names (the task's own overhead) is "other".
+ */
+function workOf(events: TraceEvent[], tid: number) {
+  const own = events
+    .filter((e) => e.tid === tid && e.ph === "X" && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const sums: Record<Work | "tasks", number> = {
+    script: 0,
+    style: 0,
+    layout: 0,
+    paint: 0,
+    tasks: 0,
+  };
+  const open: { end: number; kind: Work | undefined }[] = [];
+  for (const e of own) {
+    const dur = (e.dur ?? 0) / 1000;
+    while (open.length > 0 && (open.at(-1)?.end ?? 0) <= e.ts) open.pop();
+    if (open.length === 0 && e.name === "RunTask") sums.tasks += dur;
+    const parent = open.at(-1)?.kind;
+    const kind = WORK[e.name] ?? parent;
+    if (kind !== parent) {
+      if (kind) sums[kind] += dur;
+      if (parent) sums[parent] -= dur;
+    }
+    open.push({ end: e.ts + (e.dur ?? 0), kind });
+  }
+  return sums;
+}
+
+/** What the main thread spends on a display frame (a 60th of a second) of the running clock. */
+async function clockFrameCost(side: Side, seconds: number) {
+  const { events, main, threads } = await traced(
+    side,
+    () => new Promise((resolve) => setTimeout(resolve, seconds * 1000)),
+  );
+  const frames = seconds * 60;
+  const sums = workOf(events, main);
+  const workers = [...threads].filter(([, name]) => name.startsWith("DedicatedWorker"));
+  const workerTasks = workers.reduce((n, [tid]) => n + workOf(events, tid).tasks, 0);
+  const per = (ms: number) => ms / frames;
+  return {
+    script: per(sums.script),
+    style: per(sums.style),
+    layout: per(sums.layout),
+    paint: per(sums.paint),
+    other: per(sums.tasks - sums.script - sums.style - sums.layout - sums.paint),
+    all: per(sums.tasks),
+    workers: per(workerTasks),
+  };
+}
+
+/**
+ * Whole games played with touches under a trace: the clock's text of every frame after
+ * the last tap, against the time the game saved. A worker-drawn face marks each frame it
+ * draws on the timeline (`clock …`); a clock the page draws is marked by an observer of
+ * its text, while no worker draws it.
+ */
+async function shownAfterLastTap(side: Side, games: number) {
+  const { page } = side;
+  await page.evaluate(() => {
+    const clock = document.querySelector(".clock");
+    if (!clock) return;
+    new MutationObserver(() => {
+      if (!clock.classList.contains("clock--drawn"))
+        console.timeStamp(`clock ${clock.textContent}`);
+    }).observe(clock, { subtree: true, characterData: true, childList: true });
+  });
+  const overshoots: number[] = [];
+  for (let game = 0; game < games; game++) {
+    step(`the frames after the last tap, ${side.name}: game ${game + 1} of ${games}, traced`);
+    let saved = Number.NaN;
+    const { events, main } = await traced(side, async () => {
+      saved = (await briskGames(side, 1)).saved[0] ?? Number.NaN;
+    });
+    const downs = events
+      .filter(
+        (e) => e.tid === main && e.name === "EventDispatch" && e.args?.data?.type === "pointerdown",
+      )
+      .map((e) => e.ts);
+    // The last press is the one on Home; the one before it, the tap on 1.
+    const home = downs.at(-1) ?? Number.POSITIVE_INFINITY;
+    const lastTap = downs.at(-2) ?? Number.POSITIVE_INFINITY;
+    const shown = events
+      .filter((e) => e.name === "TimeStamp" && e.ts < home)
+      .sort((a, b) => a.ts - b.ts)
+      .map((e) => ({
+        at: e.ts,
+        time: /^clock (\d+\.\d\d)s$/.exec(e.args?.data?.message ?? "")?.[1],
+      }))
+      .filter((f): f is { at: number; time: string } => f.time !== undefined);
+    // The frame at rest, and every frame drawn after the tap.
+    const latest = shown.at(-1);
+    const after = shown.filter((f) => f.at > lastTap).map((f) => Number(f.time));
+    if (latest && Number.isFinite(saved))
+      overshoots.push(Math.max(Number(latest.time), ...after) - saved);
+  }
+  return overshoots;
+}
+
 interface TileSpot {
   label: string;
   x: number;
@@ -131,9 +314,13 @@ const readBoard = (page: Page): Promise<TileSpot[]> =>
  * a tile never moves, and a read before each tap would force a layout in the page
  * measured, between its frames.
  */
-async function briskGames(side: Side, games: number): Promise<{ clockOverWall: number[] }> {
+async function briskGames(
+  side: Side,
+  games: number,
+): Promise<{ clockOverWall: number[]; saved: number[] }> {
   const { page } = side;
   const ratios: number[] = [];
+  const savedTimes: number[] = [];
   const tapOn = async (board: TileSpot[], label: string) => {
     const spot = board.find((t) => t.label === label);
     if (!spot) throw new Error(`${side.name}: no tile shows ${label}`);
@@ -167,19 +354,21 @@ async function briskGames(side: Side, games: number): Promise<{ clockOverWall: n
           `${side.name}: no result panel (${JSON.stringify(state)}): ${String(error)}`,
         );
       });
-    const { first, last, clock } = await page.evaluate(() => {
+    const { first, last, clock, saved } = await page.evaluate(() => {
       const b = (window as unknown as { __bench: { downs: number[] } }).__bench;
       return {
         first: b.downs[0] ?? 0,
         last: b.downs.at(-1) ?? 0,
         clock: Number.parseFloat(document.querySelector(".clock")?.textContent ?? "0"),
+        saved: Number.parseFloat(document.querySelector(".result__value")?.textContent ?? "NaN"),
       };
     });
     ratios.push(clock / ((last - first) / 1000));
+    savedTimes.push(saved);
     await page.getByRole("button", { name: "Home" }).tap();
     await page.waitForFunction(() => document.querySelectorAll(".tile")[12]?.textContent === "A");
   }
-  return { clockOverWall: ratios };
+  return { clockOverWall: ratios, saved: savedTimes };
 }
 
 /**
@@ -441,6 +630,15 @@ function printTable(rows: Row[]): void {
   );
 }
 
+/** The game's stylesheet for the yardstick: the first screen's and the result panel's. */
+function yardstickStyles(): URL {
+  const at = new URL("bench-results/yardstick-styles.css", root);
+  mkdirSync(new URL("bench-results/", root), { recursive: true });
+  const parts = ["src/screens/styles.css", "src/screens/resultPanel.css"];
+  writeFileSync(at, parts.map((p) => readFileSync(new URL(p, root), "utf8")).join("\n"));
+  return at;
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
   step(quick ? "quick run (about a minute and a half)" : "full run (about ten minutes)");
@@ -456,7 +654,7 @@ async function main(): Promise<void> {
   const yard =
     against === undefined
       ? await serveFolder(new URL("bench/yardstick/", root), {
-          "/styles.css": new URL("src/screens/styles.css", root),
+          "/styles.css": yardstickStyles(),
         })
       : await serveFolder(pathToFileURL(`${resolve(against)}/`));
   const executablePath = findChromium();
@@ -537,6 +735,28 @@ async function main(): Promise<void> {
       ratio: busy.ratio,
     });
     results.busy = { idle, clock: busy };
+    // One side at a time: a trace holds the whole browser.
+    const traceSeconds = quick ? 2 : 3;
+    const frameCosts = [];
+    for (const s of sides) {
+      step(`a frame of the running clock, ${s.name}: ${traceSeconds} s traced`);
+      frameCosts.push(await clockFrameCost(s, traceSeconds));
+    }
+    const [fCf, fYs] = frameCosts;
+    if (fCf && fYs) {
+      const ms = (f: typeof fCf) =>
+        `${f.all.toFixed(2)} (${[f.script, f.style, f.layout, f.paint, f.other].map((x) => x.toFixed(2)).join(" / ")}) ms`;
+      rows.push(
+        {
+          figure: `a frame of the running clock, main thread: all (script / style / layout / paint / other), ${traceSeconds} s traced, per 1/60 s`,
+          countfall: ms(fCf),
+          yardstick: ms(fYs),
+          ratio: fYs.all > 0 ? fCf.all / fYs.all : undefined,
+        },
+        pair("  the page's workers, per 1/60 s", fCf.workers, fYs.workers, " ms", 2),
+      );
+    }
+    results.frameCost = { countfall: fCf, yardstick: fYs };
     await Promise.all(sides.map((s) => s.page.reload()));
     await Promise.all(sides.map((s) => s.page.locator(".tile").nth(12).waitFor()));
 
@@ -602,6 +822,19 @@ async function main(): Promise<void> {
         3,
       ),
     );
+
+    const overshoots = [];
+    for (const s of sides) overshoots.push(await shownAfterLastTap(s, PLAN.tracedGames));
+    const [oCf = [], oYs = []] = overshoots;
+    const worst = (xs: number[]) =>
+      xs.length === 0 ? "–" : `${Math.max(...xs).toFixed(2)} s (${xs.length} games)`;
+    rows.push({
+      figure:
+        "latest frame's time after the last tap, less the saved time (the worst traced game; 0 at best)",
+      countfall: worst(oCf),
+      yardstick: worst(oYs),
+    });
+    results.shownAfterLastTap = { countfall: oCf, yardstick: oYs };
 
     for (const s of sides) await s.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const heaps = await Promise.all(sides.map((s) => heapPass(s)));

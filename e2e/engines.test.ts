@@ -9,7 +9,7 @@ import { JOURNEYS } from "./journeys/journeys.ts";
 
 let site: Awaited<ReturnType<typeof serveFolder>> | undefined;
 beforeAll(async () => {
-  site = await serveFolder(new URL("../dist/", import.meta.url));
+  site = await serveFolder(new URL("../build/test/", import.meta.url));
 });
 afterAll(() => site?.close());
 

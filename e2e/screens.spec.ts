@@ -161,6 +161,8 @@ test("text buttons and links: 4.5:1 or better on white, 44 px or more to touch",
 }) => {
   const driver = await player(page);
   await press(driver, "Settings");
+  // The dialogs' code comes with the first press: the first one opens a moment later.
+  await waitUntil(driver, `window.__journey.dialog("Settings")`, "the settings");
   const measure = () =>
     page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>(".dialog__link, .dialog__text-button")].map(
@@ -177,7 +179,10 @@ test("text buttons and links: 4.5:1 or better on white, 44 px or more to touch",
         },
       ),
     );
+  // Your times, Race against, Language, Privacy policy.
   expect(await measure()).toEqual([
+    { contrast: true, size: true },
+    { contrast: true, size: true },
     { contrast: true, size: true },
     { contrast: true, size: true },
   ]);
@@ -334,7 +339,12 @@ for (const [width, height] of SIZES) {
         return y;
       };
       const size = (s: string) => getComputedStyle(document.querySelector(s) as Element).fontSize;
-      return { clock: baseline(".clock"), target: baseline(".target"), clockSize: size(".clock") };
+      // The clock's text shrinks in its own block (the page draws it here: no worker).
+      return {
+        clock: baseline(".clock"),
+        target: baseline(".target"),
+        clockSize: size(".clock__text"),
+      };
     });
     // At 320 px the time shrinks to fit, yet stays on the same line as the due number.
     if (width === 320) expect(Number.parseFloat(baselines.clockSize)).toBeLessThan(50);

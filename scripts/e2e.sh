@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Browser tests: build the app with the web test ad (unless --no-build: the caller just
-# built it so), find a Chromium, run Playwright against the build. Other arguments go to
+# Browser tests: build the tests' app into build/test/ (unless --no-build: the caller just
+# built it), find a Chromium, run Playwright against that build. Other arguments go to
 # Playwright.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -10,7 +10,7 @@ args=()
 for arg in "$@"; do
   if [ "$arg" = "--no-build" ]; then build=0; else args+=("$arg"); fi
 done
-if [ "$build" = 1 ] || [ ! -f dist/index.html ]; then VITE_WEB_TEST_ADS=1 npx vite build --logLevel warn; fi
+if [ "$build" = 1 ] || [ ! -f build/test/index.html ]; then bash scripts/test-build.sh; fi
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null && ! command -v chromium-browser >/dev/null; then
   echo "e2e: no Chromium on PATH and CHROMIUM_PATH unset; using Playwright's own" >&2
   npx playwright install chromium

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The player journeys in Firefox and WebKit: build the app with the web test ad (unless
-# --no-build: the caller just built it so), then run them on Vitest.
+# The player journeys in Firefox and WebKit: build the tests' app into build/test/ (unless
+# --no-build: the caller just built it), then run them on Vitest.
 #   --engine firefox|webkit   one engine only
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -14,8 +14,8 @@ while [ $# -gt 0 ]; do
   esac
   shift
 done
-if [ "$build" = 1 ] || [ ! -f dist/index.html ]; then
-  echo "engines: building the app with the web test ad"
-  VITE_WEB_TEST_ADS=1 npx vite build --logLevel warn
+if [ "$build" = 1 ] || [ ! -f build/test/index.html ]; then
+  echo "engines: building the app with the web test ad into build/test/"
+  bash scripts/test-build.sh
 fi
 exec npx vitest run -c vitest.engines.config.ts

@@ -1,17 +1,71 @@
-// npm run release:check: says every setting a store release still lacks or still has at a
-// test value, read as the production build reads them (the environment, then .env files).
-// Exits 1 while any is left, 0 when the release may be built.
+// npm run release:check: judges the release that will ship. It reads the settings as the
+// production build does (the environment, then the .env files), builds the game with them
+// into a folder of its own (build/release-check/, or --out-dir DIR), and inspects what it
+// built. Exits 1 naming each setting still undecided, unset or at a test value and each
+// fault of the build; 0 when the release may be built and submitted.
 
-import { loadEnv } from "vite";
-import { releaseProblems } from "./release.ts";
+import { readdirSync, readFileSync } from "node:fs";
+import { extname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build, loadEnv } from "vite";
+import {
+  appAdsTxt,
+  appLinkWarnings,
+  buildProblems,
+  type ReleaseProblem,
+  releaseVerdicts,
+} from "./release.ts";
 
-const env = { ...loadEnv("production", process.cwd(), "VITE_"), ...process.env };
-const problems = releaseProblems(env);
-if (problems.length === 0) {
-  console.log("release:check: every release setting is set");
-  process.exit(0);
+const root = fileURLToPath(new URL("../", import.meta.url));
+const at = process.argv.indexOf("--out-dir");
+const outDir = resolve(root, at > 0 ? (process.argv[at + 1] ?? "") : "build/release-check");
+const TEXT = new Set([".html", ".js", ".css", ".txt", ".json", ".webmanifest", ".svg"]);
+
+process.chdir(root);
+const env = { ...loadEnv("production", root, "VITE_"), ...process.env };
+const { problems, notes } = releaseVerdicts(env);
+// Race links still work without these, in the browser: a warning only.
+for (const warning of appLinkWarnings(env)) console.warn(`release:check: warning: ${warning}`);
+
+// The same build `npm run sync` makes, with the same settings, where no other step looks.
+await build({ root, logLevel: "error", build: { outDir, emptyOutDir: true } });
+const files = new Map(
+  (readdirSync(outDir, { recursive: true, encoding: "utf8" }) as string[])
+    .filter((path) => TEXT.has(extname(path)))
+    .map((path) => [path.split("\\").join("/"), readFileSync(join(outDir, path), "utf8")]),
+);
+const read = (path: string) => readFileSync(join(root, path), "utf8");
+const faults = buildProblems(
+  {
+    files,
+    version: (JSON.parse(read("package.json")) as { version: string }).version,
+    gradle: read("android/app/build.gradle"),
+    pbxproj: read("ios/App/App.xcodeproj/project.pbxproj"),
+  },
+  env,
+);
+
+const list = (items: readonly ReleaseProblem[]) =>
+  items.map(({ setting, problem }) => `  ${setting} ${problem}`).join("\n");
+const built = relative(root, outDir) || outDir;
+console.log(`release:check: built the release with its settings into ${built}/ and read it`);
+if (notes.length > 0)
+  console.log(
+    `Decided, and worth knowing:\n${notes.map((n) => `  ${n.setting}: ${n.note}`).join("\n")}`,
+  );
+if (problems.length > 0)
+  console.error(`These settings are not ready for a store release:\n${list(problems)}`);
+if (faults.length > 0)
+  console.error(`The build is not ready for a store release:\n${list(faults)}`);
+if (problems.length + faults.length > 0) {
+  console.error("Set them in the environment or in .env.production.local (see the README).");
+  process.exit(1);
 }
-console.error("release:check: a store release cannot ship with these settings:");
-for (const { setting, problem } of problems) console.error(`  ${setting} ${problem}`);
-console.error("Set them in the environment or in .env.production.local (see the README).");
-process.exit(1);
+console.log(
+  [
+    "release:check: ready to ship. For the store listings:",
+    `  support URL ${env.VITE_SUPPORT_URL}, privacy policy ${env.VITE_PRIVACY_URL}`,
+    "  the developer website they name serves app-ads.txt at its root (dist/app-ads.txt):",
+    `  ${appAdsTxt(env)?.trim()}`,
+  ].join("\n"),
+);

@@ -1,76 +1,370 @@
 // What the build and the release check need, and the running game does not: the release
-// settings' verdicts, the privacy page's placeholders and the Content-Security-Policy. Kept
-// apart from config.ts so that none of it is shipped in the game's code.
+// settings' verdicts, the inspection of a built release, app-ads.txt, the privacy page's
+// placeholders and the Content-Security-Policy. Kept apart from config.ts so that none of it
+// is shipped in the game's code.
 
-import { AD_UNIT_SETTINGS, type Env } from "../src/config.ts";
+import {
+  AD_CONTENT_RATINGS,
+  AD_UNIT_SETTINGS,
+  adContentRatingFor,
+  adsenseClient,
+  type Env,
+} from "../src/config.ts";
+import { buildNumber } from "./sync-version.ts";
 
 /** The ad network's own account: its ids are the published test ids. */
 const TEST_ACCOUNT = "ca-app-pub-3940256099942544";
 
-/** A setting a store release cannot ship with, and why. */
+/** A setting a store release cannot ship with, or a fault of the built release, and why. */
 export interface ReleaseProblem {
   readonly setting: string;
   readonly problem: string;
 }
 
-type Check = readonly [setting: string, problem: (value: string) => string | undefined];
+/** A setting the release accepts, with what the publisher should know about its value. */
+export interface ReleaseNote {
+  readonly setting: string;
+  readonly note: string;
+}
+
+type Verdict = { problem: string } | { note: string } | undefined;
+type Check = readonly [setting: string, judge: (value: string | undefined) => Verdict];
+
+// The ad network's rules that the two ad controls answer to.
+const EXIT_RULE =
+  'the network\'s policy: "Do not place interstitial ads on app load and when exiting apps" (the Back button too)';
+const GAP_RULE =
+  "the network's policy: no interstitials placed immediately after one another, and at most one for every two user actions";
+
+/** A setting that must be given: unset or blank is a problem, else the check's verdict. */
+const required =
+  (why: string, check: (value: string) => string | undefined) =>
+  (value: string | undefined): Verdict => {
+    if (!value) return { problem: `is not set: ${why}` };
+    const problem = check(value);
+    return problem ? { problem } : undefined;
+  };
+
+const publicHttps = (value: string) => {
+  try {
+    const url = new URL(value);
+    if (url.protocol !== "https:") return "is no https address";
+    return /^(localhost|127\.|\[::1\])/.test(url.hostname) ? "is no public address" : undefined;
+  } catch {
+    return "is no address";
+  }
+};
+
+const isAdUnit = (value: string) => /^ca-app-pub-\d+\/\d+$/.test(value);
+
+/** The publisher account of an ad unit or an app id (ca-app-pub-N/… or ca-app-pub-N~…). */
+const accountOf = (id: string) => /^ca-app-pub-(\d+)[/~]\d+$/.exec(id)?.[1];
+
+const moment = (name: string) =>
+  [
+    name,
+    (v: string | undefined): Verdict =>
+      v === undefined || v === "0" || v === "1"
+        ? undefined
+        : { problem: "is neither 0 nor 1 (anything but 0 leaves that ad on)" },
+  ] as const satisfies Check;
 
 const RELEASE_CHECKS: readonly Check[] = [
   ...[...AD_UNIT_SETTINGS.android, ...AD_UNIT_SETTINGS.ios].map(
     (name): Check => [
       name,
-      (v: string) =>
+      required("the phones would show the ad network's test ads", (v) =>
         v.startsWith(TEST_ACCOUNT)
           ? "is the ad network's test ad unit"
-          : /^ca-app-pub-\d+\/\d+$/.test(v)
+          : isAdUnit(v)
             ? undefined
             : "is no ad unit id (ca-app-pub-…/…)",
+      ),
     ],
   ),
   [
     "VITE_STORE_APP_ID",
-    (v) => (/^[a-zA-Z]\w*(\.\w+)+$/.test(v) ? undefined : "is no package name"),
+    required("it names the Play listing that Rate the app opens", (v) =>
+      /^[a-zA-Z]\w*(\.\w+)+$/.test(v) ? undefined : "is no package name",
+    ),
   ],
-  ["VITE_APP_STORE_ID", (v) => (/^\d+$/.test(v) ? undefined : "is no App Store id (digits)")],
   [
-    "VITE_PRIVACY_URL",
-    (v) => {
-      try {
-        const url = new URL(v);
-        if (url.protocol !== "https:") return "is no https address";
-        return /^(localhost|127\.|\[::1\])/.test(url.hostname) ? "is no public address" : undefined;
-      } catch {
-        return "is no address";
-      }
-    },
+    "VITE_APP_STORE_ID",
+    required("without it iOS hides Rate the app", (v) =>
+      /^\d+$/.test(v) ? undefined : "is no App Store id (digits)",
+    ),
   ],
-  ["VITE_PUBLISHER_NAME", () => undefined],
+  ["VITE_PRIVACY_URL", required("both stores ask for the privacy policy's address", publicHttps)],
+  [
+    "VITE_SUPPORT_URL",
+    required("the App Store asks for a support address (a web page, not an e-mail)", publicHttps),
+  ],
+  [
+    "VITE_PUBLISHER_NAME",
+    required("the privacy page names who publishes the game", () => undefined),
+  ],
   [
     "VITE_CONTACT_EMAIL",
-    (v) => (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? undefined : "is no e-mail address"),
+    required("the privacy page names whom to write to", (v) =>
+      /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? undefined : "is no e-mail address",
+    ),
+  ],
+  [
+    "VITE_AD_AT_BACK",
+    (v) => {
+      if (v === undefined)
+        return {
+          problem: `is not set: decide whether the exit confirmation brings an ad, 0 (recommended) or 1; ${EXIT_RULE}`,
+        };
+      if (v === "0") return { note: `0: no ad with the exit confirmation; ${EXIT_RULE}` };
+      if (v === "1") return { note: `1: an ad with the exit confirmation; ${EXIT_RULE}` };
+      return { problem: "is neither 0 nor 1 (anything but 0 leaves that ad on)" };
+    },
+  ],
+  moment("VITE_AD_AT_RESULT_HOME"),
+  moment("VITE_AD_AT_PAUSE_HOME"),
+  [
+    "VITE_AD_MIN_GAP_S",
+    (v) => {
+      if (v === undefined)
+        return {
+          problem: `is not set: decide the least number of seconds between two interstitials (0 for none); ${GAP_RULE}`,
+        };
+      const seconds = Number(v);
+      if (!/^\d+(\.\d+)?$/.test(v) || !Number.isFinite(seconds))
+        return { problem: "is no number of seconds" };
+      return {
+        note: `${v}: ${seconds === 0 ? "no least gap between two interstitials" : `at least ${v} s between two interstitials`}; ${GAP_RULE}`,
+      };
+    },
+  ],
+  [
+    "VITE_WEB_TEST_ADS",
+    (v) =>
+      v === "1"
+        ? { problem: "is 1: a test-ad build (the web page shows the hand-made test ad)" }
+        : undefined,
+  ],
+  [
+    "VITE_AD_CONTENT_RATING",
+    (v) => {
+      if (v === undefined) return { note: "not set: G, ads for general audiences only" };
+      return AD_CONTENT_RATINGS.some((rating) => rating === v.toUpperCase())
+        ? { note: `${v.toUpperCase()}: no ad rated above it` }
+        : { problem: `is none of ${AD_CONTENT_RATINGS.join(", ")}` };
+    },
+  ],
+  [
+    "VITE_SHARE_URL",
+    (v) => {
+      if (v === undefined)
+        return { note: "not set: a shared result carries no address of the game" };
+      const problem = publicHttps(v);
+      return problem ? { note: `${problem}: a shared result would carry it` } : undefined;
+    },
+  ],
+  [
+    "VITE_ADSENSE_CLIENT",
+    (v) =>
+      v === undefined || /^ca-pub-\d+$/.test(v)
+        ? undefined
+        : { note: "is no publisher client id (ca-pub-…): the web page asks for no ads with it" },
   ],
 ];
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** The ad units' own account, when all four are one publisher's real ad units. */
+function unitsAccount(env: Env): string | undefined {
+  const units = [...AD_UNIT_SETTINGS.android, ...AD_UNIT_SETTINGS.ios].map((name) =>
+    env[name]?.trim(),
+  );
+  const accounts = new Set(units.map((unit) => (unit && isAdUnit(unit) ? accountOf(unit) : "")));
+  const [account] = accounts;
+  return accounts.size === 1 && account && `ca-app-pub-${account}` !== TEST_ACCOUNT
+    ? account
+    : undefined;
+}
 
-/** The privacy page with the publisher's name and contact address in their places. */
-export function fillPrivacyPage(html: string, env: Env): string {
-  const name = env.VITE_PUBLISHER_NAME?.trim();
-  const email = env.VITE_CONTACT_EMAIL?.trim();
-  const publisher = name ? escapeHtml(name) : "its publisher, named on the game's store page";
-  const contact = email
-    ? `<a href="mailto:${escapeHtml(email)}">${escapeHtml(email)}</a>`
-    : "the address on the game's store page";
-  return html.replaceAll("{{publisher}}", publisher).replaceAll("{{contact}}", contact);
+/** Ad units of another account than the first one's, and an app id of another account. */
+function accountVerdicts(env: Env): { problems: ReleaseProblem[]; notes: ReleaseNote[] } {
+  const units = [...AD_UNIT_SETTINGS.android, ...AD_UNIT_SETTINGS.ios].flatMap((setting) => {
+    const value = env[setting]?.trim() ?? "";
+    const account =
+      isAdUnit(value) && !value.startsWith(TEST_ACCOUNT) ? accountOf(value) : undefined;
+    return account ? [{ setting, account }] : [];
+  });
+  const first = units[0];
+  const problems: ReleaseProblem[] = units
+    .filter((unit) => unit.account !== first?.account)
+    .map(({ setting, account }) => ({
+      setting,
+      problem: `is an ad unit of publisher account ${account}, ${first?.setting} of ${first?.account}: every ad unit must be one account's`,
+    }));
+  const notes: ReleaseNote[] = [];
+  // The Gradle step reads the Android app id from ADMOB_APP_ID when it is in the environment.
+  const appId = env.ADMOB_APP_ID?.trim();
+  if (!appId) {
+    notes.push({
+      setting: "ADMOB_APP_ID",
+      note: `not in the environment: give the Gradle and Xcode steps the app ids of ${first ? `account ${first.account}` : "the ad units' account"} (see the README)`,
+    });
+  } else if (appId.startsWith(TEST_ACCOUNT)) {
+    problems.push({ setting: "ADMOB_APP_ID", problem: "is the ad network's test app id" });
+  } else if (!/^ca-app-pub-\d+~\d+$/.test(appId)) {
+    problems.push({ setting: "ADMOB_APP_ID", problem: "is no app id (ca-app-pub-…~…)" });
+  } else if (first && accountOf(appId) !== first.account) {
+    problems.push({
+      setting: "ADMOB_APP_ID",
+      problem: `is an app id of publisher account ${accountOf(appId)}, the ad units of ${first.account}: the app and its ad units must be one account's`,
+    });
+  }
+  return { problems, notes };
+}
+
+/** What a store release still lacks or has at a test value, and what the publisher should know. */
+export function releaseVerdicts(env: Env): { problems: ReleaseProblem[]; notes: ReleaseNote[] } {
+  const problems: ReleaseProblem[] = [];
+  const notes: ReleaseNote[] = [];
+  for (const [setting, judge] of RELEASE_CHECKS) {
+    const verdict = judge(env[setting]?.trim() || undefined);
+    if (verdict && "problem" in verdict) problems.push({ setting, problem: verdict.problem });
+    if (verdict && "note" in verdict) notes.push({ setting, note: verdict.note });
+  }
+  const accounts = accountVerdicts(env);
+  return { problems: [...problems, ...accounts.problems], notes: [...notes, ...accounts.notes] };
 }
 
 /** Every setting a store release still lacks, or still has at a test value. */
 export function releaseProblems(env: Env): ReleaseProblem[] {
-  return RELEASE_CHECKS.flatMap(([setting, check]) => {
-    const value = env[setting]?.trim();
-    const problem = value ? check(value) : "is not set";
-    return problem ? [{ setting, problem }] : [];
-  });
+  return releaseVerdicts(env).problems;
+}
+
+/**
+ * app-ads.txt: the ad network as the one seller of the ad units' account, when the four
+ * ad units are one account's own (the test ids and mixed accounts get none).
+ */
+export function appAdsTxt(env: Env): string | undefined {
+  const account = unitsAccount(env);
+  return account ? `google.com, pub-${account}, DIRECT, f08c47fec0942fa0\n` : undefined;
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const NO_PUBLISHER = "its publisher, named on the game's store page";
+const NO_CONTACT = "the address on the game's store page";
+
+// How the privacy page words each ad content rating.
+const RATING_WORDS = {
+  G: "for general audiences (G)",
+  PG: "for most audiences with parental guidance (PG) or below",
+  T: "for teens (T) or below",
+  MA: "for mature audiences (MA) or below",
+} as const;
+
+/** The privacy page with the publisher, the contact address and the ads' rating in their places. */
+export function fillPrivacyPage(html: string, env: Env): string {
+  const name = env.VITE_PUBLISHER_NAME?.trim();
+  const email = env.VITE_CONTACT_EMAIL?.trim();
+  const publisher = name ? escapeHtml(name) : NO_PUBLISHER;
+  const contact = email
+    ? `<a href="mailto:${escapeHtml(email)}">${escapeHtml(email)}</a>`
+    : NO_CONTACT;
+  return html
+    .replaceAll("{{publisher}}", publisher)
+    .replaceAll("{{contact}}", contact)
+    .replaceAll("{{adRating}}", RATING_WORDS[adContentRatingFor(env)]);
+}
+
+/** A built release as the check reads it: its text files by path, and the projects' versions. */
+export interface BuiltRelease {
+  /** Each text file of the build, by its path inside the build's folder ("assets/main-….js"). */
+  readonly files: ReadonlyMap<string, string>;
+  /** package.json's version, which the web build carries. */
+  readonly version: string;
+  /** The texts of android/app/build.gradle and ios/App/App.xcodeproj/project.pbxproj. */
+  readonly gradle: string;
+  readonly pbxproj: string;
+}
+
+const unescapeHtml = (text: string) =>
+  text
+    .replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)))
+    .replaceAll("&quot;", '"')
+    .replaceAll("&lt;", "<")
+    .replaceAll("&gt;", ">")
+    .replaceAll("&amp;", "&");
+
+/** What is wrong with a built release, given the settings it was built with. */
+export function buildProblems(built: BuiltRelease, env: Env): ReleaseProblem[] {
+  const problems: ReleaseProblem[] = [];
+  const fault = (setting: string, problem: string) => problems.push({ setting, problem });
+  const scripts = [...built.files].filter(([path]) => path.endsWith(".js"));
+  const inScripts = (test: (text: string) => boolean) =>
+    scripts.filter(([, text]) => test(text)).map(([path]) => path);
+
+  for (const path of inScripts((text) => text.includes("test-ad__badge")))
+    fault(path, "carries the hand-made web test ad");
+  for (const [path, text] of built.files) {
+    const unit = new RegExp(`${TEST_ACCOUNT}/\\d+`).exec(text)?.[0];
+    if (unit) fault(path, `carries the ad network's test ad unit ${unit}`);
+  }
+  for (const setting of [...AD_UNIT_SETTINGS.android, ...AD_UNIT_SETTINGS.ios]) {
+    const unit = env[setting]?.trim();
+    if (unit && isAdUnit(unit) && inScripts((text) => text.includes(unit)).length === 0)
+      fault("the build", `does not carry ${setting}'s ad unit ${unit}`);
+  }
+
+  const policy = contentSecurityPolicy(adsenseClient(env) !== undefined);
+  const pages = [...built.files.keys()].filter((path) => path.endsWith(".html"));
+  for (const page of ["index.html", "privacy.html"])
+    if (!pages.includes(page)) fault(page, "is missing from the build");
+  for (const page of pages) {
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
+      built.files.get(page) ?? "",
+    );
+    if (!meta) fault(page, "has no Content-Security-Policy");
+    else if (unescapeHtml(meta[1] ?? "") !== policy)
+      fault(page, "has another Content-Security-Policy than the game's");
+  }
+
+  const privacy = built.files.get("privacy.html");
+  if (privacy !== undefined) {
+    if (/\{\{\w+\}\}/.test(privacy)) fault("privacy.html", "still has a placeholder");
+    if (privacy.includes(NO_PUBLISHER)) fault("privacy.html", "names no publisher");
+    if (privacy.includes(NO_CONTACT)) fault("privacy.html", "names no contact address");
+  }
+
+  const adsTxt = appAdsTxt(env);
+  const built_ = built.files.get("app-ads.txt");
+  if (built_ === undefined)
+    fault("app-ads.txt", "is missing (written when the four ad units are one account's own)");
+  else if (built_ !== adsTxt) fault("app-ads.txt", "does not name the ad units' account");
+
+  const { version } = built;
+  const literal = new RegExp(`["'\`]${version.replaceAll(".", "\\.")}["'\`]`);
+  if (inScripts((text) => literal.test(text)).length === 0)
+    fault("the build", `carries no version ${version}`);
+  const build = String(buildNumber(version));
+  const android = [
+    /versionName "([^"]*)"/.exec(built.gradle)?.[1],
+    /versionCode (\d+)/.exec(built.gradle)?.[1],
+  ];
+  if (android[0] !== version || android[1] !== build)
+    fault(
+      "android/app/build.gradle",
+      `is at ${android[0]} (build ${android[1]}), package.json at ${version} (build ${build}): npm version writes both`,
+    );
+  const ios = new Set([
+    ...[...built.pbxproj.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => `${m[1]}`),
+    ...[...built.pbxproj.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map(
+      (m) => `build ${m[1]}`,
+    ),
+  ]);
+  if (ios.size !== 2 || !ios.has(version) || !ios.has(`build ${build}`))
+    fault(
+      "ios/App/App.xcodeproj",
+      `is at ${[...ios].join(", ")}, package.json at ${version} (build ${build}): npm version writes both`,
+    );
+  return problems;
 }
 
 // The ad network's web games ads load their script and frames from these hosts.
@@ -103,4 +397,69 @@ export function contentSecurityPolicy(withAds = false): string {
     "base-uri 'self'",
     "form-action 'none'",
   ].join("; ");
+}
+
+/** The app's id on both stores, as capacitor.config.ts names it. */
+const APP_ID = "com.countfall.game";
+
+/**
+ * The two files that let the phones open race links in the app, for the root of the
+ * game's public address: `.well-known/assetlinks.json` (Android App Links, from the signing
+ * certificate's SHA-256) and `.well-known/apple-app-site-association` (iOS Universal Links,
+ * from the team id). Each only where its setting is given.
+ */
+export function appLinkFiles(env: Env): { fileName: string; source: string }[] {
+  const files: { fileName: string; source: string }[] = [];
+  const certs = env.VITE_ANDROID_CERT_SHA256?.split(",")
+    .map((c) => c.trim().toUpperCase())
+    .filter((c) => /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(c));
+  if (certs && certs.length > 0)
+    files.push({
+      fileName: ".well-known/assetlinks.json",
+      source: `${JSON.stringify(
+        [
+          {
+            relation: ["delegate_permission/common.handle_all_urls"],
+            target: {
+              namespace: "android_app",
+              package_name: APP_ID,
+              sha256_cert_fingerprints: certs,
+            },
+          },
+        ],
+        null,
+        2,
+      )}\n`,
+    });
+  const team = env.VITE_APPLE_TEAM_ID?.trim();
+  if (team && /^[A-Z0-9]{10}$/.test(team))
+    files.push({
+      fileName: ".well-known/apple-app-site-association",
+      source: `${JSON.stringify(
+        {
+          applinks: {
+            details: [{ appIDs: [`${team}.${APP_ID}`], components: [{ "?": { race: "?*" } }] }],
+          },
+        },
+        null,
+        2,
+      )}\n`,
+    });
+  return files;
+}
+
+/** Race links need both files once the game has a public address: a warning, not a refusal. */
+export function appLinkWarnings(env: Env): string[] {
+  if (!env.VITE_SHARE_URL?.trim()) return [];
+  const made = appLinkFiles(env).map((f) => f.fileName);
+  const warnings: string[] = [];
+  if (!made.includes(".well-known/assetlinks.json"))
+    warnings.push(
+      "VITE_ANDROID_CERT_SHA256 is unset or no SHA-256 fingerprint: race links will open the browser, not the Android app",
+    );
+  if (!made.includes(".well-known/apple-app-site-association"))
+    warnings.push(
+      "VITE_APPLE_TEAM_ID is unset or no team id: race links will open the browser, not the iOS app",
+    );
+  return warnings;
 }

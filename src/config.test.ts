@@ -1,8 +1,10 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, fillPrivacyPage, releaseProblems } from "../scripts/release";
+import { contentSecurityPolicy, fillPrivacyPage } from "../scripts/release";
 import {
+  adContentRatingFor,
   adControlsFor,
+  adIdsByPlatform,
   adIdsFor,
   privacyUrlFor,
   storeUrlFor,
@@ -31,6 +33,24 @@ describe("build-time settings", () => {
     expect(adIdsFor("android", { VITE_ADMOB_MID_AD_UNIT_ID: "ca-app-pub-9/9" }).midAdUnitId).toBe(
       "ca-app-pub-9/9",
     );
+  });
+
+  it("the build's ad ids: each platform's units, the test ones while unset", () => {
+    const ids = adIdsByPlatform({ VITE_ADMOB_IOS_START_AD_UNIT_ID: "ca-app-pub-9/1" });
+    expect(ids.ios.startAdUnitId).toBe("ca-app-pub-9/1");
+    expect(ids.ios.midAdUnitId).toBe(TEST_AD_IDS.ios.midAdUnitId);
+    expect(ids.android).toEqual(TEST_AD_IDS.android);
+    expect(ids.web).toEqual(TEST_AD_IDS.android);
+  });
+
+  it.each([
+    [undefined, "G"],
+    ["pg", "PG"],
+    [" T ", "T"],
+    ["MA", "MA"],
+    ["E", "G"],
+  ])("the ad content rating %s is %s", (set, rating) => {
+    expect(adContentRatingFor({ VITE_AD_CONTENT_RATING: set })).toBe(rating);
   });
 
   it("the privacy page: the publisher's address, else the one beside the game", () => {
@@ -87,60 +107,6 @@ describe("build-time settings", () => {
   });
 });
 
-describe("the release check", () => {
-  const ready = {
-    VITE_ADMOB_START_AD_UNIT_ID: "ca-app-pub-1111/1",
-    VITE_ADMOB_MID_AD_UNIT_ID: "ca-app-pub-1111/2",
-    VITE_ADMOB_IOS_START_AD_UNIT_ID: "ca-app-pub-1111/3",
-    VITE_ADMOB_IOS_MID_AD_UNIT_ID: "ca-app-pub-1111/4",
-    VITE_STORE_APP_ID: "com.pub.countfall",
-    VITE_APP_STORE_ID: "1234567890",
-    VITE_PRIVACY_URL: "https://pub.example/countfall/privacy.html",
-    VITE_PUBLISHER_NAME: "Pub Games",
-    VITE_CONTACT_EMAIL: "games@pub.example",
-  };
-  it.each([
-    { name: "all set", change: {}, problems: [] },
-    {
-      name: "nothing set",
-      change: Object.fromEntries(Object.keys(ready).map((k) => [k, undefined])),
-      problems: Object.keys(ready),
-    },
-    {
-      name: "a test ad unit",
-      change: { VITE_ADMOB_IOS_MID_AD_UNIT_ID: TEST_AD_IDS.ios.midAdUnitId },
-      problems: ["VITE_ADMOB_IOS_MID_AD_UNIT_ID"],
-    },
-    {
-      name: "an app id for an ad unit",
-      change: { VITE_ADMOB_START_AD_UNIT_ID: "ca-app-pub-1111~1" },
-      problems: ["VITE_ADMOB_START_AD_UNIT_ID"],
-    },
-    {
-      name: "a local privacy page",
-      change: { VITE_PRIVACY_URL: "http://localhost/privacy.html" },
-      problems: ["VITE_PRIVACY_URL"],
-    },
-    {
-      name: "a privacy page on plain http",
-      change: { VITE_PRIVACY_URL: "http://pub.example/p" },
-      problems: ["VITE_PRIVACY_URL"],
-    },
-    {
-      name: "blank settings",
-      change: { VITE_PUBLISHER_NAME: "  ", VITE_APP_STORE_ID: "" },
-      problems: ["VITE_APP_STORE_ID", "VITE_PUBLISHER_NAME"],
-    },
-    {
-      name: "no e-mail address",
-      change: { VITE_CONTACT_EMAIL: "write to us" },
-      problems: ["VITE_CONTACT_EMAIL"],
-    },
-  ])("$name: $problems", ({ change, problems }) => {
-    expect(releaseProblems({ ...ready, ...change }).map((p) => p.setting)).toEqual(problems);
-  });
-});
-
 describe("the privacy page", () => {
   const page = readFileSync(new URL("../privacy.html", import.meta.url), "utf8");
   it("names the publisher and the contact of the build, escaped", () => {
@@ -152,6 +118,17 @@ describe("the privacy page", () => {
     expect(filled).toContain('<a href="mailto:games@pub.example">games@pub.example</a>');
     expect(filled).not.toMatch(/\{\{\w+\}\}/);
     expect(fillPrivacyPage(page, {})).not.toMatch(/\{\{\w+\}\}/);
+  });
+
+  it("says what the ad software collects from children too, and the ads' rating of the build", () => {
+    expect(fillPrivacyPage(page, {})).toMatch(
+      /children under 13[\s\S]*a child as much as an adult/,
+    );
+    expect(fillPrivacyPage(page, {})).toMatch(
+      /the ads are limited to those rated for general audiences \(G\)/,
+    );
+    expect(fillPrivacyPage(page, { VITE_AD_CONTENT_RATING: "T" })).toContain("rated for teens (T)");
+    expect(page).not.toMatch(/knowingly/);
   });
 
   it("says when it was updated, what is kept where and for how long, and how to ask", () => {

@@ -1,6 +1,7 @@
 // Build-time settings, from Vite's env. The defaults are the ad network's published
 // test identifiers, never real ones; a release sets its own (see the README).
 
+import type { AdContentRating } from "./platform/ports";
 import type { AdControls, AdIds } from "./services/admobManager";
 
 export const TEST_AD_IDS = {
@@ -56,6 +57,21 @@ export function adIdsFor(os: string, env: Env): AdIds {
     startAdUnitId: pick(env[start], test.startAdUnitId),
     midAdUnitId: pick(env[mid], test.midAdUnitId),
   };
+}
+
+/** The ad ids of each platform the page can run on, as the build hands them to the page. */
+export const adIdsByPlatform = (env: Env): Readonly<Record<"android" | "ios" | "web", AdIds>> => ({
+  android: adIdsFor("android", env),
+  ios: adIdsFor("ios", env),
+  web: adIdsFor("web", env),
+});
+
+export const AD_CONTENT_RATINGS: readonly AdContentRating[] = ["G", "PG", "T", "MA"];
+
+/** The most mature ads may be (`VITE_AD_CONTENT_RATING`): general audiences unless set. */
+export function adContentRatingFor(env: Env): AdContentRating {
+  const set = env.VITE_AD_CONTENT_RATING?.trim().toUpperCase();
+  return AD_CONTENT_RATINGS.find((rating) => rating === set) ?? "G";
 }
 
 /**

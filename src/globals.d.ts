@@ -1,2 +1,13 @@
-// Set by the build from package.json (vite.config.ts).
+// Set by the build (vite.config.ts): the version from package.json, the ad ids from the
+// build's settings, and whether the web test ad's code is in the build at all.
 declare const __APP_VERSION__: string;
+declare const __AD_IDS__: Readonly<
+  Record<"android" | "ios" | "web", import("./services/admobManager").AdIds>
+>;
+declare const __WEB_TEST_ADS__: boolean;
+
+// An icon's one path, read by the build from its SVG file (vite.config.ts).
+declare module "*.svg?path" {
+  const d: string;
+  export default d;
+}

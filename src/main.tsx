@@ -13,7 +13,6 @@ export function MyApp({ platform }: { platform: PagePlatform }) {
 
   useEffect(() => {
     document.title = "Countfall";
-    document.documentElement.lang = "en-US";
   }, []);
 
   useEffect(() => {
@@ -22,9 +21,10 @@ export function MyApp({ platform }: { platform: PagePlatform }) {
   }, [running, platform]);
 
   if (!running) {
+    const { words } = platform;
     return (
       <p class="closed">
-        Countfall has closed. <a href="./">Play again</a>
+        {words.say("closed")} <a href="./">{words.say("playAgain")}</a>
       </p>
     );
   }

@@ -11,6 +11,20 @@ export type Dict = Record<string, PlistValue>;
 
 export const readPlist = (path: string) => parse(read(path)) as Dict;
 
+/**
+ * A `.strings` file: an OpenStep dictionary without its braces. Apple's reader also wants
+ * every entry closed by a semicolon, which the plist package lets pass, so that is checked
+ * first.
+ */
+export function readStrings(path: string): Dict {
+  const text = read(path);
+  const entries = text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+  const quoted = String.raw`"(?:[^"\\]|\\.)*"`;
+  if (!new RegExp(String.raw`^(\s*${quoted}\s*=\s*${quoted}\s*;)*\s*$`).test(entries))
+    throw new Error(`${path} is not a list of "key" = "value"; entries`);
+  return parseOpenStep(`{${text}}`) as Dict;
+}
+
 interface PbxObject extends Dict {
   isa: string;
 }

@@ -1,5 +1,5 @@
 // The pure rules stay pure: src/game/rules/ imports only itself, the shared words and the
-// ports' types, and waits for nothing; src/shared/ imports nothing at all.
+// ports' types, and waits for nothing; src/shared/ imports nothing but itself.
 
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -33,7 +33,7 @@ function importsOf(file: string, text: string): { module: string; typeOnly: bool
 /** Why an import of a rules file is out of bounds; undefined where it is allowed. */
 function ruleImportProblem(imp: { module: string; typeOnly: boolean }): string | undefined {
   if (imp.module.startsWith(`${RULES}/`)) return undefined;
-  if (imp.module === `${SHARED}/vocabulary`) return undefined;
+  if (imp.module.startsWith(`${SHARED}/`)) return undefined;
   if (imp.module === "src/platform/ports") return imp.typeOnly ? undefined : "ports only as types";
   return "outside the rules, the shared words and the ports";
 }
@@ -42,6 +42,7 @@ describe("layers", () => {
   it.each([
     [{ module: "src/game/rules/grid", typeOnly: false }, undefined],
     [{ module: "src/shared/vocabulary", typeOnly: false }, undefined],
+    [{ module: "src/shared/i18n/words", typeOnly: false }, undefined],
     [{ module: "src/platform/ports", typeOnly: true }, undefined],
     [{ module: "src/platform/ports", typeOnly: false }, "ports only as types"],
     [{ module: "src/services/preferences", typeOnly: true }, "outside"],
@@ -86,8 +87,9 @@ describe("layers", () => {
     expect(problems).toEqual([]);
   });
 
-  it("src/shared/ imports nothing", () => {
+  it("src/shared/ imports nothing but itself", () => {
     for (const file of sources(SHARED))
-      expect(importsOf(file, readFileSync(join(root, file), "utf8"))).toEqual([]);
+      for (const imp of importsOf(file, readFileSync(join(root, file), "utf8")))
+        expect(imp.module, file).toMatch(/^src\/shared\//);
   });
 });

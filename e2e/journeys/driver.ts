@@ -26,11 +26,14 @@ export interface Driver {
   run<T>(expression: string): Promise<T>;
 }
 
+/** The language every engine is asked for, whatever the machine is set to (the page follows it). */
+export const TEST_LOCALE = "en-US";
+
 /** In-page helpers, defined once per page by `install()`: role-and-name lookups and errors. */
 const PAGE_HELPERS = `(() => {
   if (window.__journey) return;
   const errors = [];
-  // Cues started through Web Audio; howler unlocks audio with a one-sample buffer: no cue.
+  // Cues started through Web Audio; a buffer of a sample or two (an unlock) is no cue.
   let cues = 0;
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (...args) {

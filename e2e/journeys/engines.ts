@@ -6,7 +6,7 @@ import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import puppeteer from "puppeteer-core";
 import { Builder } from "selenium-webdriver";
-import type { Driver } from "./driver.ts";
+import { type Driver, TEST_LOCALE } from "./driver.ts";
 import { puppeteerDriver } from "./puppeteerDriver.ts";
 import { webdriverDriver } from "./webdriverDriver.ts";
 
@@ -48,6 +48,10 @@ export const ENGINES: readonly EngineSetup[] = [
         browser: "firefox",
         executablePath: process.env.FIREFOX_PATH || onPath("firefox-esr") || onPath("firefox"),
         headless: true,
+        extraPrefsFirefox: {
+          "intl.accept_languages": TEST_LOCALE,
+          "intl.locale.requested": TEST_LOCALE,
+        },
       });
       const page = await browser.newPage();
       await page.setViewport({ width: 390, height: 844, hasTouch: true, isMobile: true });
@@ -74,6 +78,8 @@ export const ENGINES: readonly EngineSetup[] = [
       const server: ChildProcess = spawn(command[0] as string, command.slice(1), {
         stdio: "ignore",
         detached: true,
+        // WebKitGTK takes the page's languages from the process's locale.
+        env: { ...process.env, LANGUAGE: TEST_LOCALE.replace("-", "_"), LANG: "C.UTF-8" },
       });
       const stop = () => {
         try {

@@ -15,6 +15,7 @@ import {
   noErrors,
   press,
   startGame,
+  TEST_LOCALE,
   tapDown,
   tapTile,
   text,
@@ -45,7 +46,7 @@ export const JOURNEYS: readonly Journey[] = [
       assert.equal(await due(driver), "50");
       assert.equal(await text(driver, ".best"), "BEST : 0.00s");
       assert.equal(await driver.run("document.title"), "Countfall");
-      assert.equal(await driver.run("document.documentElement.lang"), "en-US");
+      assert.equal(await driver.run("document.documentElement.lang"), TEST_LOCALE);
       assert.equal(await driver.run(`document.querySelectorAll(".result").length`), 0);
       assert.equal(await rgb(driver, 0), "rgb(186, 104, 200)");
       assert.equal(await rgb(driver, 5), "rgb(171, 71, 188)");

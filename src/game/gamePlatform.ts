@@ -6,6 +6,7 @@ import type {
   BackAction,
   Haptics,
   PeriodicTimer,
+  RaceLinks,
   ReviewPrompt,
   Sharer,
   SoundPlayer,
@@ -14,6 +15,8 @@ import type {
 } from "../platform/ports";
 import type { AdControls, AdIds } from "../services/admobManager";
 import type { PrefsOpener } from "../services/preferences";
+import type { Language } from "../shared/i18n/languages";
+import type { Words } from "../shared/i18n/words";
 
 export interface GamePlatform {
   /** A uniform 32-bit unsigned integer. */
@@ -36,6 +39,11 @@ export interface GamePlatform {
   sharer: Sharer;
   /** The game's address to share with a result, when one is set at build time. */
   shareUrl: string | undefined;
+  /** The address a race link goes on: the shared address, else the web page's own; none in the apps without one. */
+  raceBase: string | undefined;
+  raceLinks: RaceLinks;
+  /** The racing rules: a part of their own, fetched after the first screen. */
+  loadRacing(): Promise<typeof import("./racingPart")>;
   /** The wall clock, in milliseconds since 1970: when a game was played. */
   now(): number;
   /** Runs work in a task of its own, off the path of the tap that asked for it. */
@@ -44,6 +52,16 @@ export interface GamePlatform {
   review: ReviewPrompt | undefined;
   /** The app's version, as package.json gives it. */
   appVersion: string;
+  /** The words the page starts with, in the player's language (loaded before the first paint). */
+  words: Words;
+  /** The device's languages, the most wanted first. */
+  deviceLanguages: readonly string[];
+  /** A language's words; English where they cannot be had. */
+  loadWords(language: Language): Promise<Words>;
+  /** Fetches the words read only after a press (English keeps them out of the first screen). */
+  completeWords(): Promise<void>;
+  /** Tells the page which language it speaks and which way it reads. */
+  applyLanguage(words: Words): void;
 }
 
 /** What the page needs: the game's platform and the system back action. */

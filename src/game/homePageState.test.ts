@@ -1,11 +1,11 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { AudioManager } from "../services/audioManager";
-import { ESound } from "../shared/vocabulary";
+import { ESound, GameState } from "../shared/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../testing/fakes";
 import { playWhole, tapDue } from "../testing/play";
 import { _MyHomePageState } from "./homePageState";
-import { GameState } from "./rules/gameState";
+import { dealReserve, dealTiles } from "./rules/dealing";
 
 function newState(random = scriptedRandom()) {
   const platform = fakePlatform(random);
@@ -128,6 +128,8 @@ describe("game state and clock", () => {
   });
 });
 
+const ALL_FREE = new Array<boolean>(50).fill(true);
+
 describe("dealing", () => {
   it("deals 26..50 to the tiles and 1..25 to the reserve, every flag used", () => {
     const { state } = lobby();
@@ -138,17 +140,16 @@ describe("dealing", () => {
   });
 
   it("skips numbers already dealt and fills slots in order", () => {
+    // The deal's draws come from the game's seed; the dealing itself is fed the draws here.
     const script = range(0, 24).flatMap((r) => [r, r]);
-    const { state } = lobby(scriptedRandom(script));
-    state._startGame();
-    expect(state._numbers).toEqual(range(26, 50));
+    expect(dealTiles(ALL_FREE, scriptedRandom(script)).numbers).toEqual(range(26, 50));
   });
 
   it("appends the reserve in the order the draws hit free numbers", () => {
     const script = [...range(0, 24), 24, 3, 3, 24, ...range(0, 24).reverse()];
-    const { state } = lobby(scriptedRandom(script));
-    state._startGame();
-    const reserve = state._nextNums.toArray();
+    const random = scriptedRandom(script);
+    const tiles = dealTiles(ALL_FREE, random);
+    const reserve = dealReserve(tiles.available, random).numbers;
     expect(reserve.slice(0, 2)).toEqual([25, 4]);
     expect(reserve.slice(2)).toEqual(
       range(1, 24)
@@ -161,9 +162,7 @@ describe("dealing", () => {
     // 4294967275 = 25 * 171798911 is the first value of the top range.
     const top = [4294967295, 4294967275];
     const script = [...top, 4294967274, ...top, 0, ...range(1, 23)];
-    const { state } = lobby(scriptedRandom(script));
-    state._resetFirstStage();
-    expect(state._numbers.slice(0, 3)).toEqual([50, 26, 27]);
+    expect(dealTiles(ALL_FREE, scriptedRandom(script)).numbers.slice(0, 3)).toEqual([50, 26, 27]);
   });
 
   it("empties a reserve that still holds entries before refilling it", () => {
@@ -233,20 +232,35 @@ describe("tap rules", () => {
     for (const i of [wrong, blank]) {
       const before = { numbers: [...state._numbers], target: state._targetNum };
       platform.soundPlayer.log.length = 0;
-      state._onClicked(i);
+      expect(state._onClicked(i)).toEqual({ kind: "wrong" });
       expect(platform.soundPlayer.played()).toEqual(["assets/f.wav"]);
       expect({ numbers: state._numbers, target: state._targetNum }).toEqual(before);
     }
   });
 
+  it.each([
+    { name: "START", tile: 12 },
+    { name: "DAILY", tile: 17 },
+  ])(
+    "answers a press with the tiles it relabelled: $name, then each tap its own tile",
+    ({ tile }) => {
+      const { state } = lobby();
+      expect(state._onClicked(tile)).toEqual({ kind: "relabelled", tiles: range(0, 24) });
+      while (state._gameState === GameState.Play) {
+        const i = state._numbers.indexOf(state._targetNum);
+        expect(state._onClicked(i)).toEqual({ kind: "relabelled", tiles: [i] });
+      }
+    },
+  );
+
   it("ignores lobby taps outside the START and DAILY rows and every tap in the end", () => {
     const { state, platform } = lobby();
-    for (const i of [0, 9, 20, 24]) state._onClicked(i);
+    for (const i of [0, 9, 20, 24]) expect(state._onClicked(i)).toEqual({ kind: "none" });
     expect(state._gameState).toBe(GameState.Lobby);
     playWhole(state);
     platform.logLines.length = 0;
     platform.soundPlayer.log.length = 0;
-    for (const i of range(0, 24)) state._onClicked(i);
+    for (const i of range(0, 24)) expect(state._onClicked(i)).toEqual({ kind: "none" });
     expect(state._gameState).toBe(GameState.End);
     expect(platform.logLines).toEqual([]);
     expect(platform.soundPlayer.log).toEqual([]);
@@ -352,5 +366,111 @@ describe("invariants under any taps", () => {
       ),
       { numRuns: 200 },
     );
+  });
+});
+
+describe("the live pace", () => {
+  it.each([
+    // Each tap takes 1 tick (0.01 s): a ten takes 0.10 s, the game 0.50 s.
+    {
+      against: "best",
+      stored: [0.12, 0.12, 0.12, 0.12, 0.12],
+      at41: "−0.02",
+      end: "vs best −0.10",
+    },
+    {
+      against: "golds",
+      stored: [0.08, 0.08, 0.08, 0.08, 0.08],
+      at41: "+0.02",
+      end: "vs best splits +0.10",
+    },
+    {
+      against: "off",
+      stored: [0.12, 0.12, 0.12, 0.12, 0.12],
+      at41: undefined,
+      end: "vs best −0.10",
+    },
+  ] as const)(
+    "against $against: $at41 at 41, then $end",
+    async ({ against, stored, at41, end }) => {
+      const { state, platform } = lobby();
+      const total = stored.reduce((a, b) => a + b, 0);
+      platform.store.data.set("best", String(total));
+      platform.store.data.set("bestSplits", JSON.stringify([total, stored]));
+      platform.store.data.set("golds", JSON.stringify(stored));
+      platform.store.data.set("raceAgainst", against);
+      await state._loadData();
+      const strip = (t: string | undefined) => t?.replace(/[\u2066\u2069]/g, "");
+      state._onClicked(12);
+      const seen: (string | undefined)[] = [];
+      while (state._gameState === GameState.Play) {
+        platform.timer.tick(1);
+        const due = state._targetNum;
+        tapDue(state);
+        if (due === 41) seen.push(strip(state._pace?.text));
+        // It stays until the next ten.
+        if (due === 35) expect(strip(state._pace?.text)).toBe(at41);
+      }
+      expect(seen).toEqual([at41]);
+      expect(strip(state._resultLine?.text)).toBe(end);
+    },
+  );
+});
+
+describe("race links", () => {
+  const settle = async () => {
+    for (let n = 0; n < 5; n++) await flush();
+  };
+  it("a link offers its race; START deals it and races its splits, for another try too", async () => {
+    const { encodeRace } = await import("./rules/raceLink");
+    const { dealGame } = await import("./rules/dealing");
+    const { state, platform } = lobby();
+    state.initState();
+    const race = { seed: 0x1234abcd, splits: [0.12, 0.12, 0.12, 0.12, 0.12] };
+    platform.openRaceLink(encodeRace(race) ?? "");
+    await settle();
+    expect(state._race).toEqual(race);
+    for (const _try of [1, 2]) {
+      state._onClicked(12);
+      expect(state._numbers).toEqual(dealGame(race.seed).tiles);
+      playWhole(state, 1, (n) => platform.timer.tick(n));
+      expect(state._resultLine?.text.replace(/[\u2066\u2069]/g, "")).toBe("vs race −0.10 · won");
+      state._initGame();
+      platform.clockMs += 60_000;
+    }
+    expect(state._race).toEqual(race);
+    // A race game counts for the history, never for the daily record.
+    await settle();
+    expect(state._history).toHaveLength(2);
+    expect(state._dailyRecord).toEqual({});
+    state._dismissRace();
+    state._onClicked(12);
+    expect(state._racing).toBe(false);
+  });
+
+  it("a damaged link shows the notice, starts nothing and changes nothing saved", async () => {
+    const { state, platform } = lobby();
+    state.initState();
+    await settle();
+    const before = [...platform.store.data.entries()];
+    platform.openRaceLink("1AAAAAAAAAAAAAAAAAAAAAA");
+    await settle();
+    expect(state._raceNotice).toBe(true);
+    expect(state._race).toBeUndefined();
+    expect(state._gameState).toBe(GameState.Lobby);
+    expect([...platform.store.data.entries()]).toEqual(before);
+  });
+
+  it("a link that comes during a game waits for the lobby", async () => {
+    const { encodeRace } = await import("./rules/raceLink");
+    const { state, platform } = lobby();
+    state.initState();
+    state._onClicked(12);
+    platform.openRaceLink(encodeRace({ seed: 5, splits: [1, 1, 1, 1, 1] }) ?? "");
+    await settle();
+    expect(state._race).toBeUndefined();
+    state._initGame();
+    await settle();
+    expect(state._race?.seed).toBe(5);
   });
 });

@@ -4,23 +4,29 @@
 // touches the screen or a device directly: everything outside arrives through the platform
 // handed to the constructor.
 
-import type { ShareOutcome, TimerHandle, Vibration } from "../platform/ports";
+import type { TimerHandle, Vibration } from "../platform/ports";
 import { AdMobManager } from "../services/admobManager";
 import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
-import { assertNever, detach, ESound } from "../shared/vocabulary";
-import type { GamePlatform } from "./gamePlatform";
+import { pickLanguage } from "../shared/i18n/languages";
+import type { Words } from "../shared/i18n/words";
+import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
+import type { GamePlatform, ShareOutcome } from "./gamePlatform";
 import { Repaintable } from "./repaint";
-import { type DailyRecord, dailyRandom, dailyStreak, localDate, recordDaily } from "./rules/daily";
-import { type Dealt, dealReserve, dealTiles } from "./rules/dealing";
-import type { DialogSpec, ScreenContext } from "./rules/dialogSpec";
+import {
+  countedIfReplay,
+  type DailyRecord,
+  dailySeed,
+  dailySummary,
+  localDate,
+} from "./rules/daily";
+import { type Dealt, dealReserve, dealTiles, seededRandom } from "./rules/dealing";
+import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
 import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
-import { GameState } from "./rules/gameState";
 import {
   DAILY_LETTERS,
   DAILY_ROW_FIRST,
-  isDailyRow,
-  isMiddleRow,
+  lobbyChoice,
   MIDDLE_ROW_FIRST,
   NUMBER_COUNT,
   pressCounts,
@@ -29,9 +35,26 @@ import {
 } from "./rules/grid";
 import { type Played, summarize } from "./rules/history";
 import { IntQueue } from "./rules/intQueue";
-import { shouldAskForReview } from "./rules/review";
-import { type Effect, tap } from "./rules/tapRules";
-import { betterBest, SavedValues, type SavedView } from "./savedValues";
+import type { Comparison, Pace } from "./rules/pace";
+import type { Race } from "./rules/raceLink";
+import type { RaceSession } from "./rules/racing";
+import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
+import { shareText } from "./rules/share";
+import type { RaceAgainst } from "./rules/splitsRecord";
+import { type Effect, reviewToAsk, tap } from "./rules/tapRules";
+import { SavedValues } from "./savedValues";
+
+/** What a press on the board did, so the screen can answer it without reading the state. */
+export type TapOutcome =
+  | { readonly kind: "none" }
+  | { readonly kind: "wrong" }
+  /** The tiles whose labels changed. */
+  | { readonly kind: "relabelled"; readonly tiles: readonly number[] };
+
+const NOTHING: TapOutcome = { kind: "none" };
+const WRONG: TapOutcome = { kind: "wrong" };
+const ALL_TILES: readonly number[] = Array.from({ length: TILE_COUNT }, (_, k) => k);
+const TILE_ONLY: readonly (readonly number[])[] = ALL_TILES.map((k) => [k]);
 
 const TICK_MS = 10;
 const TICK_SECONDS = 0.01;
@@ -45,31 +68,41 @@ export class _MyHomePageState extends Repaintable {
   _available: boolean[] = new Array<boolean>(NUMBER_COUNT).fill(false);
   _targetNum = NUMBER_COUNT;
   _random: () => number;
-  _bestTime = 0;
   _isNewBest = false;
   _timer: TimerHandle | undefined = undefined;
   _time = 0;
   _adMobManager: AdMobManager;
-  _soundOn = true;
-
-  _vibrationOn = true;
-  /** Every finished game, oldest first (the last 100). */
-  _history: readonly Played[] = [];
   /** Counts wrong taps, so the screen can answer each one. */
   _wrongTaps = 0;
   /** When an ad or a dialog over the board last closed (platform time, ms). */
   _layerClosedAt = Number.NEGATIVE_INFINITY;
   /** The date of the daily game being played or just finished; undefined for any other game. */
   _daily: string | undefined = undefined;
-  /** The first finished daily game of each day. */
-  _dailyRecord: DailyRecord = {};
   /** The clock at the end of each ten numbers of this game, and its wrong taps. */
   _splitMarks: readonly number[] = [];
   _gameWrongTaps = 0;
-  /** The source of this game's deal: the random source, or the day's for a daily game. */
-  #dealSource: () => number;
-  /** The app version the stores' review dialog was last asked for, as the store says. */
-  #reviewAskedFor: string | undefined;
+  /** The game's words, in the player's language. */
+  _words: Words;
+  /** The game just finished, while its result shows. */
+  _played: Played | undefined = undefined;
+  /** This game's deal seed: drawn at START, the day's for a daily game. */
+  _seed = 0;
+  /** The race a link offered, until dismissed or replaced; and whether this game is it. */
+  _race: Race | undefined = undefined;
+  _racing = false;
+  /** A race link could not be read: the lobby says so, once. */
+  _raceNotice = false;
+  /** A link that came during a game: it waits for the lobby. */
+  #waitingLink: string | undefined = undefined;
+  #stopLinks: (() => void) | undefined = undefined;
+  /** The difference at the last ten played, shown until the next one. */
+  _pace: Pace | undefined = undefined;
+  /** The result's line: the final difference to what the game raced. */
+  _resultLine: Pace | undefined = undefined;
+  /** What this game races, fixed as it began. */
+  #session: RaceSession | undefined = undefined;
+  /** The source of this game's deal, from its seed. */
+  #dealSource: () => number = seededRandom(0);
 
   readonly platform: GamePlatform;
   readonly #saved: SavedValues;
@@ -78,7 +111,7 @@ export class _MyHomePageState extends Repaintable {
     super();
     this.platform = platform;
     this._random = platform.random32;
-    this.#dealSource = platform.random32;
+    this._words = platform.words;
     this._adMobManager = new AdMobManager(
       platform.adSdk,
       platform.adIds,
@@ -89,8 +122,54 @@ export class _MyHomePageState extends Repaintable {
     this.#saved = new SavedValues(
       () => platform.openPrefs(),
       platform.later,
-      (view) => this.#applySaved(view),
+      (before) => this.#applySaved(before),
+      platform.loadRacing,
     );
+  }
+
+  // The saved values have one copy, in SavedValues; these read through to it. Setting one
+  // changes what this window knows and writes nothing: the next save or sync does.
+  get _bestTime(): number {
+    return this.#saved.memory.best;
+  }
+  set _bestTime(best: number) {
+    this.#saved.know({ best });
+  }
+  get _soundOn(): boolean {
+    return this.#saved.memory.sound.on;
+  }
+  set _soundOn(on: boolean) {
+    this.#saved.know({ sound: { on, unsaved: false } });
+  }
+  get _vibrationOn(): boolean {
+    return this.#saved.memory.vibration.on;
+  }
+  set _vibrationOn(on: boolean) {
+    this.#saved.know({ vibration: { on, unsaved: false } });
+  }
+  /** Every finished game, oldest first (the last 100). */
+  get _history(): readonly Played[] {
+    return this.#saved.memory.history;
+  }
+  set _history(history: readonly Played[]) {
+    this.#saved.know({ history });
+  }
+  /** The first finished daily game of each day. */
+  get _dailyRecord(): DailyRecord {
+    return this.#saved.memory.daily;
+  }
+  set _dailyRecord(daily: DailyRecord) {
+    this.#saved.know({ daily });
+  }
+
+  /** The tens kept beside the history: the best game's splits, the golds, the choice. */
+  get _tens(): Pick<Memory, "bestSplits" | "golds" | "raceAgainst"> {
+    return this.#saved.memory;
+  }
+
+  /** The player chose what the live pace compares with: saved in one sync. */
+  _chooseRaceAgainst(value: RaceAgainst): Promise<void> {
+    return this.#saved.chooseRaceAgainst(value);
   }
 
   /** The store's handle, once one has been obtained. */
@@ -106,8 +185,37 @@ export class _MyHomePageState extends Repaintable {
     detach(ui.hideSystemBars());
     this._audioManager = new AudioManager(this.platform.soundPlayer);
     this._audioManager.warm();
+    this.#completeWords();
     detach(this._loadData());
     this._initGame();
+    this.#stopLinks = this.platform.raceLinks.listen((param) => this._raceLinkOpened(param));
+  }
+
+  /** A race link's parameter arrived (the launch link, or one opened while running). */
+  _raceLinkOpened(param: string): void {
+    if (this._gameState !== GameState.Lobby) {
+      this.#waitingLink = param;
+      return;
+    }
+    this.#waitingLink = undefined;
+    detach(
+      import("./rules/raceLink").then(({ decodeRace }) => {
+        const race = decodeRace(param);
+        this.setState(() => {
+          // A damaged link starts nothing and keeps the race offered before it.
+          if (race) this._race = race;
+          this._raceNotice = race === undefined;
+        });
+      }),
+    );
+  }
+
+  /** The lobby's dismiss control: the race (or the notice) goes. */
+  _dismissRace(): void {
+    this.setState(() => {
+      this._race = undefined;
+      this._raceNotice = false;
+    });
   }
 
   /** The page's end hook. The system bars are left as they are. */
@@ -115,6 +223,7 @@ export class _MyHomePageState extends Repaintable {
     detach(this._adMobManager.dispose());
     this._pause();
     this.#saved.dispose();
+    this.#stopLinks?.();
     detach(this.platform.systemUi.unlockOrientation());
   }
 
@@ -134,26 +243,39 @@ export class _MyHomePageState extends Repaintable {
     });
     this._resetTimer();
     this._init();
+    const waiting = this.#waitingLink;
+    if (waiting !== undefined) this._raceLinkOpened(waiting);
   }
 
+  /** START: the offered race's deal, for as many tries as the player likes, or a new one. */
   _startGame(): void {
     this._daily = undefined;
-    this.#dealSource = this._random;
-    this.#beginGame();
+    this._raceNotice = false;
+    const race = this._race;
+    this.#beginGame(race ? race.seed : this._random() >>> 0, race);
   }
 
   /** The day's game: the same deal for everyone today, by the player's own date. */
   _startDaily(): void {
+    this._raceNotice = false;
     this._daily = localDate(this.platform.now());
-    this.#dealSource = dailyRandom(this._daily);
-    this.#beginGame();
+    this.#beginGame(dailySeed(this._daily));
   }
 
-  #beginGame(): void {
+  #beginGame(seed: number, race?: Race): void {
+    // The result panel speaks them when the game ends.
+    if (!this.#wordsDone) this.#completeWords();
+    this._seed = seed;
+    this._racing = race !== undefined;
+    this.#session = this.#saved.racing?.beginRace(this._tens, this._bestTime, race?.splits);
+    this._pace = undefined;
+    this._resultLine = undefined;
+    this.#dealSource = seededRandom(seed);
     // A read that failed is tried again, so the record is known before it counts.
     if (this.#saved.needsRead) detach(this._loadData());
     this._splitMarks = [];
     this._gameWrongTaps = 0;
+    this._played = undefined;
     this._init();
     this._gameState = GameState.Play;
     this._startTimer();
@@ -162,7 +284,8 @@ export class _MyHomePageState extends Repaintable {
   }
 
   _startTimer(): void {
-    // The clock counts ticks and never reads a clock: a late tick is late time.
+    // The timer delivers every tick due by the elapsed time, late ones included, so the
+    // clock loses none.
     this._timer = this.platform.timer.start(TICK_MS, () => {
       this._time += TICK_SECONDS;
       this.clockMoved();
@@ -190,8 +313,9 @@ export class _MyHomePageState extends Repaintable {
     return pressCounts(pointer, this.platform.now(), this._layerClosedAt);
   }
 
+  /** The best time as the player reads it: two decimals, the language's decimal sign. */
   _getBestTime(): string {
-    return this._bestTime.toFixed(2);
+    return this._words.seconds(this._bestTime);
   }
 
   _getText(tileIndex: number): string {
@@ -221,29 +345,30 @@ export class _MyHomePageState extends Repaintable {
     });
   }
 
-  _onClicked(tileIndex: number): void {
+  /** A press on a tile: answers with what it did. */
+  _onClicked(tileIndex: number): TapOutcome {
     switch (this._gameState) {
       case GameState.Play:
         // Ticks due before the tap count before it, even between two frames.
         this._timer?.catchUp();
-        this.#tap(tileIndex);
-        break;
-      case GameState.Lobby:
-        if (isMiddleRow(tileIndex) || isDailyRow(tileIndex)) {
-          this.platform.debugLog(`clicked : ${GameState.Lobby}, ${this._targetNum}`);
-          this._playClickSound(ESound.CLICK3);
-          if (isMiddleRow(tileIndex)) this._startGame();
-          else this._startDaily();
-        }
-        break;
+        return this.#tap(tileIndex);
+      case GameState.Lobby: {
+        const choice = lobbyChoice(tileIndex);
+        if (choice === undefined) return NOTHING;
+        this.platform.debugLog(`clicked : ${GameState.Lobby}, ${this._targetNum}`);
+        this._playClickSound(ESound.CLICK3);
+        if (choice === "start") this._startGame();
+        else this._startDaily();
+        return { kind: "relabelled", tiles: ALL_TILES };
+      }
       case GameState.End:
-        break;
+        return NOTHING;
       default:
-        assertNever(this._gameState);
+        return assertNever(this._gameState);
     }
   }
 
-  #tap(tileIndex: number): void {
+  #tap(tileIndex: number): TapOutcome {
     const result = tap({
       shown: this._numbers[tileIndex] ?? 0,
       target: this._targetNum,
@@ -251,7 +376,7 @@ export class _MyHomePageState extends Repaintable {
       reserveLength: this._nextNums.length,
       time: this._time,
       best: this._bestTime,
-      history: this._history,
+      daily: this._daily,
       marks: this._splitMarks,
       wrongTaps: this._gameWrongTaps,
       now: this.platform.now(),
@@ -260,9 +385,10 @@ export class _MyHomePageState extends Repaintable {
       this._wrongTaps += 1;
       this._gameWrongTaps += 1;
       this.#carryOut(result.effects);
-      return;
+      return WRONG;
     }
     this._targetNum = result.target;
+    if (result.marks.length > this._splitMarks.length || result.end) this.#paceAfter(result);
     this._splitMarks = result.marks;
     if (result.fromReserve) this._nextNums.take();
     this._numbers[tileIndex] = result.tile;
@@ -270,16 +396,43 @@ export class _MyHomePageState extends Repaintable {
       this._gameState = GameState.End;
       this._nextNums.clear();
       this._pause();
-      this._bestTime = result.end.best;
       this._isNewBest = result.end.isNewBest;
-      this._history = result.end.history;
     }
     this.#carryOut(result.effects);
-    if (result.end) this.#maybeAskForReview();
+    return { kind: "relabelled", tiles: TILE_ONLY[tileIndex] ?? [tileIndex] };
   }
 
-  /** Carries out what a rule asked of the device, in order. */
+  /** What a game started now would race, without a race. */
+  #comparisonNow(): Comparison | undefined {
+    const tens = this._tens;
+    return this.#saved.racing?.comparisonFor(
+      tens.raceAgainst.value,
+      this._bestTime,
+      tens.bestSplits,
+      tens.golds,
+      undefined,
+    );
+  }
+
+  /** The tap on 41, 31, 21, 11 or 1: the pace until the next ten, and the result's line. */
+  #paceAfter(result: { marks: readonly number[]; end: unknown }): void {
+    const session = this.#session;
+    const after =
+      session &&
+      this.#saved.racing?.paceAfterTen(
+        session,
+        result.marks,
+        this._time,
+        !!result.end,
+        this._words,
+      );
+    this._pace = after?.pace;
+    if (result.end) this._resultLine = after?.line;
+  }
+
+  /** Carries out what a rule asked of the device, in order; a finished game is saved once. */
   #carryOut(effects: readonly Effect[]): void {
+    let best: number | undefined;
     for (const effect of effects) {
       switch (effect.kind) {
         case "cue":
@@ -292,15 +445,16 @@ export class _MyHomePageState extends Repaintable {
           this.platform.debugLog(effect.line);
           break;
         case "saveBest":
-          detach(this._saveData());
+          best = effect.best;
           break;
         case "saveGame":
-          if (this._daily !== undefined) {
-            const { time, at } = effect.played;
-            this._dailyRecord = recordDaily(this._dailyRecord, this._daily, { time, at });
-            detach(this.#saved.addDaily(this._daily, { time, at }));
-          }
-          detach(this.#saved.addGame(effect.played));
+          this._played = effect.played;
+          this.#finishGame({
+            played: effect.played,
+            best,
+            daily: effect.daily,
+            seed: this._seed,
+          });
           break;
         default:
           assertNever(effect);
@@ -308,19 +462,33 @@ export class _MyHomePageState extends Repaintable {
     }
   }
 
-  /** What the store holds now, merged with this window's own: the better record wins. */
-  #applySaved(view: SavedView): void {
+  /**
+   * A finished game: its time, the new best, the day's record and (on the phones, after a
+   * new best) the review dialog's version go to the store in one sync.
+   */
+  #finishGame(game: Omit<FinishedGame, "reviewAskedFor">): void {
+    const review = this.platform.review;
+    const reviewAskedFor = reviewToAsk({
+      available: review !== undefined,
+      isNewBest: this._isNewBest,
+      finishedGames: this._history.length + 1,
+      askedFor: this.#saved.memory.reviewAskedFor,
+      version: this.platform.appVersion,
+    });
+    detach(this.#saved.finishGame({ ...game, reviewAskedFor }));
+    if (reviewAskedFor === undefined) return;
+    this.platform.later(() => {
+      // Only while the result panel is up: never over a game.
+      if (this._gameState === GameState.End) detach(review?.request());
+    });
+  }
+
+  /** A sync changed the saved values: a better stored best takes back this game's new best. */
+  #applySaved(before: Memory): void {
+    // Another window chose another language, or the stored choice has just been read.
+    if (this._languageChoice !== before.language.value) detach(this.#speak(this._languageChoice));
     this.setState(() => {
-      const best = betterBest(this._bestTime, view.best);
-      // A game that ended before the read (or in a window behind another) was compared
-      // against a worse record than the stored one.
-      if (best !== this._bestTime) this._isNewBest = false;
-      this._bestTime = best;
-      this._soundOn = view.soundOn;
-      this._vibrationOn = view.vibrationOn;
-      this._history = view.history;
-      this._dailyRecord = view.daily;
-      this.#reviewAskedFor = view.reviewAskedFor;
+      this._isNewBest = newBestStands(this._isNewBest, before.best, this._bestTime);
     });
   }
 
@@ -338,47 +506,40 @@ export class _MyHomePageState extends Repaintable {
 
   /** Shares the finished game's time; a cancelled or failed share changes nothing. */
   _shareResult(): Promise<ShareOutcome> {
-    return this.platform.sharer
-      .share(this._shareText(), this.platform.shareUrl)
+    const splits = this._played?.splits;
+    const seed = this._seed;
+    return import("./rules/raceLink")
+      .then(({ raceUrl }) => {
+        // The race link where the game has an address (and no ten over 10 minutes).
+        const url = splits ? raceUrl(this.platform.raceBase, { seed, splits }) : undefined;
+        return this.platform.sharer.share(this._shareText(), url ?? this.platform.shareUrl);
+      })
       .catch(() => "failed" as const);
   }
 
   /** What a share sends: the finished time and the best, or the day's game and its date. */
   _shareText(): string {
-    const time = this._time.toFixed(2);
-    if (this._daily !== undefined) return `Countfall daily ${this._daily}: ${time}s`;
-    return `Countfall: ${time}s (best ${this._getBestTime()}s)`;
+    const splits = this._played?.splits;
+    const session = this.#session;
+    const squares =
+      this._daily !== undefined && splits && session
+        ? this.#saved.racing?.shareSquares(session, splits)
+        : undefined;
+    return shareText(
+      this._time,
+      this._bestTime,
+      this._daily,
+      this._dailyCounted(),
+      squares,
+      this._words,
+    );
   }
 
-  /**
-   * The store's own review dialog, on phones: after a new best, from the result panel,
-   * never before the third finished game and at most once per app version.
-   */
-  #maybeAskForReview(): void {
-    const review = this.platform.review;
-    const { appVersion } = this.platform;
-    if (
-      !shouldAskForReview({
-        available: review !== undefined,
-        isNewBest: this._isNewBest,
-        finishedGames: this._history.length,
-        askedFor: this.#reviewAskedFor,
-        version: appVersion,
-      })
-    )
-      return;
-    this.#reviewAskedFor = appVersion;
-    detach(this.#saved.setReviewAsked(appVersion));
-    this.platform.later(() => {
-      // Only while the result panel is up: never over a game.
-      if (this._gameState === GameState.End) detach(review?.request());
-    });
-  }
-
-  /** Today's daily time and the streak of days, for Your times. */
-  #dailySummary(): { today: number | undefined; streak: number } {
-    const today = localDate(this.platform.now());
-    return { today: this._dailyRecord[today]?.time, streak: dailyStreak(this._dailyRecord, today) };
+  /** The day's counted time where the daily game just finished was a replay of the day. */
+  _dailyCounted(): number | undefined {
+    const played = this._played;
+    if (this._daily === undefined || played === undefined) return undefined;
+    return countedIfReplay(this._dailyRecord, this._daily, played);
   }
 
   /** Reads the saved values; a failed read is tried again at the next save or game. */
@@ -388,7 +549,7 @@ export class _MyHomePageState extends Repaintable {
 
   /** Saves the best time (only where it beats the stored one) and both switches. */
   _saveData(): Promise<void> {
-    return this.#saved.save(this._bestTime);
+    return this.#saved.save();
   }
 
   /** The back action's ad (the Start placement), where the publisher keeps that moment. */
@@ -419,53 +580,125 @@ export class _MyHomePageState extends Repaintable {
     this._initGame();
   }
 
-  _showPauseDialog(_context: ScreenContext): DialogSpec {
-    return pauseDialog();
+  _showPauseDialog(_context: ScreenContext): DialogSpec<boolean> {
+    return pauseDialog(this._words);
   }
 
   async _showPauseView(context: ScreenContext): Promise<void> {
+    await this.#wordsComplete();
     const result = await context.showDialog(this._showPauseDialog(context));
     if (result === true) this._homeWithMidAd("pause");
   }
 
-  _showSettingDialog(context: ScreenContext): DialogSpec {
-    const ads = this._adMobManager;
-    return settingsDialog({
-      soundOn: this._soundOn,
-      onSound: () => this._flip("sound"),
-      // Hidden where the device cannot vibrate.
-      vibrationOn: this._canVibrate() ? this._vibrationOn : undefined,
-      onVibration: () => this._flip("vibration"),
-      // Opened once the settings dialog has closed, which a press does right after this.
-      onTimes: () =>
-        detach(
-          Promise.resolve().then(() =>
-            context.showDialog(
-              timesDialog(summarize(this._history, this._bestTime, this.#dailySummary())),
-            ),
-          ),
-        ),
-      // Hidden where this platform's store has no listing to rate (iOS without its id).
-      onRate: this.platform.storeUrl === undefined ? undefined : () => detach(this._launchURL()),
-      onPrivacyPolicy: () => detach(this._openUrl(this.platform.privacyUrl)),
-      onPrivacyChoices: ads.privacyOptionsRequired()
-        ? () => detach(ads.showPrivacyOptions())
-        : undefined,
-    });
+  _showSettingDialog(_context: ScreenContext): DialogSpec<SettingsChoice> {
+    return settingsDialog(
+      {
+        soundOn: this._soundOn,
+        // Hidden where the device cannot vibrate.
+        vibrationOn: this._canVibrate() ? this._vibrationOn : undefined,
+        // Hidden where this platform's store has no listing to rate (iOS without its id).
+        canRate: this.platform.storeUrl !== undefined,
+        privacyChoices: this._adMobManager.privacyOptionsRequired(),
+        raceAgainst: this._tens.raceAgainst.value,
+      },
+      this._words,
+    );
   }
 
   async _showSettingView(context: ScreenContext): Promise<void> {
-    await context.showDialog(this._showSettingDialog(context));
+    await this.#wordsComplete();
+    const choice = await context.showDialog(this._showSettingDialog(context));
+    if (choice !== undefined) await this._onSettingChosen(choice, context);
   }
 
-  /** Flips a switch of the settings dialog and saves it. */
-  _flip(which: "sound" | "vibration"): void {
-    let on = false;
+  /** Acts on the settings dialog's choice, once it has closed. */
+  async _onSettingChosen(choice: SettingsChoice, context: ScreenContext): Promise<void> {
+    switch (choice) {
+      case "sound":
+      case "vibration":
+        this._flip(choice);
+        break;
+      case "times":
+        await context.showDialog(
+          timesDialog(
+            {
+              ...summarize(
+                this._history,
+                this._bestTime,
+                dailySummary(
+                  this._dailyRecord,
+                  localDate(this.platform.now()),
+                  this.#saved.memory.dailySince,
+                ),
+              ),
+              tens: { golds: this._tens.golds, compare: this.#comparisonNow()?.splits },
+            },
+            this._words,
+          ),
+        );
+        break;
+      case "raceAgainst": {
+        const racing = this.#saved.racing ?? (await this.platform.loadRacing());
+        const chosen = await context.showDialog(
+          racing.raceAgainstDialog(this._tens.raceAgainst.value, this._words),
+        );
+        if (chosen !== undefined) await this._chooseRaceAgainst(chosen);
+        break;
+      }
+      case "rate":
+        await this._launchURL();
+        break;
+      case "language": {
+        const language = await context.showDialog(
+          (await import("./rules/languageDialog")).languageDialog(
+            this._languageChoice,
+            this._words,
+          ),
+        );
+        if (language !== undefined) this._chooseLanguage(language);
+        break;
+      }
+      case "privacy":
+        await this._openUrl(this.platform.privacyUrl);
+        break;
+      case "privacyChoices":
+        await this._adMobManager.showPrivacyOptions();
+        break;
+      default:
+        assertNever(choice);
+    }
+  }
+
+  /** The settings' language choice: "system" (the device's languages) or one language. */
+  get _languageChoice(): string {
+    return this.#saved.memory.language.value;
+  }
+
+  /** Saves the player's language choice and speaks it from the next paint on. */
+  _chooseLanguage(choice: string): void {
+    detach(this.#saved.chooseLanguage(choice));
+    detach(this.#speak(choice));
+  }
+
+  /** The choice the page is moving to; a later one wins over a slower earlier load. */
+  #speaking: string | undefined;
+
+  async #speak(choice: string): Promise<void> {
+    this.#speaking = choice;
+    const language = pickLanguage(choice, this.platform.deviceLanguages);
+    if (language === this._words.language) return;
+    const words = await this.platform.loadWords(language);
+    if (this.#speaking !== choice) return;
+    this.platform.applyLanguage(words);
     this.setState(() => {
-      if (which === "sound") on = this._soundOn = !this._soundOn;
-      else on = this._vibrationOn = !this._vibrationOn;
+      this._words = words;
     });
-    detach(this.#saved.setSwitch(which, on));
+  }
+
+  /** Flips a switch of the settings dialog and saves it. The screen shows neither switch. */
+  _flip(which: "sound" | "vibration"): void {
+    const on = which === "sound" ? !this._soundOn : !this._vibrationOn;
+    detach(this.#saved.flip(which, on));
   }
 
   async _launchURL(): Promise<void> {
@@ -482,6 +715,23 @@ export class _MyHomePageState extends Repaintable {
   /** Answers the system back action: true lets the app close. */
   async _onBackPressed(context: ScreenContext): Promise<boolean> {
     detach(this._showAd());
-    return (await context.showDialog(exitDialog())) === true;
+    await this.#wordsComplete();
+    return (await context.showDialog(exitDialog(this._words))) === true;
+  }
+
+  /** Whether the words read after a press have come (English keeps them off the first screen). */
+  #wordsDone = false;
+
+  /** Fetches them; after a failure the next game or dialog asks again. */
+  #completeWords(): Promise<void> {
+    const done = this.platform.completeWords().then(() => {
+      this.#wordsDone = true;
+    });
+    done.catch(() => {});
+    return done;
+  }
+
+  async #wordsComplete(): Promise<void> {
+    if (!this.#wordsDone) await this.#completeWords().catch(() => {});
   }
 }

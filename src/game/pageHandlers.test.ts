@@ -1,22 +1,22 @@
 import { describe, expect, it } from "vitest";
+import { GameState } from "../shared/vocabulary";
 import { fakePlatform, flush } from "../testing/fakes";
 import { _MyHomePageState } from "./homePageState";
-import type { DialogResult, DialogSpec, ScreenContext } from "./rules/dialogSpec";
-import { GameState } from "./rules/gameState";
+import type { DialogResult, DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
 
 /** A screen context that answers each dialog with the next scripted press. */
 function scriptedContext(...answers: (string | undefined)[]) {
   const shown: DialogSpec[] = [];
   const context: ScreenContext = {
-    async showDialog(spec) {
-      shown.push(spec);
+    async showDialog<R extends DialogResult>(spec: DialogSpec<R>) {
+      shown.push(spec as DialogSpec);
       const answer = answers.shift();
       if (answer === undefined) return undefined;
       if (spec.kind === "confirm") return spec.buttons.find((b) => b.text === answer)?.result;
       if (spec.kind === "times") return undefined;
+      if (spec.kind === "options") return spec.options.find((o) => o.text === answer)?.result;
       const button = spec.buttons.find((b) => b.label === answer);
-      button?.onPress?.();
-      return button?.result as DialogResult;
+      return button ? button.result : spec.links?.find((l) => l.text === answer)?.result;
     },
   };
   return { context, shown };
@@ -130,8 +130,20 @@ describe("settings dialog", () => {
   });
 
   it.each([
-    { required: false, links: ["Your times", "Privacy policy"] },
-    { required: true, links: ["Your times", "Privacy policy", "Privacy choices"] },
+    {
+      required: false,
+      links: ["Your times", "Race against: Your best", "Language", "Privacy policy"],
+    },
+    {
+      required: true,
+      links: [
+        "Your times",
+        "Race against: Your best",
+        "Language",
+        "Privacy policy",
+        "Privacy choices",
+      ],
+    },
   ])("privacy links (choices required: $required)", async ({ required, links }) => {
     const { platform, state } = running();
     platform.adSdk.privacyRequired = required;
@@ -141,11 +153,14 @@ describe("settings dialog", () => {
     const texts = spec?.kind === "icons" ? (spec.links ?? []).map((l) => l.text) : [];
     expect(texts).toEqual(links);
     if (spec?.kind !== "icons") return;
-    for (const link of spec.links ?? []) link.onPress();
+    for (const link of spec.links ?? [])
+      if (typeof link.result === "string")
+        await state._onSettingChosen(link.result as SettingsChoice, context);
     await flush();
     expect(platform.opened).toEqual(["https://game.test/privacy.html"]);
     expect(platform.adSdk.log.includes("privacy options")).toBe(required);
     expect(shown[1]).toMatchObject({ kind: "times", title: "Your times" });
+    expect(shown[2]).toMatchObject({ kind: "confirm", title: "Race against" });
   });
 
   it("dismissing changes nothing", async () => {
@@ -276,4 +291,58 @@ describe("feel and share", () => {
       expect([state._time, state._bestTime]).toEqual([0.42, 0.42]);
     },
   );
+});
+
+describe("language", () => {
+  it("the settings' Language lists System and every language in its own words, the choice marked", async () => {
+    const { platform, state } = running();
+    await flush();
+    const { context, shown } = scriptedContext("Language", "Deutsch");
+    await state._showSettingView(context);
+    await flush();
+    const list = shown[1];
+    expect(list?.kind).toBe("options");
+    if (list?.kind !== "options") return;
+    expect(list.options[0]).toMatchObject({ text: "System", selected: true, result: "system" });
+    expect(list.options.map((o) => o.lang).slice(1)).toHaveLength(13);
+    expect(state._words.language).toBe("de");
+    expect(platform.applied).toEqual(["de"]);
+    expect(platform.store.writes.filter(([key]) => key === "lang")).toEqual([["lang", "de"]]);
+  });
+
+  it("a later choice wins over a slower load, and System follows the device", async () => {
+    const { platform, state } = running();
+    await flush();
+    let release = () => {};
+    const loads = platform.loadWords;
+    platform.loadWords = (language) =>
+      language === "ja"
+        ? new Promise((go) => (release = () => go(loads(language))))
+        : loads(language);
+    state._chooseLanguage("ja");
+    state._chooseLanguage("fr");
+    await flush();
+    release();
+    await flush();
+    expect(state._words.language).toBe("fr");
+    platform.deviceLanguages = ["es-419"];
+    state._chooseLanguage("system");
+    await flush();
+    expect(state._words.language).toBe("es");
+    expect(platform.store.data.get("lang")).toBe("system");
+  });
+
+  it("follows a choice another window saved", async () => {
+    const first = running();
+    await flush();
+    const platform = fakePlatform(undefined, first.platform);
+    const second = new _MyHomePageState(platform);
+    second.subscribe(() => {});
+    second.initState();
+    await flush();
+    first.state._chooseLanguage("ar");
+    for (let n = 0; n < 5; n++) await flush();
+    expect(second._words.language).toBe("ar");
+    expect(platform.applied).toEqual(["ar"]);
+  });
 });

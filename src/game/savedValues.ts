@@ -1,132 +1,38 @@
-// The saved values (best time, the two switches, the history) kept in step with the store,
-// which another window of the game may write too. Every write reads the store first and
-// merges: the lower positive best wins, a switch the player flipped and that is not yet
-// written beats the stored one, and the histories join, each game once. A value that
+// The one copy of the saved values, kept in step with the store, which another window of
+// the game may write too. One player event is one sync: it reads the store, merges it with
+// what this window knows (rules/savedMerge.ts) and writes back what changed. A value that
 // cannot be read is never written blind; a damaged history is copied aside before it is
 // replaced.
 
 import type { Prefs, PrefsOpener } from "../services/preferences";
+import type { BoolKey } from "../shared/savedKeys";
+import { type DailyRecord, readDailyText } from "./rules/daily";
+import { readHistoryText } from "./rules/history";
 import {
-  type DailyRecord,
-  type DailyResult,
-  formatDaily,
-  mergeDaily,
-  readDaily,
-} from "./rules/daily";
-import { formatHistory, mergeHistory, type Played, readHistoryText } from "./rules/history";
+  EMPTY_MEMORY,
+  type FinishedGame,
+  type Memory,
+  mergeStored,
+  recordGame,
+  type Stored,
+  type StoredHistory,
+  type StoredTens,
+  type Writes,
+} from "./rules/savedMerge";
+import type { RaceAgainst } from "./rules/splitsRecord";
 
-/** What the game shows of the saved values. */
-export interface SavedView {
-  readonly best: number;
-  readonly soundOn: boolean;
-  readonly vibrationOn: boolean;
-  readonly history: readonly Played[];
-  readonly daily: DailyRecord;
-  readonly reviewAskedFor: string | undefined;
-}
+/** The racing part, loaded after the first screen (racingPart.ts). */
+export type Racing = typeof import("./racingPart");
 
-/** A switch, and whether the player's choice still has to reach the store. */
-export interface Switch {
-  readonly on: boolean;
-  readonly unsaved: boolean;
-}
+type SwitchName = "sound" | "vibration";
+const SWITCH_KEY: Readonly<Record<SwitchName, BoolKey>> = { sound: "snd", vibration: "vib" };
 
-/** What this window knows: the best it has seen or played, its switches, its games. */
-export interface Memory {
-  readonly best: number;
-  readonly sound: Switch;
-  readonly vibration: Switch;
-  readonly history: readonly Played[];
-  readonly daily: DailyRecord;
-  readonly reviewAskedFor: string | undefined;
-}
-
-export type StoredHistory =
-  | { readonly kind: "read"; readonly games: readonly Played[] }
-  | { readonly kind: "unreadable" }
-  | { readonly kind: "damaged"; readonly text: string };
-
-export interface Stored {
-  readonly best: number | undefined;
-  readonly snd: boolean | undefined;
-  readonly vib: boolean | undefined;
-  readonly history: StoredHistory;
-  /** Undefined where it could not be read: then it is not written either. */
-  readonly daily: DailyRecord | undefined;
-  readonly review: string | undefined;
-}
-
-/** What to write back; an absent field is left as the store holds it. */
-export interface Writes {
-  readonly best?: number;
-  readonly snd?: boolean;
-  readonly vib?: boolean;
-  readonly hist?: string;
-  /** The damaged history's text, kept aside before `hist` replaces it. */
-  readonly damaged?: string;
-  readonly daily?: string;
-  readonly review?: string;
-}
-
-/** The better of two best times: the lower positive one; 0 means none. */
-export function betterBest(a: number, b: number): number {
-  if (a <= 0) return Math.max(b, 0);
-  if (b <= 0) return a;
-  return Math.min(a, b);
-}
-
-const pick = (s: Switch, stored: boolean | undefined) => (s.unsaved ? s.on : (stored ?? true));
-
-/**
- * Merges the store into memory. `explicit` is a save the game asked for: it writes the
- * best and both switches, as every save does; other merges write only what the store lacks.
- */
-export function mergeStored(
-  memory: Memory,
-  stored: Stored,
-  explicit: boolean,
-): { view: SavedView; writes: Writes } {
-  const storedBest = stored.best ?? 0;
-  const best = betterBest(storedBest, memory.best);
-  const soundOn = pick(memory.sound, stored.snd);
-  const vibrationOn = pick(memory.vibration, stored.vib);
-  const writes: { -readonly [K in keyof Writes]: Writes[K] } = {};
-  if (explicit || (best > 0 && best !== stored.best)) writes.best = best;
-  if (explicit || (memory.sound.unsaved && stored.snd !== soundOn)) writes.snd = soundOn;
-  if (explicit || (memory.vibration.unsaved && stored.vib !== vibrationOn))
-    writes.vib = vibrationOn;
-
-  let history = memory.history;
-  const h = stored.history;
-  if (h.kind !== "unreadable") {
-    const games = h.kind === "read" ? h.games : [];
-    history = mergeHistory(games, memory.history);
-    const text = formatHistory(history);
-    // A damaged history stays as it is until there is a game to put in its place.
-    if (h.kind === "damaged" && history.length > 0) {
-      writes.damaged = h.text;
-      writes.hist = text;
-    } else if (h.kind === "read" && text !== formatHistory(games)) writes.hist = text;
-  }
-  let daily = memory.daily;
-  if (stored.daily !== undefined) {
-    daily = mergeDaily(stored.daily, memory.daily);
-    const text = formatDaily(daily);
-    if (text !== formatDaily(stored.daily)) writes.daily = text;
-  }
-  const reviewAskedFor = memory.reviewAskedFor ?? stored.review;
-  if (memory.reviewAskedFor !== undefined && memory.reviewAskedFor !== stored.review)
-    writes.review = memory.reviewAskedFor;
-  return { view: { best, soundOn, vibrationOn, history, daily, reviewAskedFor }, writes };
-}
-
-export const DAMAGED_HISTORY_KEY = "histDamaged";
-
-async function readStored(prefs: Prefs): Promise<Stored> {
-  const [best, snd, vib] = await Promise.all([
+async function readStored(prefs: Prefs, racing: Racing | undefined): Promise<Stored> {
+  const [best, snd, vib, lang] = await Promise.all([
     prefs.getDouble("best"),
     prefs.getBool("snd"),
     prefs.getBool("vib"),
+    prefs.getText("lang").then((text) => text || undefined),
   ]);
   // A history that cannot be read is no reason to lose the best time; it is left alone.
   let history: StoredHistory;
@@ -138,44 +44,78 @@ async function readStored(prefs: Prefs): Promise<Stored> {
     history = { kind: "unreadable" };
   }
   let daily: DailyRecord | undefined;
+  let dailyDamaged: string | undefined;
+  let dailySince: string | undefined;
   let review: string | undefined;
   try {
-    daily = readDaily(await prefs.getText("daily"));
+    const text = await prefs.getText("daily");
+    const read = readDailyText(text);
+    daily = read.record;
+    if (read.damaged) dailyDamaged = text;
+    dailySince = (await prefs.getText("dailySince")) || undefined;
     review = (await prefs.getText("review")) || undefined;
   } catch {
     daily = undefined;
   }
-  return { best, snd, vib, history, daily, review };
+  let tens: StoredTens | undefined;
+  try {
+    tens = racing && (await racing.readTens(prefs));
+  } catch {
+    tens = undefined;
+  }
+  return { best, snd, vib, lang, history, daily, dailyDamaged, dailySince, review, tens };
 }
 
-type Sync = "load" | "save" | "refresh";
+/**
+ * How a sync runs: `load` always obtains the store and fails loudly; `save` writes the best
+ * and both switches, as an explicit save does; `sync` writes what changed; `refresh` (another
+ * window wrote) waits for a task of its own and is coalesced.
+ */
+type Sync = "load" | "save" | "sync" | "refresh";
 
-/** What a window knows before it has read anything or played. */
-export const EMPTY_MEMORY: Memory = {
-  best: 0,
-  sound: { on: true, unsaved: false },
-  vibration: { on: true, unsaved: false },
-  history: [],
-  daily: {},
-  reviewAskedFor: undefined,
-};
-
-/** Loads, saves and follows the saved values; tells the game what they now are. */
+/** Loads, saves and follows the saved values; tells the game when they changed. */
 export class SavedValues {
-  #memory: Memory = EMPTY_MEMORY;
+  /**
+   * What this window knows now: the one copy the game reads. A plain field, so a read costs
+   * nothing; only this class assigns it (others go through `know`).
+   */
+  memory: Memory = EMPTY_MEMORY;
   #prefs: Prefs | undefined;
   #stopWatching: (() => void) | undefined;
   /** Whether the best and the history have both been read since the last failure. */
   #read = false;
   #queue: Promise<void> = Promise.resolve();
   #refreshQueued = false;
+  /** A switch written at its press, with the value written: the sync after it skips it. */
+  #writtenAtPress: Partial<Record<BoolKey, boolean>> = {};
 
   constructor(
     private readonly openPrefs: PrefsOpener,
     /** Runs a refresh in a task of its own, off the path of the tap that asked for it. */
     private readonly later: (work: () => void) => void,
-    private readonly onChange: (view: SavedView) => void,
-  ) {}
+    /** A sync changed what this window knows; `before` is what it knew. */
+    private readonly onChange: (before: Memory) => void,
+    /** Loads the racing rules; a sync waits for them (they come with the store's read). */
+    loadRacing: () => Promise<Racing>,
+  ) {
+    this.#racingLoaded = loadRacing().then(
+      (racing) => {
+        this.racing = racing;
+      },
+      () => {},
+    );
+  }
+
+  /** The racing rules, once loaded. */
+  racing: Racing | undefined;
+  #racingLoaded: Promise<void>;
+  /** Finished games whose tens wait for the racing rules. */
+  #tensToRecord: FinishedGame[] = [];
+
+  /** Changes what this window knows, writing nothing; the next sync merges it as any other. */
+  know(change: Partial<Memory>): void {
+    this.memory = { ...this.memory, ...change };
+  }
 
   /** The store's handle, once one has been obtained. */
   get prefs(): Prefs | undefined {
@@ -192,40 +132,49 @@ export class SavedValues {
     return this.#enqueue("load");
   }
 
-  /** Saves the best (if better than the stored one) and both switches. */
-  save(best: number): Promise<void> {
-    this.#memory = { ...this.#memory, best: betterBest(this.#memory.best, best) };
+  /** Saves the best (where it beats the stored one) and both switches. */
+  save(): Promise<void> {
     return this.#enqueue("save");
   }
 
-  setSwitch(which: "sound" | "vibration", on: boolean): Promise<void> {
-    this.#memory = { ...this.#memory, [which]: { on, unsaved: true } };
-    // The player's newest choice needs no merge: it is written at once, so an app closed
-    // right after the flip keeps it. The save that follows writes both switches again.
+  /**
+   * The player flipped a switch. The newest choice needs no merge, so it is written at
+   * once (an app closed right after the flip keeps it); the save that follows writes the
+   * best and the other switch, and this one no second time.
+   */
+  flip(which: SwitchName, on: boolean): Promise<void> {
+    this.memory = { ...this.memory, [which]: { on, unsaved: true } };
     const prefs = this.#prefs;
     if (prefs) {
-      const write = this.#saved(which, prefs.setBool(which === "sound" ? "snd" : "vib", on));
-      write.catch(() => {});
+      const key = SWITCH_KEY[which];
+      this.#writtenAtPress[key] = on;
+      this.#saved(which, prefs.setBool(key, on)).catch(() => {});
     }
-    return this.#enqueue("save");
+    return this.save();
   }
 
-  /** Keeps a finished game and writes the history. */
-  addGame(played: Played): Promise<void> {
-    this.#memory = { ...this.#memory, history: mergeHistory(this.#memory.history, [played]) };
-    return this.#enqueue("refresh");
+  /**
+   * The player chose a language: written at once (an app closed right after keeps it), and
+   * followed by a sync that takes in what the store holds besides.
+   */
+  chooseLanguage(value: string): Promise<void> {
+    this.memory = { ...this.memory, language: { value, unsaved: true } };
+    const prefs = this.#prefs;
+    if (prefs) this.#languageSaved(value, prefs.setText("lang", value)).catch(() => {});
+    return this.#enqueue("sync");
   }
 
-  /** Keeps the first finished daily game of its day. */
-  addDaily(date: string, result: DailyResult): Promise<void> {
-    this.#memory = { ...this.#memory, daily: mergeDaily(this.#memory.daily, { [date]: result }) };
-    return this.#enqueue("refresh");
+  /** The player chose what the pace races against: written with one sync. */
+  chooseRaceAgainst(value: RaceAgainst): Promise<void> {
+    this.memory = { ...this.memory, raceAgainst: { value, unsaved: true } };
+    return this.#enqueue("sync");
   }
 
-  /** Remembers that the review dialog was asked for in this app version. */
-  setReviewAsked(version: string): Promise<void> {
-    this.#memory = { ...this.#memory, reviewAskedFor: version };
-    return this.#enqueue("refresh");
+  /** A finished game: its place in the history, the best, the daily record and the review, in one sync. */
+  finishGame(game: FinishedGame): Promise<void> {
+    this.memory = recordGame(this.memory, game);
+    this.#tensToRecord.push(game);
+    return this.#enqueue(game.best === undefined ? "sync" : "save");
   }
 
   /** Another window wrote the store: read it again. */
@@ -241,9 +190,8 @@ export class SavedValues {
   }
 
   #enqueue(kind: Sync): Promise<void> {
-    // A load or a save runs as soon as the one before it ends: a best or a switch must not
-    // wait for a later task, which an app closed at once would never run. A refresh (a
-    // finished game's history, another window's write) waits for a task of its own.
+    // A player's own event syncs as soon as the one before it ends: a best or a switch must
+    // not wait for a later task, which an app closed at once would never run.
     const run = this.#queue.then(() =>
       kind === "refresh"
         ? new Promise<void>((resolve, reject) =>
@@ -267,63 +215,135 @@ export class SavedValues {
 
   async #sync(kind: Sync): Promise<void> {
     const prefs = kind === "load" || !this.#prefs ? await this.#open() : this.#prefs;
+    // Only the save that follows a press knows what the press wrote.
+    const skip = kind === "save" ? this.#writtenAtPress : {};
+    if (kind === "save") this.#writtenAtPress = {};
     let stored: Stored;
     try {
-      stored = await readStored(prefs);
+      await this.#racingLoaded;
+      stored = await readStored(prefs, this.racing);
     } catch (error) {
       this.#read = false;
       if (kind === "load") throw error;
       // The stored best is unknown: never overwrite it; the player's switches still count.
-      await this.#write(prefs, this.#unsavedSwitches());
+      await this.#write(prefs, this.#unsavedSwitches(), skip);
       return;
     }
     this.#read = stored.history.kind !== "unreadable";
-    const { view, writes } = mergeStored(this.#memory, stored, kind === "save");
-    this.#memory = {
+    const racing = this.racing;
+    if (racing && stored.tens) {
+      for (const game of this.#tensToRecord) this.memory = racing.recordTens(this.memory, game);
+      this.#tensToRecord = [];
+    }
+    const before = this.memory;
+    const { view, writes } = mergeStored(before, stored, kind === "save", racing?.mergeTens);
+    this.memory = {
       best: view.best,
-      sound: { ...this.#memory.sound, on: view.soundOn },
-      vibration: { ...this.#memory.vibration, on: view.vibrationOn },
+      sound: { ...before.sound, on: view.soundOn },
+      vibration: { ...before.vibration, on: view.vibrationOn },
+      language: { ...before.language, value: view.language },
       history: view.history,
       daily: view.daily,
+      dailySince: view.dailySince,
       reviewAskedFor: view.reviewAskedFor,
+      bestSplits: view.bestSplits,
+      golds: view.golds,
+      seeds: view.seeds,
+      raceAgainst: { ...before.raceAgainst, value: view.raceAgainst },
     };
-    this.onChange(view);
-    await this.#write(prefs, writes);
+    if (changed(before, this.memory)) this.onChange(before);
+    await this.#write(prefs, writes, skip);
   }
 
   #unsavedSwitches(): Writes {
-    const { sound, vibration } = this.#memory;
+    const { sound, vibration } = this.memory;
     return {
       ...(sound.unsaved ? { snd: sound.on } : {}),
       ...(vibration.unsaved ? { vib: vibration.on } : {}),
     };
   }
 
-  /** Writes in this order; a switch counts as saved once its write went through. */
-  async #write(prefs: Prefs, writes: Writes): Promise<void> {
+  /** Starts every write at once; a switch counts as saved once its write went through. */
+  async #write(
+    prefs: Prefs,
+    writes: Writes,
+    skip: Partial<Record<BoolKey, boolean>>,
+  ): Promise<void> {
     const jobs: Promise<unknown>[] = [];
     if (writes.best !== undefined) jobs.push(prefs.setDouble("best", writes.best));
-    if (writes.snd !== undefined) jobs.push(this.#saved("sound", prefs.setBool("snd", writes.snd)));
-    if (writes.vib !== undefined)
-      jobs.push(this.#saved("vibration", prefs.setBool("vib", writes.vib)));
+    for (const which of ["sound", "vibration"] as const) {
+      const key = SWITCH_KEY[which];
+      const on = writes[key];
+      // Written at the press with this very value: not again.
+      if (on !== undefined && skip[key] !== on)
+        jobs.push(this.#saved(which, prefs.setBool(key, on)));
+    }
     if (writes.hist !== undefined)
       jobs.push(this.#writeHistory(prefs, writes.hist, writes.damaged));
-    if (writes.daily !== undefined) jobs.push(prefs.setText("daily", writes.daily));
+    if (writes.daily !== undefined)
+      jobs.push(this.#writeDaily(prefs, writes.daily, writes.dailyDamaged));
+    if (writes.lang !== undefined && writes.lang !== this.#languageWritten)
+      jobs.push(this.#languageSaved(writes.lang, prefs.setText("lang", writes.lang)));
+    if (writes.dailySince !== undefined) jobs.push(prefs.setText("dailySince", writes.dailySince));
     if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
+    const race = writes.raceAgainst;
+    if (this.racing)
+      jobs.push(
+        ...this.racing.writeTens(prefs, writes).map((job) =>
+          job.then(() => {
+            // The choice counts as saved once written, unless flipped again meanwhile.
+            if (race !== undefined && this.memory.raceAgainst.value === race)
+              this.memory = { ...this.memory, raceAgainst: { value: race, unsaved: false } };
+          }),
+        ),
+      );
     await Promise.allSettled(jobs);
   }
 
   async #writeHistory(prefs: Prefs, hist: string, damaged: string | undefined): Promise<void> {
     // The damaged text is replaced only once a copy of it is kept.
-    if (damaged !== undefined) await prefs.setText(DAMAGED_HISTORY_KEY, damaged);
+    if (damaged !== undefined) await prefs.setText("histDamaged", damaged);
     await prefs.setText("hist", hist);
   }
 
-  async #saved(which: "sound" | "vibration", write: Promise<void>): Promise<void> {
-    const on = this.#memory[which].on;
+  async #writeDaily(prefs: Prefs, daily: string, damaged: string | undefined): Promise<void> {
+    if (damaged !== undefined) await prefs.setText("dailyDamaged", damaged);
+    await prefs.setText("daily", daily);
+  }
+
+  /** The language choice last written at its press. */
+  #languageWritten: string | undefined;
+
+  async #languageSaved(value: string, write: Promise<void>): Promise<void> {
+    this.#languageWritten = value;
+    await write;
+    if (this.memory.language.value === value)
+      this.memory = { ...this.memory, language: { value, unsaved: false } };
+  }
+
+  async #saved(which: SwitchName, write: Promise<void>): Promise<void> {
+    const on = this.memory[which].on;
     await write;
     // A flip that came while writing still has to be written.
-    if (this.#memory[which].on === on)
-      this.#memory = { ...this.#memory, [which]: { on, unsaved: false } };
+    if (this.memory[which].on === on)
+      this.memory = { ...this.memory, [which]: { on, unsaved: false } };
   }
+}
+
+/** Whether a merge changed anything the game shows. */
+function changed(a: Memory, b: Memory): boolean {
+  return (
+    a.best !== b.best ||
+    a.sound.on !== b.sound.on ||
+    a.vibration.on !== b.vibration.on ||
+    a.language.value !== b.language.value ||
+    a.history !== b.history ||
+    a.daily !== b.daily ||
+    a.dailySince !== b.dailySince ||
+    a.reviewAskedFor !== b.reviewAskedFor ||
+    a.bestSplits !== b.bestSplits ||
+    a.golds !== b.golds ||
+    a.seeds !== b.seeds ||
+    a.raceAgainst.value !== b.raceAgainst.value
+  );
 }

@@ -38,6 +38,23 @@ describe("loading the saved values", () => {
   });
 });
 
+describe("a stored best too short to show", () => {
+  it.each([
+    { stored: "0.001", kept: false },
+    { stored: "0.005", kept: true },
+  ])("$stored counts as a best: $kept", async ({ stored, kept }) => {
+    const { store, state, play } = page();
+    store.data.set("best", stored);
+    await state._loadData();
+    expect(state._bestTime).toBe(kept ? 0.005 : 0);
+    const time = play(1);
+    await flush();
+    // A best that shows as 0.00 would make every game lose to it.
+    expect(state._isNewBest).toBe(!kept);
+    expect(Number(store.data.get("best"))).toBe(kept ? 0.005 : time);
+  });
+});
+
 describe("a best time is never lost, whatever the order of load, game and save", () => {
   // Stored best 0.25 s beats every game here (1.00 s); 999 s loses to it.
   it.each([
@@ -187,5 +204,86 @@ describe("nothing waits that an app closed at once would lose", () => {
     // A few promise steps, no timer: the best is written in the tap's own task.
     for (let n = 0; n < 20; n++) await Promise.resolve();
     expect(shown(store.data.get("best"))).toBe("1.00");
+  });
+});
+
+describe("one player event, one sync of the store", () => {
+  /** A page whose store counts its reads; each sync reads "best" once. */
+  function counting() {
+    const p = page();
+    const reads: string[] = [];
+    const get = p.store.get.bind(p.store);
+    p.store.get = (key) => {
+      reads.push(key);
+      return get(key);
+    };
+    const syncs = () => reads.filter((key) => key === "best").length;
+    const written = () => p.store.writes.map(([key]) => key);
+    const reset = () => {
+      reads.length = 0;
+      p.store.writes.length = 0;
+    };
+    /** Long enough for any sync a later task would run. */
+    const settle = async () => {
+      for (let n = 0; n < 5; n++) await flush();
+    };
+    return { ...p, syncs, written, reset, settle };
+  }
+
+  it.each([
+    {
+      name: "a new best",
+      stored: undefined,
+      daily: false,
+      games: 0,
+      keys: ["best", "bestSplits", "golds", "hist", "seeds", "snd", "vib"],
+    },
+    {
+      name: "no new best",
+      stored: "0.25",
+      daily: false,
+      games: 0,
+      keys: ["golds", "hist", "seeds"],
+    },
+    {
+      name: "a daily game with a new best",
+      stored: undefined,
+      daily: true,
+      games: 0,
+      keys: ["best", "bestSplits", "daily", "dailySince", "golds", "hist", "seeds", "snd", "vib"],
+    },
+    {
+      name: "a third game's new best, with the review asked",
+      stored: undefined,
+      daily: false,
+      games: 2,
+      keys: ["best", "bestSplits", "golds", "hist", "review", "seeds", "snd", "vib"],
+    },
+  ])("a game end ($name) reads the store once and writes each key once", async (c) => {
+    const { store, state, play, syncs, written, reset, settle, platform } = counting();
+    if (c.stored) store.data.set("best", c.stored);
+    await state._loadData();
+    state._history = Array.from({ length: c.games }, (_, k) => ({ time: 9, at: 1000 + k }));
+    reset();
+    if (c.daily) state._onClicked(17);
+    play(1);
+    await settle();
+    expect(syncs()).toBe(1);
+    expect(written().sort()).toEqual(c.keys);
+    expect(platform.reviews).toBe(c.keys.includes("review") ? 1 : 0);
+  });
+
+  it.each([
+    { name: "once the store is open", loaded: true },
+    { name: "before the store was obtained", loaded: false },
+  ])("a switch press ($name) writes each key once, the switch first", async ({ loaded }) => {
+    const { state, syncs, written, reset, settle } = counting();
+    if (loaded) await state._loadData();
+    reset();
+    state._flip("sound");
+    await settle();
+    expect(syncs()).toBe(1);
+    expect(written()[0]).toBe(loaded ? "snd" : "best");
+    expect(written().sort()).toEqual(["best", "snd", "vib"]);
   });
 });

@@ -72,13 +72,13 @@ describe("vibration", () => {
   it("a light impact for a wrong tap, the success pattern for a new best", async () => {
     const calls: unknown[] = [];
     const haptics = pluginHaptics(
+      () => false,
       async () => ({
         plugin: {
           impact: async (o) => void calls.push(["impact", o?.style]),
           notification: async (o) => void calls.push(["notification", o?.type]),
         },
       }),
-      () => false,
     );
     expect(haptics.canVibrate()).toBe(false);
     await haptics.vibrate("wrongTap");

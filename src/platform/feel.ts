@@ -5,11 +5,13 @@
 
 import type { HapticsPlugin, ImpactStyle, NotificationType } from "@capacitor/haptics";
 import type { SharePlugin } from "@capacitor/share";
-import { isNativeApp } from "./device";
 import type { Haptics, Sharer } from "./ports";
 
 /** Where the plugin can vibrate: the phones always, a browser with the Vibration API. */
-const deviceVibrates = () => isNativeApp() || typeof globalThis.navigator?.vibrate === "function";
+export const vibratesOn =
+  (nativeApp: boolean): (() => boolean) =>
+  () =>
+    nativeApp || typeof globalThis.navigator?.vibrate === "function";
 
 /**
  * Loads once, on first use. A plugin stays wrapped: Capacitor's plugin proxies answer
@@ -32,10 +34,10 @@ type HapticsLike = Pick<HapticsPlugin, "impact" | "notification">;
 type ShareLike = Pick<SharePlugin, "canShare" | "share">;
 
 export function pluginHaptics(
+  canVibrate: () => boolean,
   load: () => Promise<{ plugin: HapticsLike }> = async () => ({
     plugin: (await import("@capacitor/haptics")).Haptics,
   }),
-  canVibrate: () => boolean = deviceVibrates,
 ): Haptics {
   const plugin = lazily(load);
   return {

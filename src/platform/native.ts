@@ -8,7 +8,14 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { AdMob } from "@capacitor-community/admob";
 import { AppReview } from "@capawesome/capacitor-app-review";
 import { nativeAdSdk } from "./nativeAds";
-import type { BackAction, DeviceBindings, SystemUi, UrlLauncher } from "./ports";
+import type {
+  AdContentRating,
+  BackAction,
+  DeviceBindings,
+  RaceLinks,
+  SystemUi,
+  UrlLauncher,
+} from "./ports";
 import { openPreferencesStore } from "./preferencesStore";
 
 export function nativeSystemUi(): SystemUi {
@@ -47,11 +54,40 @@ export function nativeBackAction(): BackAction {
   };
 }
 
+/** The race parameter of an App Link or Universal Link, where it has one. */
+const raceOf = (url: string | undefined): string | undefined => {
+  try {
+    return url ? (new URL(url).searchParams.get("race") ?? undefined) : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/** The link that launched the app, then each link opened while it runs. */
+export function nativeRaceLinks(): RaceLinks {
+  return {
+    listen(onRace) {
+      const take = (url: string | undefined) => {
+        const param = raceOf(url);
+        if (param !== undefined) onRace(param);
+      };
+      void App.getLaunchUrl().then(
+        (launch) => take(launch?.url),
+        () => {},
+      );
+      const handle = App.addListener("appUrlOpen", (event) => take(event.url));
+      return () => {
+        void handle.then((h) => h.remove());
+      };
+    },
+  };
+}
+
 const onResume = (go: () => void) => void App.addListener("resume", go);
 
-export function nativeBindings(): DeviceBindings {
+export function nativeBindings(adContentRating: AdContentRating): DeviceBindings {
   return {
-    adSdk: nativeAdSdk(AdMob, onResume),
+    adSdk: nativeAdSdk(AdMob, onResume, adContentRating),
     openStore: openPreferencesStore,
     urlLauncher: nativeUrlLauncher(),
     systemUi: nativeSystemUi(),
@@ -59,6 +95,7 @@ export function nativeBindings(): DeviceBindings {
     // The apps carry their files with them.
     enableOffline: () => {},
     onResume,
+    raceLinks: nativeRaceLinks(),
     review: {
       request: async () => {
         await AppReview.requestReview();

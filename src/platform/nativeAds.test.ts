@@ -25,10 +25,12 @@ function fakePlugin(answers: ConsentScript[] = [GRANTED], afterForm?: ConsentAns
   const log: string[] = [];
   const listeners = new Map<string, () => void>();
   const loads: { adId: string; finish: () => void; fail: () => void }[] = [];
+  const starts: { maxAdContentRating?: string; initializeForTesting?: boolean }[] = [];
   let showFails = false;
   const plugin = {
-    initialize: async () => {
+    initialize: async (options: (typeof starts)[number]) => {
       log.push("initialize");
+      starts.push(options);
     },
     requestConsentInfo: () => {
       log.push("consent info");
@@ -66,6 +68,7 @@ function fakePlugin(answers: ConsentScript[] = [GRANTED], afterForm?: ConsentAns
     plugin: plugin as unknown as AdMobLike,
     log,
     loads,
+    starts,
     emit: (event: string) => listeners.get(event)?.(),
     failShows: () => {
       showFails = true;
@@ -104,6 +107,23 @@ describe("native ads are loaded ahead and shown only at their moment", () => {
     await flush();
     expect(fake.log.at(-1)).toBe("show unit/start");
   });
+
+  it.each([
+    [undefined, "General"],
+    ["G", "General"],
+    ["PG", "ParentalGuidance"],
+    ["T", "Teen"],
+    ["MA", "MatureAudience"],
+  ] as const)(
+    "the SDK starts with the content rating %s as %s, never for testing",
+    async (rating, name) => {
+      const fake = fakePlugin();
+      await nativeAdSdk(fake.plugin, undefined, rating).initialize("app");
+      expect(fake.starts).toEqual([
+        expect.objectContaining({ maxAdContentRating: name, initializeForTesting: false }),
+      ]);
+    },
+  );
 
   it("an ad still loading at its moment is never shown later; the next moment shows it", async () => {
     const fake = fakePlugin();

@@ -5,12 +5,20 @@
 // a screen it was not meant for. The plugin reports events for the app as a whole, so this
 // binding remembers which ad object is on screen and hands it its close.
 
-import type { AdMobPlugin, AdmobConsentInfo } from "@capacitor-community/admob";
-import type { AdListener, AdSdk, InterstitialAd } from "./ports";
+import type { AdMobPlugin, AdmobConsentInfo, MaxAdContentRating } from "@capacitor-community/admob";
+import type { AdContentRating, AdListener, AdSdk, InterstitialAd } from "./ports";
 
 // Event names of the plugin's interstitial (InterstitialAdPluginEvents).
 const DISMISSED = "interstitialAdDismissed";
 const FAILED_TO_SHOW = "interstitialAdFailedToShow";
+
+/** The plugin's names of the ad network's content ratings (MaxAdContentRating). */
+const RATING_NAMES: Readonly<Record<AdContentRating, `${MaxAdContentRating}`>> = {
+  G: "General",
+  PG: "ParentalGuidance",
+  T: "Teen",
+  MA: "MatureAudience",
+};
 
 /** A consent answer that has not come by then counts as a failure, asked again later. */
 export const CONSENT_TIMEOUT_MS = 10_000;
@@ -73,11 +81,12 @@ interface NativeAd extends InterstitialAd {
 
 /**
  * `whenResumed` calls back each time the app comes back to the front: a consent question
- * that failed (offline at launch, say) is asked again then.
+ * that failed (offline at launch, say) is asked again then. `rating` caps every ad request.
  */
 export function nativeAdSdk(
   plugin: AdMobLike,
   whenResumed: (go: () => void) => void = () => {},
+  rating: AdContentRating = "G",
 ): AdSdk {
   /** Undefined until an answer came: a failure or a timeout leaves it so, to ask again. */
   let consent: Consent | undefined;
@@ -99,7 +108,11 @@ export function nativeAdSdk(
       }
       if (allowed()) {
         // The native SDK reads the app id from the app's manifest / Info.plist.
-        started ??= plugin.initialize({ initializeForTesting: false, testingDevices: [] });
+        started ??= plugin.initialize({
+          initializeForTesting: false,
+          testingDevices: [],
+          maxAdContentRating: RATING_NAMES[rating] as MaxAdContentRating,
+        });
         try {
           await started;
         } catch {

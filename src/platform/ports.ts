@@ -5,6 +5,9 @@ export interface TimerHandle {
   cancel(): void;
   /** Delivers now every tick that has fallen due and is not yet delivered. */
   catchUp(): void;
+  /** When tick 0 began, on the page's `performance.now()` clock: a display derives its time from it. */
+  readonly origin: number;
+  readonly periodMs: number;
 }
 
 /** A periodic timer that delivers every tick, late or not. */
@@ -47,6 +50,12 @@ export interface InterstitialAd {
   show(): Promise<void>;
   dispose(): Promise<void>;
 }
+
+/**
+ * The most mature ads may be, in the ad network's own grades: G (general audiences), PG
+ * (parental guidance), T (teen), MA (mature audiences).
+ */
+export type AdContentRating = "G" | "PG" | "T" | "MA";
 
 export interface AdSdk {
   /** Asks for the player's consent where the law wants it, then starts the SDK: no ad loads before. */
@@ -96,6 +105,7 @@ export interface DeviceBindings {
   onResume(go: () => void): void;
   /** The stores' review dialog: the phones only. */
   review: ReviewPrompt | undefined;
+  raceLinks: RaceLinks;
 }
 
 /** The app store's own "rate this app" dialog; the store decides whether it shows. */
@@ -116,4 +126,10 @@ export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
 
 export interface Sharer {
   share(text: string, url?: string): Promise<ShareOutcome>;
+}
+
+/** Race links that open the game: the launch link's, then each one opened while it runs. */
+export interface RaceLinks {
+  /** Calls back with each link's `race` parameter; returns the stop. */
+  listen(onRace: (param: string) => void): () => void;
 }

@@ -20,7 +20,7 @@ export function tickCounter(
   periodMs: number,
   onTick: () => void,
   now: () => number,
-): Ticks & { nextDue(): number } {
+): Ticks & { nextDue(): number; readonly origin: number } {
   const start = now();
   let delivered = 0;
   let stopped = false;
@@ -36,6 +36,7 @@ export function tickCounter(
       stopped = true;
     },
     nextDue: () => start + (delivered + 1) * periodMs,
+    origin: start,
   };
 }
 

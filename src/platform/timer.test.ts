@@ -3,33 +3,71 @@ import { cryptoRandom32 } from "./random";
 import { startTicks } from "./tickSchedule";
 import { workerTimer } from "./timer";
 
-/** A worker whose wakes the test sends, on a hand-moved clock. */
-function fakeWorker() {
+/** A hand-moved clock whose timers run when the test moves it past their time. */
+function manualClock() {
   let now = 0;
+  let next = 1;
+  const queue: { at: number; run: () => void; id: number }[] = [];
+  return {
+    now: () => now,
+    setTimeout(run: () => void, ms: number) {
+      queue.push({ at: now + ms, run, id: next });
+      return next++;
+    },
+    clearTimeout(id: unknown) {
+      const at = queue.findIndex((e) => e.id === id);
+      if (at >= 0) queue.splice(at, 1);
+    },
+    /** Moves to `ms`, running each timer due on the way at its own time. */
+    moveTo(ms: number) {
+      for (;;) {
+        queue.sort((a, b) => a.at - b.at);
+        const first = queue[0];
+        if (!first || first.at > ms) break;
+        queue.shift();
+        now = first.at;
+        first.run();
+      }
+      now = ms;
+    },
+  };
+}
+
+/** A worker whose wakes the test sends, on a hand-moved clock. */
+function fakeWorker(options: { throws?: boolean } = {}) {
+  const clock = manualClock();
   const posted: unknown[] = [];
   let created = 0;
+  let terminated = 0;
   const fake = {
     onmessage: null as ((event: MessageEvent<number>) => void) | null,
+    onerror: null as ((event: Event) => void) | null,
     postMessage: (message: unknown) => void posted.push(message),
+    terminate: () => {
+      terminated += 1;
+    },
   };
   return {
     timer: workerTimer(
       () => {
         created += 1;
+        if (options.throws) throw new Error("no workers here");
         return fake as unknown as Worker;
       },
-      { now: () => now },
+      clock,
+      10,
     ),
     /** Moves the clock to `ms`, then sends timer `id` a wake `times` over (queued up). */
     wakeAt(ms: number, id: number, times = 1) {
-      now = ms;
+      clock.moveTo(ms);
       for (let n = 0; n < times; n++) fake.onmessage?.({ data: id } as MessageEvent<number>);
     },
-    moveTo(ms: number) {
-      now = ms;
-    },
+    moveTo: clock.moveTo,
+    /** The worker's script failed to load, or threw as it started. */
+    fail: () => fake.onerror?.(new Event("error")),
     posted,
     created: () => created,
+    terminated: () => terminated,
   };
 }
 
@@ -73,6 +111,46 @@ describe("worker-woken ticks", () => {
     handle.catchUp();
     w.wakeAt(100, 1);
     expect(ticks).toBe(3);
+  });
+});
+
+describe("a worker that fails hands its timers to the page", () => {
+  it.each([
+    { name: "its script fails to load (an error event)", how: "error" },
+    { name: "it never wakes the page", how: "silent" },
+    { name: "it cannot be made", how: "throws" },
+  ] as const)("$name: every tick still arrives, woken by the page", ({ how }) => {
+    const w = fakeWorker({ throws: how === "throws" });
+    let ticks = 0;
+    const handle = w.timer.start(10, () => ticks++);
+    if (how === "error") w.fail();
+    // Silent: the page gives up on the worker after two seconds without a wake.
+    w.moveTo(how === "silent" ? 2000 : 500);
+    expect(ticks).toBe(how === "silent" ? 200 : 50);
+    w.moveTo(3000);
+    expect(ticks).toBe(300);
+    expect(w.terminated()).toBe(how === "throws" ? 0 : 1);
+    // A later game starts on the page's timers at once, and a cancel stops them.
+    handle.cancel();
+    let later = 0;
+    const next = w.timer.start(10, () => later++);
+    w.moveTo(3100);
+    expect(later).toBe(10);
+    expect(w.created()).toBe(1);
+    next.cancel();
+    w.moveTo(4000);
+    expect({ ticks, later }).toEqual({ ticks: 300, later: 10 });
+  });
+
+  it("keeps a worker that woke the page in time", () => {
+    const w = fakeWorker();
+    let ticks = 0;
+    w.timer.start(10, () => ticks++);
+    w.wakeAt(10, 1);
+    w.moveTo(5000);
+    // Only the worker wakes the page: no wake came, so only the first tick arrived.
+    expect(ticks).toBe(1);
+    expect(w.terminated()).toBe(0);
   });
 });
 

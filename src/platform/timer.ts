@@ -1,38 +1,55 @@
 // The production periodic timer. The page counts the ticks due from the elapsed time
-// (tickSchedule); a dedicated worker only wakes it at each tick's due time, so the wakes
-// queue up while the page thread is busy and none of its own timers would fire. A tap
-// catches up the ticks due before it, so none still on its way is missing from its time.
+// (tickSchedule); a dedicated worker only wakes it, so the wakes queue up while the page
+// thread is busy and none of its own timers would fire. A tap catches up the ticks due
+// before it, so none still on its way is missing from its time. The wakes come every
+// WAKE_MS, not every tick: no one reads a text a hundred times a second, and a display
+// that shows every frame derives its time from the ticks' origin on its own.
 
 import type { PeriodicTimer, TimerHandle } from "./ports";
-import { realClock, startTicks, type TimerClock, tickCounter } from "./tickSchedule";
+import { realClock, startTicks, type Ticks, type TimerClock, tickCounter } from "./tickSchedule";
 
-/** The page's own timers, one wake per tick: where workers are missing. */
-export function intervalTimer(): PeriodicTimer {
-  return {
-    start(periodMs, onTick) {
-      const ticks = startTicks(periodMs, onTick, realClock);
-      return { cancel: ticks.stop, catchUp: ticks.catchUp };
-    },
-  };
-}
+/** How often the page is woken to deliver the ticks due: twenty times a second. */
+export const WAKE_MS = 50;
+/** A worker that has not woken the page by then is taken for dead. */
+const FIRST_WAKE_MS = 2000;
 
 /**
- * Ticks woken by a worker, which posts a timer's id at each tick's due time; the page
- * counts the ticks due at each wake, so wakes that queued up while it was busy deliver
- * each tick once.
+ * Ticks woken by a worker, which posts a timer's id at each wake; the page counts the
+ * ticks due at each, so wakes that queued up while it was busy deliver each tick once.
+ * Where no worker can be made (none in this engine), or one fails to load or start (a
+ * stale page whose worker file an update removed) or never wakes the page, the page's own
+ * timers wake it instead.
  */
 export function workerTimer(
   createWorker: () => Worker,
-  clock: Pick<TimerClock, "now"> = realClock,
+  clock: TimerClock = realClock,
+  wakeMs = WAKE_MS,
 ): PeriodicTimer {
   let worker: Worker | undefined;
+  let failed = false;
+  let heard = false;
   let nextId = 1;
-  const wakes = new Map<number, () => void>();
+  const running = new Map<number, { catchUp(): void; pageWakes?: Ticks }>();
+
+  const fallBack = () => {
+    if (failed) return;
+    failed = true;
+    worker?.terminate();
+    worker = undefined;
+    for (const entry of running.values()) {
+      entry.catchUp();
+      entry.pageWakes = startTicks(wakeMs, entry.catchUp, clock);
+    }
+  };
 
   const connect = (): Worker => {
     if (worker) return worker;
     const created = createWorker();
-    created.onmessage = (event: MessageEvent<number>) => wakes.get(event.data)?.();
+    created.onmessage = (event: MessageEvent<number>) => {
+      heard = true;
+      running.get(event.data)?.catchUp();
+    };
+    created.onerror = fallBack;
     worker = created;
     return created;
   };
@@ -41,16 +58,28 @@ export function workerTimer(
     start(periodMs, onTick): TimerHandle {
       const id = nextId++;
       const ticks = tickCounter(periodMs, onTick, () => clock.now());
-      wakes.set(id, ticks.catchUp);
-      connect().postMessage({ cmd: "start", id, periodMs });
+      const entry: { catchUp(): void; pageWakes?: Ticks } = { catchUp: ticks.catchUp };
+      running.set(id, entry);
+      if (failed) entry.pageWakes = startTicks(wakeMs, ticks.catchUp, clock);
+      else {
+        try {
+          connect().postMessage({ cmd: "start", id, periodMs: Math.max(periodMs, wakeMs) });
+          if (!heard) clock.setTimeout(() => heard || fallBack(), FIRST_WAKE_MS);
+        } catch {
+          fallBack();
+        }
+      }
       return {
         cancel() {
           ticks.stop();
+          entry.pageWakes?.stop();
           // Wakes already queued for this timer find nothing to run.
-          if (!wakes.delete(id)) return;
+          if (!running.delete(id)) return;
           worker?.postMessage({ cmd: "stop", id });
         },
         catchUp: ticks.catchUp,
+        origin: ticks.origin,
+        periodMs,
       };
     },
   };
@@ -58,20 +87,7 @@ export function workerTimer(
 
 /** The worker timer where the page can start one, else the page's timers. */
 export function defaultTimer(): PeriodicTimer {
-  if (typeof Worker === "undefined") return intervalTimer();
-  let fallback: PeriodicTimer | undefined;
-  const viaWorker = workerTimer(
+  return workerTimer(
     () => new Worker(new URL("./tickWorker.ts", import.meta.url), { type: "module" }),
   );
-  return {
-    start(periodMs, onTick) {
-      if (fallback) return fallback.start(periodMs, onTick);
-      try {
-        return viaWorker.start(periodMs, onTick);
-      } catch {
-        fallback = intervalTimer();
-        return fallback.start(periodMs, onTick);
-      }
-    },
-  };
 }

@@ -3,7 +3,7 @@
 import { lazyAdSdk } from "./lazyAds";
 import { noAdSdk } from "./noAds";
 import { registerOffline } from "./offline";
-import type { AdSdk, BackAction, DeviceBindings, SystemUi, UrlLauncher } from "./ports";
+import type { AdSdk, BackAction, DeviceBindings, RaceLinks, SystemUi, UrlLauncher } from "./ports";
 import { createLayers, type Layers } from "./webLayers";
 import { openWebStore } from "./webStore";
 
@@ -71,6 +71,8 @@ export type WebAds = "test" | "adPlacement" | "none";
 function webAds(kind: WebAds, layers: Layers): AdSdk {
   switch (kind) {
     case "test":
+      // A build made without the test ad carries none of its code (the release check looks).
+      if (!__WEB_TEST_ADS__) return noAdSdk();
       return lazyAdSdk(async () => (await import("./webAds")).webAdSdk(layers));
     case "adPlacement":
       return lazyAdSdk(async () => {
@@ -96,5 +98,24 @@ export function webBindings(ads: WebAds): DeviceBindings {
     onResume: () => {},
     // The web has no store to rate in.
     review: undefined,
+    raceLinks: webRaceLinks(),
+  };
+}
+
+/**
+ * The page's own address carries a race link: read once, then taken out of the address,
+ * so a reload does not enter it again. A link opened later loads the page anew.
+ */
+export function webRaceLinks(): RaceLinks {
+  return {
+    listen(onRace) {
+      const url = new URL(location.href);
+      const param = url.searchParams.get("race");
+      if (param === null) return () => {};
+      url.searchParams.delete("race");
+      history.replaceState(history.state, "", url.href);
+      onRace(param);
+      return () => {};
+    },
   };
 }

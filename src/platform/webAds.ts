@@ -1,5 +1,6 @@
-// On the web the ad network serves no interstitials, so a test interstitial stands in:
-// a full-screen modal layer above everything, opened only by show().
+// The web's test interstitial (VITE_WEB_TEST_ADS, for development and the tests), where the
+// phones have the ad network's: a full-screen modal layer above everything, opened only by
+// show().
 
 import type { AdListener, AdSdk } from "./ports";
 import type { Layers } from "./webLayers";

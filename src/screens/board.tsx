@@ -4,15 +4,15 @@
 import type { RefObject } from "preact";
 import { type MutableRef, useMemo, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
-import { GameState } from "../game/rules/gameState";
 import { DAILY_TILE, START_TILE, TILE_COUNT } from "../game/rules/grid";
+import { GameState } from "../shared/vocabulary";
 import { MyButton } from "./buttons";
 
 const WHITE = "#ffffff";
 /** The lobby's two controls, each on its row's middle letter. */
-const LOBBY_CONTROLS: Readonly<Record<number, string>> = {
-  [START_TILE]: "START",
-  [DAILY_TILE]: "Daily",
+const LOBBY_CONTROLS: Readonly<Record<number, "start" | "daily">> = {
+  [START_TILE]: "start",
+  [DAILY_TILE]: "daily",
 };
 const COLUMNS = 5;
 
@@ -78,18 +78,14 @@ export function Board({
         // nor is the tail of a double tap on an ad or a dialog that just closed.
         if (unpainted.current.has(i) || state._getText(i) !== shown) return;
         if (!state._pressCounts(pointer)) return;
-        const labels = Array.from({ length: TILE_COUNT }, (_, k) => state._getText(k));
-        const wrongBefore = state._wrongTaps;
-        state.setState(() => state._onClicked(i));
-        labels.forEach((label, k) => {
-          if (state._getText(k) !== label) unpainted.current.add(k);
-        });
-        if (unpainted.current.size > 0) {
+        const outcome = state._onClicked(i);
+        state.setState();
+        if (outcome.kind === "relabelled") {
+          for (const k of outcome.tiles) unpainted.current.add(k);
           // Runs at the start of the frame that paints them; a press after it saw them.
           requestAnimationFrame(() => unpainted.current.clear());
           rebuildNow.current();
-        }
-        if (state._wrongTaps !== wrongBefore) shake(boardRef.current?.children[i]);
+        } else if (outcome.kind === "wrong") shake(boardRef.current?.children[i]);
         if (focusedRef.current !== i && boardRef.current?.contains(document.activeElement))
           setFocused(i);
       }),
@@ -108,13 +104,15 @@ export function Board({
   };
 
   const playing = state._gameState === GameState.Play;
+  const words = state._words;
+  const blank = words.say("blank");
   return (
     // biome-ignore lint/a11y/useSemanticElements: a grid of buttons, not a form
     <div
       ref={boardRef}
       class="board"
       role="group"
-      aria-label="Board"
+      aria-label={words.say("board")}
       onContextMenu={(event) => event.preventDefault()}
       onKeyDown={onKeyDown}
     >
@@ -128,7 +126,8 @@ export function Board({
           tabIndex={(lobby ? i in LOBBY_CONTROLS : i === focused) ? 0 : -1}
           // In the lobby the START and DAILY rows read as one control each; a press on any
           // of their letters still starts that game.
-          label={lobby ? LOBBY_CONTROLS[i] : undefined}
+          label={lobby && i in LOBBY_CONTROLS ? words.say(LOBBY_CONTROLS[i] ?? "start") : undefined}
+          blankName={blank}
           hidden={lobby && !(i in LOBBY_CONTROLS)}
         />
       ))}

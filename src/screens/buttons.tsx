@@ -32,21 +32,32 @@ export interface MyButtonProps {
   label?: string | undefined;
   /** Left out of the accessibility tree (the lobby's other tiles). */
   hidden?: boolean;
+  /** The accessible name of a blank tile, in the player's language. */
+  blankName?: string;
 }
 
-function MyButtonView({ number, textColor, text, onTap, tabIndex, label, hidden }: MyButtonProps) {
-  // The screen is rebuilt once per frame, so `text` is the label painted last.
+function MyButtonView({
+  number,
+  textColor,
+  text,
+  onTap,
+  tabIndex,
+  label,
+  hidden,
+  blankName = "blank",
+}: MyButtonProps) {
+  // `text` is the label last drawn; the board knows which drawn labels are not painted yet.
   return (
     <button
       type="button"
       class="tile"
       style={{ backgroundColor: cssColor(getColor(number)), color: textColor }}
-      aria-label={label ?? (text === "" ? "blank" : undefined)}
+      aria-label={label ?? (text === "" ? blankName : undefined)}
       aria-hidden={hidden ? "true" : undefined}
       tabIndex={tabIndex}
       {...pressHandlers((pointer) => onTap(text, pointer))}
     >
-      {text}
+      <span class="tile__label">{text}</span>
     </button>
   );
 }

@@ -7,6 +7,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/rules/dialogSpec";
 import { pressCounts } from "../game/rules/grid";
 import type { TimesSummary } from "../game/rules/history";
+import type { Words } from "../shared/i18n/words";
 import { Icon } from "./icons";
 import { focusQuietly, pressStartedHere } from "./press";
 
@@ -35,6 +36,7 @@ export function prefetchLaterParts(): void {
 
 /** Your times, or its frame (the title and Close) until its code is there. */
 function LazyTimesView(props: {
+  words: Words;
   title: string;
   summary: TimesSummary;
   onClose: (event: Event) => void;
@@ -60,7 +62,7 @@ function LazyTimesView(props: {
       <p class="times__empty">…</p>
       <div class="dialog__actions">
         <button type="button" class="dialog__text-button" onClick={props.onClose}>
-          Close
+          {props.words.say("close")}
         </button>
       </div>
     </>
@@ -70,9 +72,10 @@ function LazyTimesView(props: {
 export interface DialogViewProps {
   spec: DialogSpec;
   onClose: (result: DialogResult) => void;
+  words: Words;
 }
 
-export function DialogView({ spec, onClose }: DialogViewProps) {
+export function DialogView({ spec, onClose, words }: DialogViewProps) {
   const box = useRef<HTMLDialogElement>(null);
   // The backdrop ignores a pointer press this soon after the dialog opened: the second tap
   // of a double tap on what opened it. Keys act at once.
@@ -115,10 +118,8 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
     };
   }, [onClose]);
 
-  const choose = (event: Event, result: DialogResult, onPress?: () => void) => {
-    if (!pressStartedHere(event as never)) return;
-    onPress?.();
-    onClose(result);
+  const choose = (event: Event, result: DialogResult) => {
+    if (pressStartedHere(event as never)) onClose(result);
   };
 
   const named =
@@ -151,7 +152,7 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
                   aria-label={button.label}
                   aria-pressed={button.pressed}
                   data-autofocus={button.autofocus}
-                  onClick={(event) => choose(event, button.result, button.onPress)}
+                  onClick={(event) => choose(event, button.result)}
                 >
                   <Icon name={button.icon} size={50} />
                 </button>
@@ -164,7 +165,7 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
                     key={link.text}
                     type="button"
                     class="dialog__link"
-                    onClick={(event) => choose(event, undefined, link.onPress)}
+                    onClick={(event) => choose(event, link.result)}
                   >
                     {link.text}
                   </button>
@@ -173,7 +174,27 @@ export function DialogView({ spec, onClose }: DialogViewProps) {
             )}
           </>
         ) : spec.kind === "times" ? (
-          <LazyTimesView title={spec.title} summary={spec.summary} onClose={close} />
+          <LazyTimesView title={spec.title} summary={spec.summary} onClose={close} words={words} />
+        ) : spec.kind === "options" ? (
+          <>
+            <h2 id="dialog-title" class="dialog__title">
+              {spec.title}
+            </h2>
+            <div class="dialog__options">
+              {spec.options.map((option) => (
+                <button
+                  key={String(option.result)}
+                  type="button"
+                  class="dialog__option"
+                  lang={option.lang}
+                  aria-pressed={option.selected}
+                  onClick={(event) => choose(event, option.result)}
+                >
+                  {option.text}
+                </button>
+              ))}
+            </div>
+          </>
         ) : (
           <>
             <h2 id="dialog-title" class="dialog__title">

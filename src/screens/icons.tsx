@@ -1,31 +1,32 @@
-// The Material icons the game uses, drawn from the published SVG set.
+// The Material icons the game uses, drawn from the published SVG set. The first screen
+// shows two (the gear, and the house in a game); the dialogs' and the result panel's
+// come with the player's first press (moreIcons.ts).
 
-import cancel from "@material-design-icons/svg/filled/cancel.svg?raw";
-import house from "@material-design-icons/svg/filled/home.svg?raw";
-import vibrationOff from "@material-design-icons/svg/filled/mobile_off.svg?raw";
-import rateReview from "@material-design-icons/svg/filled/rate_review.svg?raw";
-import settings from "@material-design-icons/svg/filled/settings.svg?raw";
-import share from "@material-design-icons/svg/filled/share.svg?raw";
-import vibration from "@material-design-icons/svg/filled/vibration.svg?raw";
-import volumeOff from "@material-design-icons/svg/filled/volume_off.svg?raw";
-import volumeUp from "@material-design-icons/svg/filled/volume_up.svg?raw";
+import house from "@material-design-icons/svg/filled/home.svg?path";
+import settings from "@material-design-icons/svg/filled/settings.svg?path";
+import { useEffect, useState } from "preact/hooks";
 import type { IconName } from "../game/rules/dialogSpec";
+import { later } from "./later";
 
-const pathOf = (svg: string): string => /\sd="([^"]+)"/.exec(svg)?.[1] ?? "";
-
-const PATHS: Readonly<Record<IconName, string>> = {
-  house: pathOf(house),
-  cancel: pathOf(cancel),
-  settings: pathOf(settings),
-  volumeUp: pathOf(volumeUp),
-  volumeOff: pathOf(volumeOff),
-  rateReview: pathOf(rateReview),
-  vibration: pathOf(vibration),
-  vibrationOff: pathOf(vibrationOff),
-  share: pathOf(share),
+const PATHS: Partial<Record<IconName, string>> = {
+  house,
+  settings,
 };
 
+const more = later(() => import("./moreIcons").then((m) => Object.assign(PATHS, m.MORE_PATHS)));
+/** Fetches the other icons' paths; a failed fetch is tried again at the next ask. */
+export const loadMoreIcons = () =>
+  more.fetch().then(
+    () => {},
+    () => {},
+  );
+
 export function Icon({ name, size }: { name: IconName; size: number }) {
+  const [, came] = useState(0);
+  const d = PATHS[name];
+  useEffect(() => {
+    if (d === undefined) void loadMoreIcons().then(() => came((n) => n + 1));
+  }, [d]);
   return (
     <svg
       class="icon"
@@ -36,7 +37,7 @@ export function Icon({ name, size }: { name: IconName; size: number }) {
       aria-hidden="true"
       focusable="false"
     >
-      <path d={PATHS[name]} fill="currentColor" />
+      <path d={d ?? ""} fill="currentColor" />
     </svg>
   );
 }

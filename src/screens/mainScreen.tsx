@@ -2,24 +2,28 @@
 // and the result panel once a game has ended. It reads the state and calls its
 // operations; it holds no game data.
 
-import { type MutableRef, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { type MutableRef, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import type { ScreenContext } from "../game/rules/dialogSpec";
-import { GameState } from "../game/rules/gameState";
+import type { Words } from "../shared/i18n/words";
+import { GameState } from "../shared/vocabulary";
 import { Board } from "./board";
+import { Clock } from "./clock";
 import { useFitText } from "./fitText";
 import { Icon } from "./icons";
+import { later } from "./later";
 import { memo } from "./memo";
 import { pressStartedHere } from "./press";
-import { ResultPanel, spokenResult } from "./resultPanel";
 
 const HeaderRow = memo(function HeaderRow(props: {
   best: string;
   playing: boolean;
   onMenu: () => void;
+  words: Words;
 }) {
+  const { words } = props;
   const best = useRef<HTMLParagraphElement>(null);
-  const text = `BEST : ${props.best}s`;
+  const text = words.say("best", { time: props.best });
   useFitText(best, text.length);
   return (
     <div class="header__row">
@@ -29,7 +33,7 @@ const HeaderRow = memo(function HeaderRow(props: {
       <button
         type="button"
         class="menu-button"
-        aria-label={props.playing ? "Pause" : "Settings"}
+        aria-label={words.say(props.playing ? "pause" : "settings")}
         onClick={(event) => {
           if (pressStartedHere(event)) props.onMenu();
         }}
@@ -40,51 +44,39 @@ const HeaderRow = memo(function HeaderRow(props: {
   );
 });
 
-// Each in a box of its own size, so a new clock text never relayouts anything else.
-// The clock's text is written straight into its text node, on a full rebuild and on each
-// tick alike: a tick is one text change, with no render of the component behind it. Only
-// when the text's length changes (10 s, 100 s) does it rebuild, to fit the new length.
-const Clock = memo(function Clock(props: {
-  time: string;
-  state: _MyHomePageState;
-  tick: MutableRef<(() => void) | undefined>;
-}) {
-  const [, rebuild] = useState(0);
-  const { tick, state } = props;
-  const box = useRef<HTMLParagraphElement>(null);
-  const text = `${state._time.toFixed(2)}s`;
-  const length = useRef(text.length);
-  length.current = text.length;
-  // Before the fit is measured; into the text node where there is one, as a tick writes.
-  useLayoutEffect(() => {
-    const node = box.current?.firstChild;
-    if (node instanceof Text) node.data = text;
-    else if (box.current) box.current.textContent = text;
-  });
-  useFitText(box, text.length);
-  useLayoutEffect(() => {
-    tick.current = () => {
-      const next = `${state._time.toFixed(2)}s`;
-      const node = box.current?.firstChild;
-      if (node instanceof Text && next.length === length.current) node.data = next;
-      else rebuild((n) => n + 1);
-    };
-    return () => {
-      tick.current = undefined;
-    };
-  }, [tick, state]);
-  return <p class="clock" role="timer" ref={box} />;
-});
+/** The pace and the result panel come with the first game, long before its end. */
+const gameParts = later(() => import("./gameParts"));
+/** The race offer, where a link brought one. */
+const raceOffer = later(() => import("./raceOffer"));
 
-const Target = memo(function Target({ target }: { target: number }) {
+// In a box of its own size, its number in a block where a relayout stops.
+const Target = memo(function Target({ target, label }: { target: number; label: string }) {
   return (
-    <output class="target" aria-label="Next number" aria-live="polite">
-      {target}
+    <output class="target" aria-label={label} aria-live="polite">
+      <span class="target__text">{target}</span>
     </output>
   );
 });
 
-export function MainScreen({
+/** What a screen reader announces when the result panel appears: what the panel says. */
+function spokenResult(
+  words: Words,
+  result: { time: string; best: string; isNewBest: boolean; daily?: string; replay: boolean },
+): string {
+  const { daily } = result;
+  const day =
+    daily === undefined
+      ? ""
+      : `${words.say(result.replay ? "dailyReplay" : "dailyOf", { date: daily })}, `;
+  const title = words.say(result.isNewBest ? "newBestTime" : "bestTime");
+  return `${day}${words.say("time")} ${result.time}, ${title} ${result.best}`;
+}
+
+/**
+ * Rebuilt when the page asks for a repaint (`frame` counts them), and not when a dialog
+ * opens or closes over it.
+ */
+export const MainScreen = memo(function MainScreen({
   state,
   context,
   clockTick,
@@ -94,11 +86,13 @@ export function MainScreen({
   context: ScreenContext;
   clockTick: MutableRef<(() => void) | undefined>;
   rebuildNow: MutableRef<() => void>;
+  frame: number;
 }) {
   const boardRef = useRef<HTMLDivElement>(null);
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
   const onHome = useMemo(() => () => state._homeWithMidAd(), [state]);
   const onShare = useMemo(() => () => state._shareResult(), [state]);
+  const onDismissRace = useMemo(() => () => state._dismissRace(), [state]);
   const shareText = useMemo(() => () => state._shareText(), [state]);
   const onLeave = useMemo(
     () => () => boardRef.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus(),
@@ -108,44 +102,82 @@ export function MainScreen({
   const phase = state._gameState;
   const playing = phase === GameState.Play;
   const best = state._getBestTime();
+  const offersRace = phase === GameState.Lobby && !!(state._race || state._raceNotice);
+  const [, partsCame] = useState(0);
+  const came = () => partsCame((n) => n + 1);
+  // A part that fails to come is asked for again at the next game or link.
+  useEffect(() => {
+    if (phase !== GameState.Lobby && !gameParts.got) gameParts.fetch().then(came, () => {});
+  }, [phase]);
+  useEffect(() => {
+    if (offersRace && !raceOffer.got) raceOffer.fetch().then(came, () => {});
+  }, [offersRace]);
+  const parts = gameParts.got;
+  const race = raceOffer.got;
+  const words = state._words;
+  const dailyCounted = state._dailyCounted();
   // The result panel owns the screen: what lies under it is out of reach, as under a dialog.
   const covered = phase === GameState.End;
 
   return (
     <>
-      <h1 class="visually-hidden">Countfall</h1>
+      <h1 class="visually-hidden">{words.say("heading")}</h1>
       <header class="header" inert={covered}>
-        <HeaderRow best={best} playing={playing} onMenu={onMenu} />
+        <HeaderRow best={best} playing={playing} onMenu={onMenu} words={words} />
         <div class="header__row header__row--readout">
-          <Clock time={state._time.toFixed(2)} state={state} tick={clockTick} />
-          <Target target={state._targetNum} />
+          <Clock
+            time={words.seconds(state._time)}
+            running={playing}
+            lastDue={playing && state._targetNum === 1}
+            state={state}
+            tick={clockTick}
+          />
+          <Target target={state._targetNum} label={words.say("nextNumber")} />
+          {parts && <parts.PaceView pace={state._pace} label={words.say("pace")} />}
         </div>
       </header>
       <div class="board-area" inert={covered}>
         <Board state={state} boardRef={boardRef} rebuildNow={rebuildNow} />
+        {offersRace && race && (
+          <race.RaceOffer
+            text={
+              state._race
+                ? words.say("raceOffer", {
+                    time: words.seconds(state._race.splits.reduce((a, b) => a + b, 0)),
+                  })
+                : words.say("raceLinkBad")
+            }
+            dismiss={words.say("dismiss")}
+            onDismiss={onDismissRace}
+          />
+        )}
       </div>
-      {phase === GameState.End && (
-        <ResultPanel
-          time={state._time.toFixed(2)}
+      {phase === GameState.End && parts && (
+        <parts.ResultPanel
+          time={words.seconds(state._time)}
           best={best}
+          words={words}
           isNewBest={state._isNewBest}
           daily={state._daily}
+          dailyCounted={dailyCounted === undefined ? undefined : words.seconds(dailyCounted)}
           onHome={onHome}
           onShare={onShare}
           shareText={shareText}
           onLeave={onLeave}
+          vs={state._resultLine}
         />
       )}
       <p class="visually-hidden" role="status">
         {phase === GameState.End
-          ? spokenResult({
-              time: state._time.toFixed(2),
+          ? spokenResult(words, {
+              time: words.seconds(state._time),
               best,
               isNewBest: state._isNewBest,
-              daily: state._daily,
+              daily: state._daily === undefined ? undefined : words.date(state._daily),
+              replay: dailyCounted !== undefined,
             })
           : ""}
       </p>
     </>
   );
-}
+});

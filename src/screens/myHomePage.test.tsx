@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { dealGame } from "../game/rules/dealing";
 import { fakePlatform, scriptedRandom } from "../testing/fakes";
 import { MyHomePage } from "./myHomePage";
 
@@ -36,13 +37,12 @@ describe("MyHomePage", () => {
     expect(platform.adSdk.callsOf("dispose")).toEqual(["dispose #1", "dispose #2"]);
   });
 
-  // Deals 26..37 to tiles 0..11, 50 to tile 12 (the "A" of START), 38..49 to the rest.
-  const fiftyUnderStart = () =>
-    scriptedRandom([
-      ...Array.from({ length: 12 }, (_, k) => k),
-      24,
-      ...Array.from({ length: 12 }, (_, k) => 12 + k),
-    ]);
+  // The first seed that deals 50 to tile 12 (the "A" of START).
+  const fiftyUnderStart = () => {
+    let seed = 0;
+    while (dealGame(seed).tiles[12] !== 50) seed += 1;
+    return scriptedRandom([seed]);
+  };
 
   /** The page in the lobby, with 50 to be dealt under START's "A"; a press is a touch. */
   async function lobbyOverFifty() {

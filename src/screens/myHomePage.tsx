@@ -5,11 +5,15 @@ import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { PagePlatform } from "../game/gamePlatform";
 import { _MyHomePageState } from "../game/homePageState";
 import type { DialogResult, DialogSpec, ScreenContext } from "../game/rules/dialogSpec";
-import { DialogView, prefetchLaterParts } from "./dialogView";
+import { loadMoreIcons } from "./icons";
+import { later } from "./later";
 import { MainScreen } from "./mainScreen";
 import { trackPressOrigins } from "./press";
 
 let dialogs = 0;
+
+/** The dialogs' code comes with the first press (or the first dialog: a back action's). */
+const dialogCode = later(() => import("./dialogView"));
 
 interface OpenDialog {
   /** Each dialog is drawn afresh, so it takes the focus and gives it back on its own. */
@@ -24,8 +28,9 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
     created.initState();
     return created;
   });
-  const [, setFrame] = useState(0);
+  const [frame, setFrame] = useState(0);
   const [dialog, setDialog] = useState<OpenDialog | undefined>(undefined);
+  const [, dialogCodeCame] = useState(0);
   const dialogRef = useRef<OpenDialog | undefined>(undefined);
   dialogRef.current = dialog;
   const opener = useRef<HTMLElement | null>(null);
@@ -54,16 +59,29 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
 
   const context = useMemo<ScreenContext>(
     () => ({
-      showDialog: (spec) =>
-        new Promise<DialogResult>((resolve) => {
+      showDialog: <R extends DialogResult>(spec: DialogSpec<R>) =>
+        new Promise<R | undefined>((resolve) => {
           // What opened the first of a chain of dialogs gets the focus back at the end.
           const active = document.activeElement;
           if (active instanceof HTMLElement && !active.closest("dialog")) opener.current = active;
           // One dialog at a time: a new one dismisses the one before.
           closeDialog(undefined);
-          const open = { id: ++dialogs, spec, resolve };
+          // The dialog resolves to one of its own buttons' results, or undefined.
+          const open: OpenDialog = {
+            id: ++dialogs,
+            spec,
+            resolve: resolve as (result: DialogResult) => void,
+          };
           dialogRef.current = open;
           setDialog(open);
+          if (!dialogCode.got)
+            dialogCode.fetch().then(
+              () => dialogCodeCame((n) => n + 1),
+              // No dialog to draw (a page whose file went missing): as if it were dismissed.
+              () => {
+                if (dialogRef.current === open) closeDialog(undefined);
+              },
+            );
         }),
     }),
     [closeDialog],
@@ -99,7 +117,19 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
     };
     const unsubscribeClock = state.subscribeClock(schedule);
     const stopTracking = trackPressOrigins(document);
-    prefetchLaterParts();
+    // The dialogs' look comes right after the first screen; what a press leads to (the
+    // dialogs, their icons, Your times) with the first press.
+    void import("./dialogStyles").catch(() => {});
+    const firstPress = () => {
+      void loadMoreIcons();
+      dialogCode.fetch().then(
+        (m) => m.prefetchLaterParts(),
+        () => {},
+      );
+    };
+    const pressTypes = ["pointerdown", "keydown"] as const;
+    for (const type of pressTypes)
+      document.addEventListener(type, firstPress, { once: true, capture: true });
     const stopBack = platform.back.subscribe(() => {
       // A back action closes an open dialog only, as on a phone.
       if (dialogRef.current) {
@@ -116,17 +146,27 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
       unsubscribeClock();
       cancelAnimationFrame(frame);
       stopTracking();
+      for (const type of pressTypes) document.removeEventListener(type, firstPress, true);
       stopBack();
       state.dispose();
     };
   }, [state, platform, context, closeDialog, onExit]);
 
+  const Dialogs = dialogCode.got?.DialogView;
   return (
     <>
       <main class="page" inert={dialog !== undefined}>
-        <MainScreen state={state} context={context} clockTick={clockTick} rebuildNow={rebuildNow} />
+        <MainScreen
+          state={state}
+          context={context}
+          clockTick={clockTick}
+          rebuildNow={rebuildNow}
+          frame={frame}
+        />
       </main>
-      {dialog && <DialogView key={dialog.id} spec={dialog.spec} onClose={closeDialog} />}
+      {dialog && Dialogs && (
+        <Dialogs key={dialog.id} spec={dialog.spec} onClose={closeDialog} words={state._words} />
+      )}
     </>
   );
 }

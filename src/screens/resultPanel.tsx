@@ -3,37 +3,32 @@
 
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ShareOutcome } from "../game/gamePlatform";
+import type { Pace } from "../game/rules/pace";
+import type { Words } from "../shared/i18n/words";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { focusQuietly, pressStartedHere } from "./press";
+import "./resultPanel.css";
 
 const COPIED_MS = 1800;
 
-const bestTitle = (isNewBest: boolean) => (isNewBest ? "NEW!! BEST TIME" : "BEST TIME");
-
-/** What a screen reader announces when the panel appears: what the panel says. */
-export function spokenResult(result: {
-  time: string;
-  best: string;
-  isNewBest: boolean;
-  daily: string | undefined;
-}): string {
-  const daily = result.daily === undefined ? "" : `Daily ${result.daily}, `;
-  return `${daily}Time ${result.time}, ${bestTitle(result.isNewBest)} ${result.best}`;
-}
-
 export const ResultPanel = memo(function ResultPanel(props: {
+  words: Words;
   time: string;
   best: string;
   isNewBest: boolean;
   /** The date of the daily game this was; undefined for any other game. */
   daily: string | undefined;
+  /** The day's counted time, where this daily game was a replay of the day. */
+  dailyCounted: string | undefined;
   onHome: () => void;
   onShare: () => Promise<ShareOutcome>;
   /** What a share sends, for the player to copy where sharing failed. */
   shareText: () => string;
   /** Where the focus goes when the panel leaves while holding it. */
   onLeave: () => void;
+  /** The final difference to what the game raced: "vs best −0.42", "vs race +0.31 · lost". */
+  vs?: Pace | undefined;
 }) {
   const home = useRef<HTMLButtonElement>(null);
   const [copied, setCopied] = useState(false);
@@ -68,17 +63,34 @@ export const ResultPanel = memo(function ResultPanel(props: {
     return () => clearTimeout(timer);
   }, [copied]);
 
+  const { words } = props;
+  const daily = props.daily === undefined ? undefined : words.date(props.daily);
   return (
-    <section class="result" aria-label="Result">
+    <section class="result" aria-label={words.say("result")}>
       <div class="result__card">
-        {props.daily !== undefined && <p class="result__daily">Daily {props.daily}</p>}
-        <p class="result__title">Time</p>
+        {daily !== undefined && (
+          <p class="result__daily">
+            {words.say(props.dailyCounted === undefined ? "dailyOf" : "dailyReplay", {
+              date: daily,
+            })}
+          </p>
+        )}
+        <p class="result__title">{words.say("time")}</p>
         <p class="result__value">{props.time}</p>
+        {/* A replay's time, and beside it the day's counted one. */}
+        {props.dailyCounted !== undefined && (
+          <p class="result__counted">{words.say("dayTime", { time: props.dailyCounted })}</p>
+        )}
+        {props.vs && (
+          <p class={`result__vs result__vs--${props.vs.look}`}>
+            {`${props.vs.look === "ahead" ? "▲" : "▼"} ${props.vs.text}`}
+          </p>
+        )}
         <p class="result__gap" />
-        <p class="result__title">{bestTitle(props.isNewBest)}</p>
+        <p class="result__title">{words.say(props.isNewBest ? "newBestTime" : "bestTime")}</p>
         <p class="result__value">{props.best}</p>
         <p class="result__note" role="status">
-          {copied ? "Copied" : failed ? "Could not share" : ""}
+          {copied ? words.say("copied") : failed ? words.say("couldNotShare") : ""}
           {failed && (
             <span class="result__copy" ref={copyBox}>
               {props.shareText()}
@@ -91,7 +103,7 @@ export const ResultPanel = memo(function ResultPanel(props: {
           ref={home}
           type="button"
           class="result__home"
-          aria-label="Home"
+          aria-label={words.say("home")}
           onClick={(event) => {
             if (pressStartedHere(event)) props.onHome();
           }}
@@ -101,7 +113,7 @@ export const ResultPanel = memo(function ResultPanel(props: {
         <button
           type="button"
           class="result__share"
-          aria-label="Share"
+          aria-label={words.say("share")}
           onClick={(event) => {
             if (!pressStartedHere(event)) return;
             void props.onShare().then((outcome) => {

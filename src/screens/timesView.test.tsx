@@ -2,6 +2,7 @@
 import { render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { summarize } from "../game/rules/history";
+import { ENGLISH } from "../shared/i18n/words";
 import { TimesView } from "./timesView";
 
 /** The text a screen reader reads: what is not hidden from it. */
@@ -40,12 +41,34 @@ describe("Your times, as a screen reader reads it", () => {
     },
   ])("$caption; today's daily: $daily", ({ games, today, caption, chart, daily }) => {
     const summary = summarize(played(games), Math.min(...games), { today, streak: 0 });
-    render(<TimesView title="Your times" summary={summary} onClose={() => {}} />, root);
+    render(
+      <TimesView title="Your times" summary={summary} onClose={() => {}} words={ENGLISH} />,
+      root,
+    );
     expect(spoken(root.querySelector("caption"))).toBe(caption);
     expect(root.querySelector(".times__chart title")?.textContent).toBe(chart);
     const todays = [...root.querySelectorAll(".times__stats dt")].find(
       (dt) => dt.textContent === "Today's daily",
     );
     expect(spoken(todays?.nextElementSibling)).toBe(daily);
+  });
+});
+
+describe("Your times", () => {
+  it("shows the daily streak and today's time though the history was lost", () => {
+    const root = document.createElement("div");
+    render(
+      <TimesView
+        title="Your times"
+        summary={summarize([], 0, { today: 21.5, streak: 3 })}
+        onClose={() => {}}
+        words={ENGLISH}
+      />,
+      root,
+    );
+    expect(root.textContent).toContain("No games yet.");
+    expect(root.textContent).toContain("Daily streak3");
+    expect(root.textContent).toContain("21.50s");
+    render(null, root);
   });
 });

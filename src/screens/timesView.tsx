@@ -3,15 +3,25 @@
 // as a table for screen readers.
 
 import type { TimesSummary } from "../game/rules/history";
+import { averageOf, bestPossible, signedSeconds } from "../game/rules/pace";
+import type { Words } from "../shared/i18n/words";
+import "./timesView.css";
 
 const W = 260;
 const H = 110;
 const PAD = 10;
 /** The time axis spans at least this many seconds, so that a few hundredths look small. */
 const LEAST_SPAN_S = 1;
-const seconds = (t: number) => t.toFixed(2);
 
-function Chart({ summary, describe }: { summary: TimesSummary; describe: string }) {
+function Chart({
+  summary,
+  describe,
+  mark,
+}: {
+  summary: TimesSummary;
+  describe: string;
+  mark: string;
+}) {
   const { recent, recentBestAt } = summary;
   const low = Math.min(...recent);
   const high = Math.max(...recent);
@@ -56,7 +66,7 @@ function Chart({ summary, describe }: { summary: TimesSummary; describe: string 
           aria-hidden="true"
           style={{ "--x": x(recentBestAt) / W, "--y": y(best) / H }}
         >
-          best
+          {mark}
         </span>
       )}
     </div>
@@ -66,12 +76,52 @@ function Chart({ summary, describe }: { summary: TimesSummary; describe: string 
 const TENS = ["50–41", "40–31", "30–21", "20–11", "10–1"];
 
 /** The last game, ten numbers at a time: where the time went. */
-function Splits({ splits, wrong }: { splits: readonly number[]; wrong: number }) {
+/** The averages of 5 and of 12 (their best and worst left out), the golds and their sum. */
+function TensStats({ summary, words }: { summary: TimesSummary; words: Words }) {
+  const golds = summary.tens?.golds;
+  const possible = bestPossible(golds);
+  const figure = (t: number | undefined) =>
+    t === undefined ? words.say("noDailyYet") : `${words.seconds(t)}s`;
+  return (
+    <dl class="times__stats times__stats--tens">
+      <div>
+        <dt>{words.say("averageOf5")}</dt>
+        <dd>{figure(averageOf(summary.recent, 5))}</dd>
+      </div>
+      <div>
+        <dt>{words.say("averageOf12")}</dt>
+        <dd>{figure(averageOf(summary.recent, 12))}</dd>
+      </div>
+      <div>
+        <dt>{words.say("bestPossible")}</dt>
+        <dd>{figure(possible)}</dd>
+      </div>
+      {golds?.map((gold, k) => (
+        <div key={TENS[k]}>
+          <dt>{words.say("goldOf", { tens: words.isolate(TENS[k] ?? "") })}</dt>
+          <dd>{words.seconds(gold)}s</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+function Splits({
+  splits,
+  wrong,
+  compare,
+  words,
+}: {
+  splits: readonly number[];
+  wrong: number;
+  compare?: readonly number[] | undefined;
+  words: Words;
+}) {
   const slowest = splits.indexOf(Math.max(...splits));
   return (
     <section class="times__splits" aria-labelledby="times-splits">
       <h3 id="times-splits" class="times__heading">
-        Splits of the last game
+        {words.say("splitsOfLast")}
       </h3>
       <ol>
         {splits.map((split, k) => (
@@ -79,15 +129,21 @@ function Splits({ splits, wrong }: { splits: readonly number[]; wrong: number })
             key={TENS[k]}
             class={k === slowest ? "times__split times__split--slowest" : "times__split"}
           >
-            <span>{TENS[k]}</span>
+            {/* From 50 down, whichever way the page reads. */}
+            <span dir="ltr">{TENS[k]}</span>
             <span>
-              {seconds(split)}s{k === slowest ? " (slowest)" : ""}
+              {k === slowest
+                ? words.say("slowest", { time: words.seconds(split) })
+                : `${words.seconds(split)}s`}
+              {compare?.[k] !== undefined && (
+                <span class="times__diff"> {signedSeconds(split - (compare[k] ?? 0), words)}</span>
+              )}
             </span>
           </li>
         ))}
       </ol>
       <p class="times__wrong">
-        Wrong taps <strong>{wrong}</strong>
+        {words.say("wrongTaps")} <strong>{wrong}</strong>
       </p>
     </section>
   );
@@ -97,82 +153,96 @@ export function TimesView({
   title,
   summary,
   onClose,
+  words,
 }: {
   title: string;
   summary: TimesSummary;
   onClose: (event: Event) => void;
+  words: Words;
 }) {
   const { recent, count, recentBestAt } = summary;
-  const one = recent.length === 1;
-  const bestNote =
-    recentBestAt >= 0 ? "your best of all is marked" : "your best of all is older than these";
+  const seconds = words.seconds;
+  const bestNote = words.say(recentBestAt >= 0 ? "bestMarked" : "bestOlder");
   const describe =
     count === 0
-      ? "No games yet."
-      : one
-        ? `Your one game so far: ${seconds(recent[0] ?? 0)} s; ${bestNote}.`
-        : `Your last ${recent.length} games, oldest first, faster higher: fastest ${seconds(Math.min(...recent))} s, slowest ${seconds(Math.max(...recent))} s; ${bestNote}.`;
+      ? words.say("noGamesShort")
+      : words.count("chartSummary", recent.length, {
+          fastest: seconds(Math.min(...recent)),
+          slowest: seconds(Math.max(...recent)),
+          bestNote,
+        });
+  const daily = (
+    <dl class="times__stats">
+      <div>
+        <dt>{words.say("todayDaily")}</dt>
+        <dd>
+          {summary.todayDaily === undefined ? (
+            // The dash for the eye; words for a screen reader.
+            <>
+              <span aria-hidden="true">{words.say("noDailyYet")}</span>
+              <span class="visually-hidden">{words.say("noDailyYetSpoken")}</span>
+            </>
+          ) : (
+            `${seconds(summary.todayDaily)}s`
+          )}
+        </dd>
+      </div>
+      <div>
+        <dt>{words.say("dailyStreak")}</dt>
+        <dd>{summary.dailyStreak}</dd>
+      </div>
+    </dl>
+  );
   return (
     <>
       <h2 id="dialog-title" class="dialog__title">
         {title}
       </h2>
       {count === 0 ? (
-        <p class="times__empty">No games yet. Finish one and your times will show up here.</p>
+        <>
+          <p class="times__empty">{words.say("noGames")}</p>
+          {/* Daily games kept while the history itself was lost still count. */}
+          {(summary.todayDaily !== undefined || summary.dailyStreak > 0) && daily}
+        </>
       ) : (
         <>
-          <Chart summary={summary} describe={describe} />
+          <Chart summary={summary} describe={describe} mark={words.say("bestMark")} />
           <dl class="times__stats">
             <div>
-              <dt>Best</dt>
+              <dt>{words.say("bestLabel")}</dt>
               <dd>{seconds(summary.best)}s</dd>
             </div>
             <div>
-              <dt>Average, last 10</dt>
+              <dt>{words.say("averageLast10")}</dt>
               <dd>{seconds(summary.averageLast10)}s</dd>
             </div>
             <div>
-              <dt>Average, all</dt>
+              <dt>{words.say("averageAll")}</dt>
               <dd>{seconds(summary.averageAll)}s</dd>
             </div>
             <div>
-              <dt>Games</dt>
+              <dt>{words.say("games")}</dt>
               <dd>{count}</dd>
             </div>
           </dl>
-          <dl class="times__stats">
-            <div>
-              <dt>Today's daily</dt>
-              <dd>
-                {summary.todayDaily === undefined ? (
-                  // The dash for the eye; words for a screen reader.
-                  <>
-                    <span aria-hidden="true">–</span>
-                    <span class="visually-hidden">none yet</span>
-                  </>
-                ) : (
-                  `${seconds(summary.todayDaily)}s`
-                )}
-              </dd>
-            </div>
-            <div>
-              <dt>Daily streak</dt>
-              <dd>{summary.dailyStreak}</dd>
-            </div>
-          </dl>
+          <TensStats summary={summary} words={words} />
+          {daily}
           {summary.lastSplits && (
-            <Splits splits={summary.lastSplits} wrong={summary.lastWrongTaps ?? 0} />
+            <Splits
+              splits={summary.lastSplits}
+              wrong={summary.lastWrongTaps ?? 0}
+              compare={summary.tens?.compare}
+              words={words}
+            />
           )}
           {/* Hidden through a wrapper: a table's caption lies outside the table's own box. */}
           <div class="visually-hidden">
             <table>
-              <caption>
-                {one ? "Your one time so far" : `Your last ${recent.length} times, oldest first`}
-              </caption>
+              <caption>{words.count("tableCaption", recent.length)}</caption>
               <thead>
                 <tr>
-                  <th scope="col">Game</th>
-                  <th scope="col">Time</th>
+                  <th scope="col">{words.say("tableGame")}</th>
+                  <th scope="col">{words.say("tableTime")}</th>
                 </tr>
               </thead>
               <tbody>
@@ -180,7 +250,9 @@ export function TimesView({
                   <tr key={k}>
                     <td>{count - recent.length + k + 1}</td>
                     <td>
-                      {seconds(t)}s{k === recentBestAt ? " (your best)" : ""}
+                      {k === recentBestAt
+                        ? words.say("yourBestMark", { time: seconds(t) })
+                        : `${seconds(t)}s`}
                     </td>
                   </tr>
                 ))}
@@ -191,7 +263,7 @@ export function TimesView({
       )}
       <div class="dialog__actions">
         <button type="button" class="dialog__text-button" onClick={onClose}>
-          Close
+          {words.say("close")}
         </button>
       </div>
     </>

@@ -8,9 +8,16 @@ describe("typed saved values", () => {
     const prefs = createPrefs(store);
     let sum = 0;
     for (let n = 0; n < 1234; n++) sum += 0.01;
-    for (const value of [sum, 0.1 + 0.2, 5e-324, 0, 17.53]) {
+    for (const value of [sum, 0.1 + 0.2, 0.005, 0, 17.53]) {
       await prefs.setDouble("best", value);
       expect(Object.is(await prefs.getDouble("best"), value)).toBe(true);
+    }
+    // The text itself reads back to the same double down to the smallest one; a best that
+    // short is damage (it would show as 0.00, which no game beats).
+    expect(Object.is(parseDouble(String(5e-324)), 5e-324)).toBe(true);
+    for (const short of [5e-324, 0.001, 0.0049]) {
+      await prefs.setDouble("best", short);
+      expect(await prefs.getDouble("best"), String(short)).toBeUndefined();
     }
     await prefs.setBool("snd", false);
     expect(await prefs.getBool("snd")).toBe(false);

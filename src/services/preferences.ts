@@ -2,12 +2,8 @@
 // parse is treated as absent, so a damaged store can never show NaN or block a record.
 
 import type { KeyValueStore } from "../platform/ports";
-import { MAX_BEST_SECONDS } from "../shared/vocabulary";
-
-export type DoubleKey = "best";
-export type BoolKey = "snd" | "vib";
-/** Values the caller encodes and checks itself. */
-export type TextKey = "hist" | "histDamaged" | "daily" | "review";
+import type { BoolKey, DoubleKey, TextKey } from "../shared/savedKeys";
+import { MAX_BEST_SECONDS, MIN_BEST_SECONDS } from "../shared/vocabulary";
 
 export interface Prefs {
   getDouble(key: DoubleKey): Promise<number | undefined>;
@@ -22,11 +18,12 @@ export interface Prefs {
 
 export type PrefsOpener = () => Promise<Prefs>;
 
+// The range of each double of the saved keys' table.
+const DOUBLE_RANGE: Readonly<Record<DoubleKey, readonly [min: number, max: number]>> = {
+  best: [MIN_BEST_SECONDS, MAX_BEST_SECONDS],
+};
+
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** No game clock reaches a year of play: a larger saved best is damage, not a record. */
-
-const DOUBLE_MAX: Readonly<Record<DoubleKey, number>> = { best: MAX_BEST_SECONDS };
 
 /** A finite decimal number from 0 to `max`, or undefined. */
 export function parseDouble(text: string | null, max = Number.MAX_VALUE): number | undefined {
@@ -48,7 +45,11 @@ export function formatDouble(value: number): string {
 
 export function createPrefs(store: KeyValueStore): Prefs {
   return {
-    getDouble: async (key) => parseDouble(await store.get(key), DOUBLE_MAX[key]),
+    getDouble: async (key) => {
+      const [min, max] = DOUBLE_RANGE[key];
+      const value = parseDouble(await store.get(key), max);
+      return value !== undefined && value > 0 && value < min ? undefined : value;
+    },
     getBool: async (key) => parseBool(await store.get(key)),
     getText: async (key) => (await store.get(key)) ?? undefined,
     setDouble: (key, value) => store.set(key, formatDouble(value)),

@@ -2,6 +2,7 @@
 // clock, a store that can be told to fail, and recorders for sounds and ads.
 
 import type { GamePlatform } from "../game/gamePlatform";
+import * as racing from "../game/racingPart";
 import type {
   AdListener,
   AdSdk,
@@ -16,6 +17,10 @@ import type {
 } from "../platform/ports";
 import { ALL_AD_MOMENTS } from "../services/admobManager";
 import { createPrefs } from "../services/preferences";
+import { en } from "../shared/i18n/en";
+import { enLater } from "../shared/i18n/enLater";
+import { wordsFor } from "../shared/i18n/intlWords";
+import { ENGLISH } from "../shared/i18n/words";
 
 /** Deterministic 32-bit source: the scripted values first, then a seeded generator. */
 export function scriptedRandom(script: readonly number[] = [], seed = 1): () => number {
@@ -47,6 +52,8 @@ export class ManualTimer implements PeriodicTimer {
         if (this.active.delete(onTick)) this.cancelled += 1;
       },
       catchUp: () => this.tick(this.#due),
+      origin: 0,
+      periodMs,
     };
   }
 
@@ -239,9 +246,13 @@ export interface FakePlatform extends GamePlatform {
   canVibrateAnswer: boolean;
   shared: string[];
   shareAnswer: ShareOutcome;
+  /** Opens a race link's parameter, as the device would. */
+  openRaceLink: (param: string) => void;
   clockMs: number;
   /** How many times the review dialog was asked for. */
   reviews: number;
+  /** The languages the page was told it speaks, in order. */
+  applied: string[];
 }
 
 export const TEST_AD_IDS = { appId: "app~1", startAdUnitId: "unit/start", midAdUnitId: "unit/mid" };
@@ -299,6 +310,17 @@ export function fakePlatform(
       },
     },
     shareUrl: undefined,
+    raceBase: "https://game.test/",
+    raceLinks: {
+      listen: (onRace) => {
+        platform.openRaceLink = onRace;
+        return () => {
+          platform.openRaceLink = () => {};
+        };
+      },
+    },
+    openRaceLink: () => {},
+    loadRacing: async () => racing,
     clockMs: Date.UTC(2026, 11, 20),
     now: () => platform.clockMs,
     later: (work) => void setTimeout(work, 0),
@@ -309,6 +331,13 @@ export function fakePlatform(
       },
     },
     appVersion: "1.0.0",
+    words: ENGLISH,
+    deviceLanguages: ["en-US"],
+    // Every language speaks English words here; what changes is which language is named.
+    loadWords: async (language) => wordsFor(language, { ...en, ...enLater }),
+    completeWords: async () => {},
+    applied: [],
+    applyLanguage: (words) => void platform.applied.push(words.language),
     privacyUrl: "https://game.test/privacy.html",
   };
   return platform;

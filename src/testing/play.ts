@@ -2,7 +2,7 @@
 
 import { expect } from "vitest";
 import type { _MyHomePageState } from "../game/homePageState";
-import { GameState } from "../game/rules/gameState";
+import { GameState } from "../shared/vocabulary";
 
 export function tapDue(state: _MyHomePageState): number {
   const i = state._numbers.indexOf(state._targetNum);

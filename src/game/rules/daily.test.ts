@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { GameState } from "../../shared/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../../testing/fakes";
 import { playWhole } from "../../testing/play";
 import { _MyHomePageState } from "../homePageState";
-import { dailyStreak, dayBefore, localDate, readDaily } from "./daily";
-import { GameState } from "./gameState";
+import { dailyStreak, dayBefore, localDate, readDaily, readDailyText } from "./daily";
 import { readHistoryText } from "./history";
-import { shouldAskForReview } from "./review";
+import { EMPTY_MEMORY, mergeStored, recordGame } from "./savedMerge";
+import { shouldAskForReview } from "./tapRules";
 
 /** Local noon of a day, so the local date is that day in any time zone a test runs in. */
 const noon = (date: string) => new Date(`${date}T12:00:00`).getTime();
@@ -88,6 +89,129 @@ describe("the daily game", () => {
       expect(readDaily(bad), bad).toEqual({});
     expect(localDate(noon("2026-12-20"))).toBe("2026-12-20");
     expect(dayBefore("2027-01-01")).toBe("2026-12-31");
+  });
+});
+
+describe("replays and damaged records of the daily game", () => {
+  it("a replay of the day says so: the panel's counted time, and a share that sends it first", async () => {
+    const { platform, state } = player(5, "2026-12-20");
+    state._onClicked(DAILY_TILE);
+    playWhole(state, 2, (n) => platform.timer.tick(n));
+    await flush();
+    const first = state._time;
+    expect(state._dailyCounted()).toBeUndefined();
+    expect(state._shareText()).toBe(`Countfall daily 2026-12-20: ${first.toFixed(2)}s`);
+    state._initGame();
+    platform.clockMs += 60_000;
+    state._onClicked(DAILY_TILE);
+    playWhole(state, 1, (n) => platform.timer.tick(n));
+    await flush();
+    expect(state._dailyCounted()).toBe(first);
+    expect(state._shareText()).toBe(
+      // Every ten beat the first game's, the only one so far: five golds against Your best.
+      `Countfall daily 2026-12-20: ${first.toFixed(2)}s (replay ${state._time.toFixed(2)}s)\n🟨🟨🟨🟨🟨`,
+    );
+    // Any other game has no day to count.
+    state._initGame();
+    state._onClicked(12);
+    playWhole(state);
+    expect(state._dailyCounted()).toBeUndefined();
+  });
+
+  it.each([
+    { name: "sane", text: '{"2026-12-19":[20,1]}', days: ["2026-12-19"], damaged: false },
+    {
+      name: "one bad day among good ones",
+      text: '{"2026-12-19":[20,1],"2026-12-20":[-1,2]}',
+      days: ["2026-12-19"],
+      damaged: true,
+    },
+    {
+      name: "a bad date",
+      text: '{"19-12-2026":[20,1],"2026-12-18":[21,3]}',
+      days: ["2026-12-18"],
+      damaged: true,
+    },
+    { name: "not JSON", text: "{", days: [], damaged: true },
+    { name: "absent", text: undefined, days: [], damaged: false },
+  ])("reads the sane days of a record: $name", ({ text, days, damaged }) => {
+    const read = readDailyText(text);
+    expect(Object.keys(read.record)).toEqual(days);
+    expect(read.damaged).toBe(damaged);
+  });
+
+  it("a damaged record keeps its good days and is copied aside before the first rewrite", async () => {
+    const { platform, state } = player(5, "2026-12-20");
+    const damaged = '{"2026-12-19":[20,1797681600000],"2026-12-18":"x"}';
+    platform.store.data.set("daily", damaged);
+    await state._loadData();
+    expect(state._dailyRecord["2026-12-19"]?.time).toBe(20);
+    // Nothing to write yet: the stored text stays as it is.
+    expect(platform.store.data.has("dailyDamaged")).toBe(false);
+    state._onClicked(DAILY_TILE);
+    playWhole(state, 1, (n) => platform.timer.tick(n));
+    await flush();
+    expect(platform.store.data.get("dailyDamaged")).toBe(damaged);
+    expect(Object.keys(readDaily(platform.store.data.get("daily")))).toEqual([
+      "2026-12-19",
+      "2026-12-20",
+    ]);
+    const order = platform.store.writes.map(([key]) => key);
+    expect(order.indexOf("dailyDamaged")).toBeLessThan(order.indexOf("daily"));
+  });
+});
+
+describe("a streak longer than the days kept", () => {
+  const dayAfter = (date: string) =>
+    new Date(Date.parse(`${date}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+  /** Daily games on `days` days in a row from `first`, as a window records them. */
+  function played(first: string, days: number, memory = EMPTY_MEMORY) {
+    let date = first;
+    let last = first;
+    for (let k = 0; k < days; k++) {
+      memory = recordGame(memory, {
+        played: { time: 20, at: noon(date) },
+        best: undefined,
+        daily: date,
+        reviewAskedFor: undefined,
+      });
+      last = date;
+      date = dayAfter(date);
+    }
+    return { memory, last };
+  }
+
+  it.each([
+    { name: "under the days kept", days: 30, streak: 30 },
+    { name: "the days kept", days: 400, streak: 400 },
+    { name: "past them", days: 450, streak: 450 },
+  ])("counts every day in a row: $name", ({ days, streak }) => {
+    const { memory, last } = played("2025-01-01", days);
+    expect(Object.keys(memory.daily).length).toBe(Math.min(days, 400));
+    expect(dailyStreak(memory.daily, last, memory.dailySince)).toBe(streak);
+  });
+
+  it("a missed day starts a new run, past the days kept too", () => {
+    const long = played("2025-01-01", 450);
+    const gap = dayAfter(dayAfter(long.last));
+    const { memory, last } = played(gap, 5, long.memory);
+    expect(memory.dailySince).toBe(gap);
+    expect(dailyStreak(memory.daily, last, memory.dailySince)).toBe(5);
+  });
+
+  it("another window that read the store learns where the run began", () => {
+    const { memory, last } = played("2025-01-01", 450);
+    const stored = {
+      best: undefined,
+      snd: undefined,
+      vib: undefined,
+      history: { kind: "read" as const, games: [] },
+      daily: memory.daily,
+      dailySince: memory.dailySince,
+      review: undefined,
+    };
+    const { view } = mergeStored(EMPTY_MEMORY, stored, false);
+    expect(dailyStreak(view.daily, last, view.dailySince)).toBe(450);
   });
 });
 

@@ -2,6 +2,8 @@
 // player's own date, from the date alone (nothing asked of a server). Its record keeps the
 // first finished daily game of each day, and the streak counts the days in a row.
 
+import { seededRandom } from "./dealing";
+
 /** The player's local calendar date, "YYYY-MM-DD". */
 export function localDate(ms: number): string {
   const d = new Date(ms);
@@ -15,22 +17,18 @@ export function dayBefore(date: string): string {
   return new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10);
 }
 
-/** A 32-bit source seeded by the date: the same draws, so the same deal, for everyone. */
-export function dailyRandom(date: string): () => number {
-  // FNV-1a of the date, then mulberry32.
+/** The day's deal seed, from the date alone: the same deal for everyone (FNV-1a of the date). */
+export function dailySeed(date: string): number {
   let state = 0x811c9dc5;
   for (const ch of `countfall daily ${date}`) {
     state ^= ch.charCodeAt(0);
     state = Math.imul(state, 0x01000193) >>> 0;
   }
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return (t ^ (t >>> 14)) >>> 0;
-  };
+  return state;
 }
+
+/** A 32-bit source seeded by the date: the same draws, so the same deal, for everyone. */
+export const dailyRandom = (date: string): (() => number) => seededRandom(dailySeed(date));
 
 /** The first finished daily game of a day: its time, and when it ended. */
 export interface DailyResult {
@@ -44,26 +42,45 @@ export type DailyRecord = Readonly<Record<string, DailyResult>>;
 const DAYS_KEPT = 400;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** What is stored, read with care: anything not a record of sane days counts as none. */
-export function readDaily(text: string | null | undefined): DailyRecord {
-  if (!text || text.length > 40_000) return {};
+/**
+ * What is stored, read with care: the sane days of it, and whether anything else was there
+ * (then the text is damaged, and kept aside before it is replaced).
+ */
+export function readDailyText(text: string | null | undefined): {
+  record: DailyRecord;
+  damaged: boolean;
+} {
+  if (!text) return { record: {}, damaged: false };
+  if (text.length > 40_000) return { record: {}, damaged: true };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return {};
+    return { record: {}, damaged: true };
   }
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return {};
+  if (typeof value !== "object" || value === null || Array.isArray(value))
+    return { record: {}, damaged: true };
   const out: Record<string, DailyResult> = {};
+  let damaged = false;
   for (const [date, entry] of Object.entries(value)) {
-    if (!DATE.test(date) || !Array.isArray(entry) || entry.length !== 2) return {};
-    const [time, at] = entry as unknown[];
-    if (typeof time !== "number" || !(time > 0) || time > 365 * 86_400) return {};
-    if (typeof at !== "number" || !Number.isSafeInteger(at) || at <= 0) return {};
-    out[date] = { time, at };
+    const [time, at] = Array.isArray(entry) && entry.length === 2 ? (entry as unknown[]) : [];
+    const sane =
+      DATE.test(date) &&
+      typeof time === "number" &&
+      time > 0 &&
+      time <= 365 * 86_400 &&
+      typeof at === "number" &&
+      Number.isSafeInteger(at) &&
+      at > 0;
+    if (sane) out[date] = { time, at };
+    else damaged = true;
   }
-  return out;
+  return { record: out, damaged };
 }
+
+/** The sane days of a stored record. */
+export const readDaily = (text: string | null | undefined): DailyRecord =>
+  readDailyText(text).record;
 
 export function formatDaily(record: DailyRecord): string {
   return JSON.stringify(
@@ -71,16 +88,51 @@ export function formatDaily(record: DailyRecord): string {
   );
 }
 
-/** Two records as one: per day the game that ended first; the newest days kept. */
-export function mergeDaily(a: DailyRecord, b: DailyRecord): DailyRecord {
+/** Two records as one, every day kept: per day the game that ended first. */
+export function unionDaily(a: DailyRecord, b: DailyRecord): DailyRecord {
   const out: Record<string, DailyResult> = { ...a };
   for (const [date, result] of Object.entries(b)) {
     const had = out[date];
     if (!had || result.at < had.at) out[date] = result;
   }
-  const days = Object.keys(out).sort().slice(-DAYS_KEPT);
-  return Object.fromEntries(days.map((d) => [d, out[d] as DailyResult]));
+  return out;
 }
+
+const newestDays = (record: DailyRecord): DailyRecord => {
+  const days = Object.keys(record).sort().slice(-DAYS_KEPT);
+  return Object.fromEntries(days.map((d) => [d, record[d] as DailyResult]));
+};
+
+/** Two records as one: per day the game that ended first; the newest days kept. */
+export function mergeDaily(a: DailyRecord, b: DailyRecord): DailyRecord {
+  return newestDays(unionDaily(a, b));
+}
+
+/**
+ * The first day of the run of days in a row that ends at the record's newest day. Where
+ * the record is as long as it is ever kept and the run fills it back to its oldest day, the
+ * run may have begun before: then `known` (what was worked out before those days were
+ * dropped) says where.
+ */
+export function runSince(record: DailyRecord, known: string | undefined): string | undefined {
+  const days = Object.keys(record).sort();
+  let day = days.at(-1);
+  if (day === undefined) return undefined;
+  while (record[dayBefore(day)]) day = dayBefore(day);
+  const full = days.length >= DAYS_KEPT;
+  return full && day === days[0] && known !== undefined && DATE.test(known) && known < day
+    ? known
+    : day;
+}
+
+/** The earlier of two dates, either may be missing. */
+export const earlier = (a: string | undefined, b: string | undefined): string | undefined =>
+  a === undefined ? b : b === undefined || a <= b ? a : b;
+
+const dayNumber = (date: string): number => {
+  const [y = 0, m = 1, d = 1] = date.split("-").map(Number);
+  return Date.UTC(y, m - 1, d) / 86_400_000;
+};
 
 /** A finished daily game joins the record only as the day's first. */
 export function recordDaily(record: DailyRecord, date: string, result: DailyResult): DailyRecord {
@@ -91,12 +143,38 @@ export function recordDaily(record: DailyRecord, date: string, result: DailyResu
  * Days in a row with a finished daily game, up to today; a day not yet played today still
  * keeps yesterday's streak, a missed day ends it.
  */
-export function dailyStreak(record: DailyRecord, today: string): number {
+export function dailyStreak(record: DailyRecord, today: string, since?: string): number {
   let day = record[today] ? today : dayBefore(today);
+  let first = day;
   let streak = 0;
   while (record[day]) {
     streak += 1;
+    first = day;
     day = dayBefore(day);
   }
+  if (streak === 0) return 0;
+  // The run goes back past the oldest day kept: it began where the record says it did.
+  const oldest = Object.keys(record).sort()[0];
+  if (first === oldest && runSince(record, since) !== first)
+    streak += dayNumber(first) - dayNumber(since as string);
   return streak;
+}
+
+/** The day's counted time, when a finished daily game was not the day's first: a replay. */
+export function countedIfReplay(
+  record: DailyRecord,
+  date: string,
+  played: { readonly at: number },
+): number | undefined {
+  const counted = record[date];
+  return counted && counted.at !== played.at ? counted.time : undefined;
+}
+
+/** Today's daily time and the streak of days, as Your times shows them. */
+export function dailySummary(
+  record: DailyRecord,
+  today: string,
+  since?: string,
+): { today: number | undefined; streak: number } {
+  return { today: record[today]?.time, streak: dailyStreak(record, today, since) };
 }

@@ -2,7 +2,7 @@
 // shuffled into the reserve. Both use rejection sampling over the availability flags, so
 // no number repeats; each returns the flags it leaves behind.
 
-import { TILE_COUNT } from "./grid";
+import { NUMBER_COUNT, TILE_COUNT } from "./grid";
 
 const TWO_POW_32 = 2 ** 32;
 
@@ -45,4 +45,26 @@ export function dealReserve(available: readonly boolean[], random32: () => numbe
     left[r] = false;
   }
   return { numbers, available: left };
+}
+
+/**
+ * mulberry32: every game's deal comes from a 32-bit seed through it. Race links name a seed,
+ * so this generator and `dealGame` stay as they are for as long as links of version 1 are read.
+ */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return (t ^ (t >>> 14)) >>> 0;
+  };
+}
+
+/** A whole game's deal from its seed: the tiles, then the reserve, from one stream. */
+export function dealGame(seed: number): { tiles: number[]; reserve: number[] } {
+  const random = seededRandom(seed);
+  const tiles = dealTiles(new Array<boolean>(NUMBER_COUNT).fill(true), random);
+  return { tiles: tiles.numbers, reserve: dealReserve(tiles.available, random).numbers };
 }

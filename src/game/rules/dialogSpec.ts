@@ -1,5 +1,5 @@
-// Plain descriptions of the dialogs. The state object builds them and decides
-// what their results do; the screen only draws them and reports how they closed.
+// Plain descriptions of the dialogs: data only, no callbacks. The state object builds
+// them and acts on the choice a dialog resolves to; the screen only draws them.
 
 import type { TimesSummary } from "./history";
 
@@ -14,50 +14,74 @@ export type IconName =
   | "rateReview"
   | "share";
 
-/** A text button under a dialog's icons that opens something and closes the dialog. */
-export interface LinkButtonSpec {
-  readonly text: string;
-  readonly onPress: () => void;
-}
+/** What the player chose in the settings dialog. */
+export type SettingsChoice =
+  | "sound"
+  | "vibration"
+  | "rate"
+  | "times"
+  | "raceAgainst"
+  | "language"
+  | "privacy"
+  | "privacyChoices";
 
 /** How a dialog closed: a choice, or undefined when dismissed without one. */
-export type DialogResult = boolean | undefined;
+export type DialogResult = boolean | string | undefined;
 
-export interface IconButtonSpec {
+/** One of a list of options, the one in force marked. */
+export interface OptionSpec<R extends DialogResult = DialogResult> {
+  readonly text: string;
+  /** The language the text is in, where it is not the page's. */
+  readonly lang?: string;
+  readonly selected: boolean;
+  readonly result: R;
+}
+
+export interface IconButtonSpec<R extends DialogResult = DialogResult> {
   readonly icon: IconName;
   /** The accessible name. */
   readonly label: string;
   /** For a toggle: whether it is on. */
   readonly pressed?: boolean;
-  /** Runs on press, before the dialog closes. */
-  readonly onPress?: () => void;
-  readonly result: DialogResult;
+  readonly result: R;
   /** Takes the focus when the dialog opens: the choice that loses nothing. */
   readonly autofocus?: true;
 }
 
-export interface TextButtonSpec {
+/** A text button under a dialog's icons. */
+export interface LinkButtonSpec<R extends DialogResult = DialogResult> {
   readonly text: string;
-  readonly result: DialogResult;
+  readonly result: R;
+}
+
+export interface TextButtonSpec<R extends DialogResult = DialogResult> {
+  readonly text: string;
+  readonly result: R;
   /** Takes the focus when the dialog opens: the choice that loses nothing. */
   readonly autofocus?: true;
 }
 
-export type DialogSpec =
+export type DialogSpec<R extends DialogResult = DialogResult> =
   | {
       readonly kind: "icons";
       readonly name: string;
-      readonly buttons: readonly IconButtonSpec[];
-      readonly links?: readonly LinkButtonSpec[];
+      readonly buttons: readonly IconButtonSpec<R>[];
+      readonly links?: readonly LinkButtonSpec<R>[];
     }
   | {
       readonly kind: "confirm";
       readonly title: string;
-      readonly buttons: readonly TextButtonSpec[];
+      readonly buttons: readonly TextButtonSpec<R>[];
     }
-  | { readonly kind: "times"; readonly title: string; readonly summary: TimesSummary };
+  | { readonly kind: "times"; readonly title: string; readonly summary: TimesSummary }
+  | {
+      readonly kind: "options";
+      readonly title: string;
+      readonly options: readonly OptionSpec<R>[];
+    };
 
 /** What the screen lends the state object for opening dialogs. */
 export interface ScreenContext {
-  showDialog(spec: DialogSpec): Promise<DialogResult>;
+  /** Resolves to the chosen button's result, or undefined when dismissed. */
+  showDialog<R extends DialogResult>(spec: DialogSpec<R>): Promise<R | undefined>;
 }

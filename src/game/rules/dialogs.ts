@@ -1,90 +1,90 @@
-// The four dialogs (pause, settings, your times, exit) as plain descriptions. The state
-// object decides what their results do; the screen only draws them.
+// The four dialogs (pause, settings, your times, exit) as data. The state object acts on
+// the choice each resolves to; the screen only draws them.
 
-import type { DialogSpec, IconButtonSpec } from "./dialogSpec";
+import { ENGLISH, type Words } from "../../shared/i18n/words";
+import type { DialogSpec, IconButtonSpec, LinkButtonSpec, SettingsChoice } from "./dialogSpec";
 import type { TimesSummary } from "./history";
+import type { RaceAgainst } from "./splitsRecord";
 
-export function pauseDialog(): DialogSpec {
+/** The name of what the pace races against. */
+export function raceAgainstName(against: RaceAgainst, words: Words = ENGLISH): string {
+  return words.say(
+    against === "best" ? "raceYourBest" : against === "golds" ? "raceBestSplits" : "raceOff",
+  );
+}
+
+/** Home is true, Continue false. */
+export function pauseDialog(words: Words = ENGLISH): DialogSpec<boolean> {
   return {
     kind: "icons",
-    name: "Pause",
+    name: words.say("pause"),
     buttons: [
-      { icon: "house", label: "Home", result: true },
-      { icon: "cancel", label: "Continue", result: false, autofocus: true },
+      { icon: "house", label: words.say("home"), result: true },
+      { icon: "cancel", label: words.say("continue"), result: false, autofocus: true },
     ],
   };
 }
 
-export interface SettingsActions {
-  soundOn: boolean;
-  onSound(): void;
+export interface SettingsFacts {
+  readonly soundOn: boolean;
   /** Undefined where the device cannot vibrate: no switch then. */
-  vibrationOn: boolean | undefined;
-  onVibration(): void;
-  onTimes(): void;
-  /** Undefined where there is no store page to rate: no button then. */
-  onRate: (() => void) | undefined;
-  onPrivacyPolicy(): void;
+  readonly vibrationOn: boolean | undefined;
+  /** Whether this platform's store has a page to rate: no button otherwise. */
+  readonly canRate: boolean;
   /** Only where the ad network says the player must be able to change their consent. */
-  onPrivacyChoices?: (() => void) | undefined;
+  readonly privacyChoices: boolean;
+  /** What the live pace compares with. */
+  readonly raceAgainst: RaceAgainst;
 }
 
-export function settingsDialog(actions: SettingsActions): DialogSpec {
-  const { soundOn, vibrationOn, onPrivacyChoices, onRate } = actions;
-  const vibration: IconButtonSpec[] =
-    vibrationOn === undefined
-      ? []
-      : [
-          {
-            icon: vibrationOn ? "vibration" : "vibrationOff",
-            label: "Vibration",
-            pressed: vibrationOn,
-            onPress: actions.onVibration,
-            result: undefined,
-          },
-        ];
-  return {
-    kind: "icons",
-    name: "Settings",
-    buttons: [
-      {
-        icon: soundOn ? "volumeUp" : "volumeOff",
-        label: "Sound",
-        pressed: soundOn,
-        onPress: actions.onSound,
-        result: undefined,
-      },
-      ...vibration,
-      ...(onRate
-        ? [
-            {
-              icon: "rateReview",
-              label: "Rate the app",
-              onPress: onRate,
-              result: undefined,
-            } as const,
-          ]
-        : []),
-    ],
-    links: [
-      { text: "Your times", onPress: actions.onTimes },
-      { text: "Privacy policy", onPress: actions.onPrivacyPolicy },
-      ...(onPrivacyChoices ? [{ text: "Privacy choices", onPress: onPrivacyChoices }] : []),
-    ],
-  };
+export function settingsDialog(
+  facts: SettingsFacts,
+  words: Words = ENGLISH,
+): DialogSpec<SettingsChoice> {
+  const { soundOn, vibrationOn } = facts;
+  const buttons: IconButtonSpec<SettingsChoice>[] = [
+    {
+      icon: soundOn ? "volumeUp" : "volumeOff",
+      label: words.say("sound"),
+      pressed: soundOn,
+      result: "sound",
+    },
+  ];
+  if (vibrationOn !== undefined)
+    buttons.push({
+      icon: vibrationOn ? "vibration" : "vibrationOff",
+      label: words.say("vibration"),
+      pressed: vibrationOn,
+      result: "vibration",
+    });
+  if (facts.canRate)
+    buttons.push({ icon: "rateReview", label: words.say("rateApp"), result: "rate" });
+  const links: LinkButtonSpec<SettingsChoice>[] = [
+    { text: words.say("yourTimes"), result: "times" },
+    {
+      text: words.say("raceAgainstIs", { choice: raceAgainstName(facts.raceAgainst, words) }),
+      result: "raceAgainst",
+    },
+    { text: words.say("language"), result: "language" },
+    { text: words.say("privacyPolicy"), result: "privacy" },
+  ];
+  if (facts.privacyChoices)
+    links.push({ text: words.say("privacyChoices"), result: "privacyChoices" });
+  return { kind: "icons", name: words.say("settings"), buttons, links };
 }
 
-export function timesDialog(summary: TimesSummary): DialogSpec {
-  return { kind: "times", title: "Your times", summary };
+export function timesDialog(summary: TimesSummary, words: Words = ENGLISH): DialogSpec<never> {
+  return { kind: "times", title: words.say("yourTimes"), summary };
 }
 
-export function exitDialog(): DialogSpec {
+/** exit is true, cancel false. */
+export function exitDialog(words: Words = ENGLISH): DialogSpec<boolean> {
   return {
     kind: "confirm",
-    title: "Do you want to exit ?",
+    title: words.say("exitQuestion"),
     buttons: [
-      { text: "exit", result: true },
-      { text: "cancel", result: false, autofocus: true },
+      { text: words.say("exit"), result: true },
+      { text: words.say("cancel"), result: false, autofocus: true },
     ],
   };
 }

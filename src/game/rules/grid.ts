@@ -22,6 +22,13 @@ export const DAILY_TILE = DAILY_ROW_FIRST + 2;
 export const isDailyRow = (tileIndex: number): boolean =>
   tileIndex >= DAILY_ROW_FIRST && tileIndex < DAILY_ROW_FIRST + DAILY_LETTERS.length;
 
+/** Which game a press on a lobby tile starts: the START row's, the DAILY row's, or none. */
+export function lobbyChoice(tileIndex: number): "start" | "daily" | undefined {
+  if (isMiddleRow(tileIndex)) return "start";
+  if (isDailyRow(tileIndex)) return "daily";
+  return undefined;
+}
+
 /**
  * A press on the board that begins this soon after a layer over it (an ad, a dialog)
  * closed is the second tap of a quick double tap on that layer: it does not count.

@@ -104,6 +104,11 @@ export interface TimesSummary {
   readonly averageLast10: number;
   readonly averageAll: number;
   readonly count: number;
+  /** The golds, and the splits the last game is compared with (see rules/pace.ts). */
+  readonly tens?: {
+    readonly golds: readonly number[] | undefined;
+    readonly compare: readonly number[] | undefined;
+  };
 }
 
 const average = (xs: readonly number[]) =>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ESound } from "../../shared/vocabulary";
 import { scriptedRandom } from "../../testing/fakes";
-import { EMPTY_MEMORY, type Memory, mergeStored, type Stored } from "../savedValues";
 import { dealReserve, dealTiles } from "./dealing";
 import { LAYER_GUARD_MS, pressCounts } from "./grid";
+import { EMPTY_MEMORY, type Memory, mergeStored, recordGame, type Stored } from "./savedMerge";
 import { type TapInput, tap } from "./tapRules";
 
 const DAY = Date.UTC(2026, 11, 20);
@@ -14,7 +14,7 @@ const base: TapInput = {
   reserveLength: 25,
   time: 3.5,
   best: 0,
-  history: [],
+  daily: undefined,
   marks: [],
   wrongTaps: 0,
   now: DAY,
@@ -57,28 +57,34 @@ describe("a tap, as values", () => {
   });
 
   it.each([
-    { name: "the first game", best: 0, time: 30, newBest: true },
-    { name: "faster", best: 31, time: 30, newBest: true },
-    { name: "equal", best: 30, time: 30, newBest: false },
-    { name: "slower", best: 29, time: 30, newBest: false },
-  ])("the tap on 1 ends the game: $name is a new best: $newBest", ({ best, time, newBest }) => {
-    const history = [{ time: 40, at: DAY - 1 }];
-    const result = tap({ ...base, shown: 1, target: 1, time, best, history });
-    expect(result).toMatchObject({
-      kind: "right",
-      target: 0,
-      tile: 0,
-      end: {
-        best: newBest ? time : best,
-        isNewBest: newBest,
-        history: [...history, { time, at: DAY }],
-      },
-    });
-    const kinds = result.effects.map((e) => (e.kind === "vibrate" ? e.vibration : e.kind));
-    expect(kinds).toEqual(
-      newBest ? ["cue", "newBest", "saveBest", "saveGame"] : ["cue", "saveGame"],
-    );
-  });
+    { name: "the first game", best: 0, time: 30, newBest: true, daily: undefined },
+    { name: "faster", best: 31, time: 30, newBest: true, daily: undefined },
+    { name: "equal", best: 30, time: 30, newBest: false, daily: undefined },
+    { name: "slower", best: 29, time: 30, newBest: false, daily: undefined },
+    { name: "a faster daily game", best: 31, time: 30, newBest: true, daily: "2026-12-20" },
+  ])(
+    "the tap on 1 ends the game: $name is a new best: $newBest",
+    ({ best, time, newBest, daily }) => {
+      const result = tap({ ...base, shown: 1, target: 1, time, best, daily });
+      expect(result).toMatchObject({
+        kind: "right",
+        target: 0,
+        tile: 0,
+        end: { best: newBest ? time : best, isNewBest: newBest },
+      });
+      const kinds = result.effects.map((e) => (e.kind === "vibrate" ? e.vibration : e.kind));
+      expect(kinds).toEqual(
+        newBest ? ["cue", "newBest", "saveBest", "saveGame"] : ["cue", "saveGame"],
+      );
+      // Each save carries what it saves: the best, the game and its day.
+      if (newBest) expect(result.effects).toContainEqual({ kind: "saveBest", best: time });
+      expect(result.effects.at(-1)).toMatchObject({
+        kind: "saveGame",
+        played: { time, at: DAY },
+        daily,
+      });
+    },
+  );
 });
 
 describe("dealing, as values", () => {
@@ -110,6 +116,7 @@ describe("merging the store into memory", () => {
     history: { kind: "read", games: [] },
     daily: {},
     review: undefined,
+    tens: { bestSplits: undefined, golds: undefined, seeds: undefined, raceAgainst: undefined },
   };
   const g = (time: number, at: number) => ({ time, at });
 
@@ -242,5 +249,58 @@ describe("a press right after a layer closed", () => {
     expect(pressCounts(pointer, 5_000 + (Number.isFinite(after) ? after : 0), closedAt)).toBe(
       counts,
     );
+  });
+});
+
+describe("a finished game in the saved values, as values", () => {
+  const played = { time: 20, at: DAY };
+  const before: Memory = {
+    ...EMPTY_MEMORY,
+    best: 25,
+    daily: { "2026-12-20": { time: 30, at: DAY - 5 } },
+    reviewAskedFor: "0.9.0",
+  };
+  it.each([
+    { name: "a plain game", game: {}, best: 25, day: 30, review: "0.9.0" },
+    { name: "a new best", game: { best: 20 }, best: 20, day: 30, review: "0.9.0" },
+    { name: "a worse best than known", game: { best: 26 }, best: 25, day: 30, review: "0.9.0" },
+    {
+      name: "the day's second daily",
+      game: { daily: "2026-12-20" },
+      best: 25,
+      day: 30,
+      review: "0.9.0",
+    },
+    {
+      name: "the review asked",
+      game: { reviewAskedFor: "1.0.0" },
+      best: 25,
+      day: 30,
+      review: "1.0.0",
+    },
+  ])("$name", ({ game, best, day, review }) => {
+    const after = recordGame(before, {
+      played,
+      best: undefined,
+      daily: undefined,
+      reviewAskedFor: undefined,
+      seed: 1,
+      ...game,
+    });
+    expect(after.history).toEqual([played]);
+    expect(after.best).toBe(best);
+    expect(after.daily["2026-12-20"]?.time).toBe(day);
+    expect(after.reviewAskedFor).toBe(review);
+  });
+
+  it("a new daily day joins the record", () => {
+    const after = recordGame(before, {
+      played: { time: 20, at: DAY + 86_400_000 },
+      best: undefined,
+      daily: "2026-12-21",
+      reviewAskedFor: undefined,
+      seed: 1,
+    });
+    expect(Object.keys(after.daily)).toEqual(["2026-12-20", "2026-12-21"]);
   });
 });

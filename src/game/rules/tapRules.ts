@@ -1,21 +1,22 @@
 // What a tap during a game does, as a function of plain values: a correct tap counts the
-// due number down and refills or blanks its tile; the tap on 1 ends the game and decides
-// the best time. What the device must do comes back as plain effects for the shell.
+// due number down and refills or blanks its tile; the tap on 1 ends the game, decides the
+// best time, and tells when the stores' review dialog may follow. What the device must do
+// comes back as plain effects for the shell.
 
 import type { Vibration } from "../../platform/ports";
 import { ESound } from "../../shared/vocabulary";
 import { TILE_COUNT } from "./grid";
-import { joinHistory, type Played } from "./history";
+import type { Played } from "./history";
 
 /** Something the shell carries out for a rule: a cue, a vibration, a log line, a save. */
 export type Effect =
   | { readonly kind: "cue"; readonly sound: ESound }
   | { readonly kind: "vibrate"; readonly vibration: Vibration }
   | { readonly kind: "log"; readonly line: string }
-  /** The best time changed: save it. */
-  | { readonly kind: "saveBest" }
-  /** A game was finished: keep it in the history. */
-  | { readonly kind: "saveGame"; readonly played: Played };
+  /** The game set a new best: save it. */
+  | { readonly kind: "saveBest"; readonly best: number }
+  /** A game was finished: keep it in the history, and the day's record for a daily game. */
+  | { readonly kind: "saveGame"; readonly played: Played; readonly daily: string | undefined };
 
 /** What a tap during a game reads. */
 export interface TapInput {
@@ -27,7 +28,8 @@ export interface TapInput {
   readonly reserveLength: number;
   readonly time: number;
   readonly best: number;
-  readonly history: readonly Played[];
+  /** The daily game's date; undefined for any other game. */
+  readonly daily: string | undefined;
   /** The clock's reading at the end of each ten numbers so far (after 41, 31, 21, 11). */
   readonly marks: readonly number[];
   /** Wrong taps in this game so far. */
@@ -40,7 +42,6 @@ export interface TapInput {
 export interface GameEnd {
   readonly best: number;
   readonly isNewBest: boolean;
-  readonly history: readonly Played[];
 }
 
 export type TapResult =
@@ -94,7 +95,7 @@ export function tap(input: TapInput): TapResult {
     splits: splitsOf(input.marks, input.time),
     wrongTaps: input.wrongTaps,
   };
-  const end = endGame(played, input.best, input.history);
+  const end = endGame(played, input.best, input.daily);
   return {
     kind: "right",
     target,
@@ -116,16 +117,38 @@ export function splitsOf(marks: readonly number[], time: number): number[] {
 export function endGame(
   played: Played,
   best: number,
-  history: readonly Played[],
+  daily: string | undefined,
 ): { end: GameEnd; effects: readonly Effect[] } {
   const { time } = played;
   const isNewBest = best === 0 || time < best;
   const effects: Effect[] = isNewBest
-    ? [{ kind: "vibrate", vibration: "newBest" }, { kind: "saveBest" }]
+    ? [
+        { kind: "vibrate", vibration: "newBest" },
+        { kind: "saveBest", best: time },
+      ]
     : [];
-  effects.push({ kind: "saveGame", played });
-  return {
-    end: { best: isNewBest ? time : best, isNewBest, history: joinHistory(history, [played]) },
-    effects,
-  };
+  effects.push({ kind: "saveGame", played, daily });
+  return { end: { best: isNewBest ? time : best, isNewBest }, effects };
 }
+
+// After the end of a game: when the stores' own review dialog may be asked for. After a new
+// best, on a phone, never before the third finished game, and at most once per app version;
+// the stores' quotas decide the rest (they may show nothing).
+export interface ReviewFacts {
+  /** Whether this platform has the stores' review dialog (the phones). */
+  readonly available: boolean;
+  readonly isNewBest: boolean;
+  readonly finishedGames: number;
+  /** The app version it was last asked for, if ever. */
+  readonly askedFor: string | undefined;
+  readonly version: string;
+}
+
+export const REVIEW_AFTER_GAMES = 3;
+
+export const shouldAskForReview = (f: ReviewFacts): boolean =>
+  f.available && f.isNewBest && f.finishedGames >= REVIEW_AFTER_GAMES && f.askedFor !== f.version;
+
+/** The version to remember as asked for, when the review dialog is asked for now. */
+export const reviewToAsk = (f: ReviewFacts): string | undefined =>
+  shouldAskForReview(f) ? f.version : undefined;

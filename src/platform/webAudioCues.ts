@@ -1,0 +1,125 @@
+// The cues, loaded after the player's first press (see webAudioPlayer.ts): each file
+// fetched and decoded once into a buffer, each cue a buffer source started within the tap.
+
+import type { SoundHandle, SoundPlayer } from "./ports";
+import type { AudioContextLike } from "./webAudioPlayer";
+
+// A cue still not started by then (audio never unlocked) is given up, never played late.
+const START_TIMEOUT_MS = 3000;
+
+async function fetchFile(path: string): Promise<ArrayBuffer> {
+  const response = await fetch(path);
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return response.arrayBuffer();
+}
+
+const asError = (path: string, error: unknown) =>
+  error instanceof Error ? error : new Error(`${path}: ${String(error)}`);
+
+/**
+ * `audio` is the page's one context, made by the first press (it throws where there is no
+ * Web Audio); `wake` asks it to run again.
+ */
+export function cuePlayer(
+  audio: () => AudioContextLike,
+  wake: () => void,
+  fetchBytes: (path: string) => Promise<ArrayBuffer> = fetchFile,
+): SoundPlayer {
+  const loads = new Map<string, Promise<AudioBuffer>>();
+  // Each buffer once decoded, for the cues that need not wait for anything.
+  const decoded = new Map<string, AudioBuffer>();
+  const failed = new Set<string>();
+  const bufferFor = (path: string): Promise<AudioBuffer> => {
+    let load = loads.get(path);
+    if (!load) {
+      load = fetchBytes(path)
+        .then((bytes) => audio().decodeAudioData(bytes))
+        .then(
+          (buffer) => {
+            decoded.set(path, buffer);
+            return buffer;
+          },
+          (error: unknown) => {
+            failed.add(path);
+            throw asError(path, error);
+          },
+        );
+      loads.set(path, load);
+    }
+    return load;
+  };
+
+  const start = (running: AudioContextLike, buffer: AudioBuffer): SoundHandle => {
+    const source = running.createBufferSource();
+    source.buffer = buffer;
+    source.connect(running.destination);
+    source.start();
+    return {
+      stop: () => {
+        try {
+          source.stop();
+        } catch {
+          // Already ended.
+        }
+      },
+    };
+  };
+
+  // The first cues, and any after an interruption: wait for the file and the audio, and
+  // give up on a cue that does not start in time. One cue of a file waits at a time, so
+  // the cues of a file that never comes cannot pile up and all sound at once.
+  const waiting = new Set<string>();
+  const playOnceReady = async (path: string): Promise<SoundHandle> => {
+    if (failed.has(path)) throw new Error(`${path}: did not load`);
+    if (waiting.has(path)) throw new Error(`${path}: still waiting for the audio`);
+    waiting.add(path);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWatching = () => {};
+    try {
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${path}: did not start`)), START_TIMEOUT_MS);
+      });
+      const buffer = await Promise.race([bufferFor(path), late]);
+      const ctx = audio();
+      // A context still suspended after an interruption would swallow this cue.
+      wake();
+      const runs = new Promise<void>((resolve) => {
+        const check = () => {
+          if (ctx.state === "running") resolve();
+        };
+        ctx.addEventListener("statechange", check);
+        stopWatching = () => ctx.removeEventListener("statechange", check);
+        check();
+      });
+      await Promise.race([runs, late]);
+      return start(ctx, buffer);
+    } catch (error) {
+      throw asError(path, error);
+    } finally {
+      waiting.delete(path);
+      clearTimeout(timer);
+      stopWatching();
+    }
+  };
+
+  return {
+    warm(paths) {
+      for (const path of paths) bufferFor(path).catch(() => {});
+    },
+
+    play(path) {
+      // Every cue after the first few: the file is decoded and the audio runs, so the cue
+      // starts within the tap, with no listener, no timer and no wait.
+      const buffer = decoded.get(path);
+      const context = buffer && audio();
+      if (buffer && context?.state === "running") {
+        try {
+          return Promise.resolve(start(context, buffer));
+        } catch (error) {
+          return Promise.reject(asError(path, error));
+        }
+      }
+      return playOnceReady(path);
+    },
+  };
+}

@@ -1,0 +1,2 @@
+// The dialogs' stylesheet, a part of its own: fetched right after the first screen.
+import "./dialogs.css";

@@ -1,0 +1,5 @@
+// What a game shows beyond the first screen, fetched as one part when the first game starts:
+// the pace under the clock and the result panel at its end.
+
+export { PaceView } from "./pace";
+export { ResultPanel } from "./resultPanel";

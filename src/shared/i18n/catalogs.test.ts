@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import { en as first, type Messages, type Plural } from "./en";
+import { enLater } from "./enLater";
+import { wordsFor } from "./intlWords";
+import { LANGUAGES, matchLanguage, pickLanguage } from "./languages";
+import { ENGLISH } from "./words";
+
+const en: Messages = { ...first, ...enLater };
+
+const locales = import.meta.glob<{ messages: Messages }>("./locales/*.ts", { eager: true });
+const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+const isPlural = (m: unknown): m is Plural => typeof m === "object" && m !== null;
+
+describe("every language's messages", () => {
+  const others = LANGUAGES.filter((l) => l !== "en");
+
+  it("every language but English has its file, and no file is of another language", () => {
+    const files = Object.keys(locales).map((f) => f.replace(/^\.\/locales\/|\.ts$/g, ""));
+    expect(files.sort()).toEqual([...others].sort());
+  });
+
+  it.each(others)(
+    "%s has every message, the same placeholders and its own plural forms",
+    (language) => {
+      const messages = locales[`./locales/${language}.ts`]?.messages as Messages;
+      expect(Object.keys(messages).sort()).toEqual(Object.keys(en).sort());
+      const forms = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+      const problems: string[] = [];
+      for (const [key, english] of Object.entries(en)) {
+        const theirs = messages[key as keyof Messages];
+        if (!isPlural(english)) {
+          if (typeof theirs !== "string") problems.push(`${key}: not a text`);
+          else if (placeholders(theirs).join() !== placeholders(english as string).join())
+            problems.push(`${key}: placeholders ${placeholders(theirs)}`);
+          else if (theirs.trim() === "") problems.push(`${key}: empty`);
+          continue;
+        }
+        if (!isPlural(theirs)) {
+          problems.push(`${key}: not plural forms`);
+          continue;
+        }
+        if (Object.keys(theirs).sort().join() !== [...forms].sort().join())
+          problems.push(`${key}: forms ${Object.keys(theirs)} where ${language} has ${forms}`);
+        const wanted = placeholders(english.other);
+        for (const [form, text] of Object.entries(theirs)) {
+          const got = placeholders(text ?? "");
+          // A form for exactly one or two may say so in words instead of the number.
+          const fine =
+            got.join() === wanted.join() ||
+            (["zero", "one", "two"].includes(form) &&
+              got.join() === wanted.filter((p) => p !== "count").join());
+          if (!fine) problems.push(`${key}.${form}: placeholders ${got}`);
+        }
+      }
+      expect(problems).toEqual([]);
+    },
+  );
+});
+
+describe("the language a player gets", () => {
+  it.each([
+    { choice: undefined, device: ["de-AT", "en-US"], language: "de" },
+    { choice: "system", device: ["es-MX"], language: "es" },
+    { choice: "system", device: ["pt-PT"], language: "pt-BR" },
+    { choice: "system", device: ["zh-TW", "ja-JP"], language: "ja" },
+    { choice: "system", device: ["zh-CN"], language: "zh-Hans" },
+    { choice: "system", device: ["nl-NL"], language: "en" },
+    { choice: "ar", device: ["en-US"], language: "ar" },
+    { choice: "xx", device: ["fr-CA"], language: "fr" },
+    { choice: undefined, device: [], language: "en" },
+  ])("$choice over $device: $language", ({ choice, device, language }) => {
+    expect(pickLanguage(choice, device)).toBe(language);
+  });
+
+  it("reads the old Indonesian tag too", () => {
+    expect(matchLanguage("in-ID")).toBe("id");
+  });
+});
+
+describe("words", () => {
+  it("English fills its messages and writes times as before", () => {
+    const words = ENGLISH;
+    expect(words.say("best", { time: "12.30" })).toBe("BEST : 12.30s");
+    expect(words.seconds(12.345)).toBe((12.345).toFixed(2));
+    expect(words.count("tableCaption", 1)).toBe("Your one time so far");
+    expect(words.count("tableCaption", 3)).toBe("Your last 3 times, oldest first");
+    expect(words.date("2026-12-20")).toBe("2026-12-20");
+    expect(words.isolate("12.34s")).toBe("12.34s");
+  });
+
+  it.each([
+    { language: "de", seconds: "12,35" },
+    { language: "fr", seconds: "12,35" },
+    { language: "ar", seconds: "12.35" },
+    { language: "ja", seconds: "12.35" },
+  ] as const)("$language writes 12.345 s as $seconds, in Latin digits", ({ language, seconds }) => {
+    const words = wordsFor(language, en);
+    expect(words.seconds(12.345)).toBe(seconds.replace("35", (12.345).toFixed(2).slice(-2)));
+    expect(words.date("2026-12-20")).toMatch(/2026/);
+    expect(words.date("2026-12-20")).not.toMatch(/[٠-٩]/);
+  });
+
+  it("Arabic keeps a time with its unit, and a date in its own order, inside its text", () => {
+    const words = wordsFor("ar", { ...en, best: "الأفضل: {time}s", dailyOf: "يوم {date}" });
+    expect(words.say("best", { time: "2.85" })).toBe("الأفضل: \u20682.85s\u2069");
+    const date = words.date("2026-12-20");
+    expect(words.say("dailyOf", { date })).toBe(`يوم \u2068${date}\u2069`);
+  });
+
+  it("Arabic keeps times and signs left to right inside its text", () => {
+    expect(wordsFor("ar", en).isolate("−0.42")).toBe("\u2066−0.42\u2069");
+  });
+});

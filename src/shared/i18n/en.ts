@@ -1,0 +1,40 @@
+// The game's words in English, the default. What the first paint needs is here, on the first
+// screen; the rest (dialogs, the result, Your times, racing, sharing) is in enLater.ts, fetched
+// right after the first paint. Every other language has all the keys in one file (locales/*.ts,
+// loaded before the first paint). A message may hold placeholders in braces ({time}); a count's
+// message has one text per plural form of the language (Intl.PluralRules): English has "one"
+// and "other".
+
+import type { enLater } from "./enLater";
+
+export const en = {
+  // The header and the board.
+  best: "BEST : {time}s",
+  settings: "Settings",
+  pause: "Pause",
+  nextNumber: "Next number",
+  board: "Board",
+  start: "START",
+  daily: "Daily",
+  blank: "blank",
+  heading: "Countfall",
+  // Racing.
+  pace: "Pace",
+  raceOffer: "Race {time}s",
+  dismiss: "Dismiss",
+  raceLinkBad: "This race link cannot be read",
+} as const;
+
+/** A message with one text per plural form; "other" is always there. */
+export type Plural = Readonly<Partial<Record<Intl.LDMLPluralRule, string>>> & {
+  readonly other: string;
+};
+
+type English = typeof en & typeof enLater;
+
+/** Every language's words: the same keys as English, a count's message as plural forms. */
+export type Messages = {
+  readonly [K in keyof English]: English[K] extends string ? string : Plural;
+};
+
+export type MessageKey = keyof Messages;

@@ -1,0 +1,114 @@
+// Every key the game saves, in one table: how its value is kept, how two windows that both
+// wrote it are merged, and the line of the privacy page that tells the player about it.
+// A new saved key is added here first; the privacy page's test holds the lines. The game's
+// code imports only this file's types (its texts are never shipped), the limits come from
+// the shared words.
+
+import { MAX_BEST_SECONDS, MIN_BEST_SECONDS } from "./vocabulary";
+
+export interface SavedKey {
+  /** How the value is encoded: a decimal number, "true"/"false", or a text the reader checks. */
+  readonly kind: "double" | "bool" | "text";
+  /** The largest value a double may hold; anything above is damage. */
+  readonly max?: number;
+  /** The least positive value a double may hold; a smaller positive one is damage. */
+  readonly min?: number;
+  /** What wins when two windows of the game both wrote it. */
+  readonly merge: string;
+  /** What the privacy page says of it (its list item may name several keys). */
+  readonly privacy: string;
+}
+
+export const SAVED_KEYS = {
+  best: {
+    kind: "double",
+    max: MAX_BEST_SECONDS,
+    min: MIN_BEST_SECONDS,
+    merge: "the lower positive best; 0 or absent means none",
+    privacy: "your best time (<code>best</code>)",
+  },
+  snd: {
+    kind: "bool",
+    merge: "a flip this window has not written yet, else the stored switch (absent: on)",
+    privacy: "whether the sound and the vibration are on (<code>snd</code>, <code>vib</code>)",
+  },
+  vib: {
+    kind: "bool",
+    merge: "a flip this window has not written yet, else the stored switch (absent: on)",
+    privacy: "whether the sound and the vibration are on (<code>snd</code>, <code>vib</code>)",
+  },
+  lang: {
+    kind: "text",
+    merge: "a choice this window has not written yet, else the stored one (absent: the device's)",
+    privacy: "the language you chose in the settings, if you chose one (<code>lang</code>)",
+  },
+  hist: {
+    kind: "text",
+    merge: "both windows' games joined, each game once, the newest 100",
+    privacy:
+      "the times of your last 100 games, each with the date it was played, the time of each ten numbers and the wrong taps (<code>hist</code>; a damaged copy of it is kept once as <code>histDamaged</code>)",
+  },
+  histDamaged: {
+    kind: "text",
+    merge: "written once, with a damaged history's text, before a game replaces it",
+    privacy:
+      "the times of your last 100 games, each with the date it was played, the time of each ten numbers and the wrong taps (<code>hist</code>; a damaged copy of it is kept once as <code>histDamaged</code>)",
+  },
+  daily: {
+    kind: "text",
+    merge: "the first finished daily game of each day: the earlier one wins",
+    privacy:
+      "the time of your first daily game of each day, for the daily streak (<code>daily</code>; a damaged copy of it is kept once as <code>dailyDamaged</code>)",
+  },
+  dailyDamaged: {
+    kind: "text",
+    merge: "written once, with a damaged daily record's text, before a game replaces it",
+    privacy:
+      "the time of your first daily game of each day, for the daily streak (<code>daily</code>; a damaged copy of it is kept once as <code>dailyDamaged</code>)",
+  },
+  dailySince: {
+    kind: "text",
+    merge:
+      "the first day of the run of daily games that ends at the newest day, worked out from both records",
+    privacy:
+      "the day your current run of daily games began, so a streak outlasts the days kept (<code>dailySince</code>)",
+  },
+  review: {
+    kind: "text",
+    merge: "this window's version once it asked, else the stored one",
+    privacy:
+      "the app version in which the store's review dialog was last asked for (<code>review</code>)",
+  },
+  bestSplits: {
+    kind: "text",
+    merge: "the splits of the lower best time",
+    privacy:
+      "the time of each ten numbers in your best game, and the best time you ever took for each ten (<code>bestSplits</code>, <code>golds</code>)",
+  },
+  golds: {
+    kind: "text",
+    merge: "per ten, the lower time; seeded once from the history",
+    privacy:
+      "the time of each ten numbers in your best game, and the best time you ever took for each ten (<code>bestSplits</code>, <code>golds</code>)",
+  },
+  seeds: {
+    kind: "text",
+    merge: "both windows' seeds joined, each game once, the newest 100",
+    privacy:
+      "the number each of your last 100 games was dealt from, so it can be raced again (<code>seeds</code>)",
+  },
+  raceAgainst: {
+    kind: "text",
+    merge: "a choice this window has not written yet, else the stored one (absent: Your best)",
+    privacy: "what the pace during a game compares with (<code>raceAgainst</code>)",
+  },
+} as const satisfies Record<string, SavedKey>;
+
+export type SavedKeyName = keyof typeof SAVED_KEYS;
+type OfKind<K extends SavedKey["kind"]> = {
+  [N in SavedKeyName]: (typeof SAVED_KEYS)[N]["kind"] extends K ? N : never;
+}[SavedKeyName];
+export type DoubleKey = OfKind<"double">;
+export type BoolKey = OfKind<"bool">;
+/** Values the caller encodes and checks itself. */
+export type TextKey = OfKind<"text">;

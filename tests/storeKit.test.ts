@@ -1,0 +1,177 @@
+// The store kit in store/: each listing field within its store's limit, the Data safety
+// answers naming what the ad SDK collects, and the Play images at their sizes, opaque.
+
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { LANGUAGES } from "../src/shared/i18n/languages";
+
+const root = new URL("../", import.meta.url);
+const read = (path: string) => readFileSync(new URL(path, root), "utf8");
+
+interface Field {
+  readonly text: string;
+  readonly limit?: number;
+  readonly bytes: boolean;
+}
+
+/** A listing's fields by name: `## Name (limit)` headings, each over the text up to the next. */
+function fields(path: string): Map<string, Field> {
+  const parts = read(path).split(/^## /m).slice(1);
+  return new Map(
+    parts.map((part) => {
+      const [heading = "", ...body] = part.split("\n");
+      const [, name = heading, limit, bytes] =
+        /^(.*?)\s*(?:\((\d+)( bytes)?\))?$/.exec(heading) ?? [];
+      return [
+        name,
+        { text: body.join("\n").trim(), limit: limit ? Number(limit) : undefined, bytes: !!bytes },
+      ];
+    }),
+  );
+}
+
+const length = ({ text, bytes }: Field) =>
+  bytes ? Buffer.byteLength(text, "utf8") : [...text].length;
+
+describe.each([
+  {
+    store: "Google Play",
+    path: "store/play-listing.md",
+    limits: {
+      "App name": 30,
+      "Short description": 80,
+      "Full description": 4000,
+      "Release notes": 500,
+    },
+    addresses: ["Contact details", "Privacy policy"],
+  },
+  {
+    store: "the App Store",
+    path: "store/app-store-listing.md",
+    limits: {
+      Name: 30,
+      Subtitle: 30,
+      "Promotional text": 170,
+      Description: 4000,
+      Keywords: 100,
+      "What's New in This Version": 4000,
+    },
+    addresses: ["Support URL", "Marketing URL", "Privacy Policy URL"],
+  },
+])("$store's listing", ({ path, limits, addresses }) => {
+  const listing = fields(path);
+
+  it.each(Object.entries(limits))("%s is there, within its limit of %i", (name, limit) => {
+    const field = listing.get(name);
+    expect(field?.limit, `${name}'s heading names the store's limit`).toBe(limit);
+    expect(field?.text.length).toBeGreaterThan(0);
+    if (field) expect(length(field), field.text).toBeLessThanOrEqual(limit);
+  });
+
+  it("says where each address comes from: the release settings", () => {
+    for (const name of addresses) expect(listing.get(name)?.text).toMatch(/`VITE_\w+`|website/);
+  });
+});
+
+const LISTINGS = {
+  play: {
+    path: "play-listing.md",
+    limits: {
+      "App name": 30,
+      "Short description": 80,
+      "Full description": 4000,
+      "Release notes": 500,
+    },
+    name: "App name",
+  },
+  appStore: {
+    path: "app-store-listing.md",
+    limits: {
+      Name: 30,
+      Subtitle: 30,
+      "Promotional text": 170,
+      Description: 4000,
+      Keywords: 100,
+      "What's New in This Version": 4000,
+    },
+    name: "Name",
+  },
+} as const;
+
+describe.each(LANGUAGES.filter((language) => language !== "en"))(
+  "the listings in %s",
+  (language) => {
+    it.each(Object.values(LISTINGS))("$path: every field there, within its limit", (listing) => {
+      const translated = fields(`store/${language}/${listing.path}`);
+      for (const [name, limit] of Object.entries(listing.limits)) {
+        const field = translated.get(name);
+        expect(field?.limit, `${name}'s heading names the store's limit`).toBe(limit);
+        expect(field?.text.length, name).toBeGreaterThan(0);
+        if (field) expect(length(field), `${name}: ${field.text}`).toBeLessThanOrEqual(limit);
+      }
+      expect(translated.get(listing.name)?.text).toMatch(/^Countfall\b/);
+    });
+
+    it("its App Store keywords are each once, with no space after a comma", () => {
+      const keywords = fields(`store/${language}/app-store-listing.md`).get("Keywords")?.text ?? "";
+      const list = keywords.split(",");
+      expect(list.length).toBeGreaterThan(3);
+      for (const keyword of list) expect(keyword).toBe(keyword.trim());
+      expect(new Set(list).size).toBe(list.length);
+    });
+  },
+);
+
+describe("the App Store keywords", () => {
+  const listing = fields("store/app-store-listing.md");
+  const keywords = listing.get("Keywords")?.text.split(",") ?? [];
+
+  it("are single-spaced words or phrases, each once, none already in the name or subtitle", () => {
+    expect(keywords.length).toBeGreaterThan(5);
+    for (const keyword of keywords) expect(keyword).toMatch(/^[a-z0-9]+( [a-z0-9]+)*$/);
+    expect(new Set(keywords).size).toBe(keywords.length);
+    const named = `${listing.get("Name")?.text} ${listing.get("Subtitle")?.text}`.toLowerCase();
+    for (const keyword of keywords) expect(named.split(/\W+/)).not.toContain(keyword);
+  });
+});
+
+describe("the Play Data safety answers", () => {
+  const answers = read("store/play-data-safety.md");
+
+  it("tick the data types the ad SDK collects, collected and shared, encrypted in transit", () => {
+    for (const type of [
+      "Approximate location",
+      "App interactions",
+      "Crash logs",
+      "Diagnostics",
+      "Device or other IDs",
+    ])
+      expect(answers).toMatch(new RegExp(`\\| ${type} \\|`));
+    expect(answers).toMatch(/encrypted in transit\? \| Yes/);
+    expect(answers).toMatch(/Collected and shared/);
+    expect(answers).toMatch(/Advertising or marketing; Analytics; Fraud prevention/);
+  });
+
+  it("match the privacy page: what it lists the ad software collecting", () => {
+    const privacy = read("privacy.html");
+    for (const words of [/advertising ID/, /IP address/, /interact/, /diagnostics/])
+      expect(privacy).toMatch(words);
+  });
+});
+
+/** A PNG's width, height and colour type, from its header. */
+function png(path: string) {
+  const bytes = readFileSync(new URL(path, root));
+  expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colour: bytes[25] };
+}
+
+describe("the Play images", () => {
+  it.each([
+    ["store/play-feature-graphic.png", 1024, 500],
+    ["store/play-icon-512.png", 512, 512],
+  ])("%s is %i × %i, a 24-bit PNG without alpha", (path, width, height) => {
+    // Colour type 2: truecolour, no alpha channel.
+    expect(png(path)).toEqual({ width, height, colour: 2 });
+  });
+});
