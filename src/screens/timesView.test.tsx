@@ -30,6 +30,7 @@ describe("Your times, as a screen reader reads it", () => {
       caption: "Your one time so far",
       chart: "Your one game so far: 12.50 s; your best of all is marked.",
       daily: "none yet",
+      averageOf5: "none yet",
     },
     {
       games: [12.5, 11.25, 13],
@@ -38,20 +39,38 @@ describe("Your times, as a screen reader reads it", () => {
       chart:
         "Your last 3 games, oldest first, faster higher: fastest 11.25 s, slowest 13.00 s; your best of all is marked.",
       daily: "11.25s",
+      averageOf5: "none yet",
     },
-  ])("$caption; today's daily: $daily", ({ games, today, caption, chart, daily }) => {
-    const summary = summarize(played(games), Math.min(...games), { today, streak: 0 });
-    render(
-      <TimesView title="Your times" summary={summary} onClose={() => {}} words={ENGLISH} />,
-      root,
-    );
-    expect(spoken(root.querySelector("caption"))).toBe(caption);
-    expect(root.querySelector(".times__chart title")?.textContent).toBe(chart);
-    const todays = [...root.querySelectorAll(".times__stats dt")].find(
-      (dt) => dt.textContent === "Today's daily",
-    );
-    expect(spoken(todays?.nextElementSibling)).toBe(daily);
-  });
+    {
+      games: [10, 11, 12, 13, 14],
+      today: undefined,
+      caption: "Your last 5 times, oldest first",
+      chart:
+        "Your last 5 games, oldest first, faster higher: fastest 10.00 s, slowest 14.00 s; your best of all is marked.",
+      daily: "none yet",
+      averageOf5: "12.00s",
+    },
+  ])(
+    "$caption; today's daily: $daily; average of 5: $averageOf5",
+    ({ games, today, caption, chart, daily, averageOf5 }) => {
+      const summary = summarize(played(games), Math.min(...games), { today, streak: 0 });
+      render(
+        <TimesView title="Your times" summary={summary} onClose={() => {}} words={ENGLISH} />,
+        root,
+      );
+      expect(spoken(root.querySelector("caption"))).toBe(caption);
+      expect(root.querySelector(".times__chart title")?.textContent).toBe(chart);
+      const figure = (name: string) =>
+        spoken(
+          [...root.querySelectorAll(".times__stats dt")].find((dt) => dt.textContent === name)
+            ?.nextElementSibling,
+        );
+      expect(figure("Today's daily")).toBe(daily);
+      // Every empty figure reads as words, not as a dash.
+      expect(figure("Average of 5")).toBe(averageOf5);
+      expect(figure("Best possible")).toBe("none yet");
+    },
+  );
 });
 
 describe("Your times", () => {

@@ -75,13 +75,22 @@ function Chart({
 
 const TENS = ["50–41", "40–31", "30–21", "20–11", "10–1"];
 
-/** The last game, ten numbers at a time: where the time went. */
+/** A figure not there yet: the dash for the eye, words for a screen reader. */
+function NoFigure({ words }: { words: Words }) {
+  return (
+    <>
+      <span aria-hidden="true">{words.say("noDailyYet")}</span>
+      <span class="visually-hidden">{words.say("noDailyYetSpoken")}</span>
+    </>
+  );
+}
+
 /** The averages of 5 and of 12 (their best and worst left out), the golds and their sum. */
 function TensStats({ summary, words }: { summary: TimesSummary; words: Words }) {
   const golds = summary.tens?.golds;
   const possible = bestPossible(golds);
   const figure = (t: number | undefined) =>
-    t === undefined ? words.say("noDailyYet") : `${words.seconds(t)}s`;
+    t === undefined ? <NoFigure words={words} /> : `${words.seconds(t)}s`;
   return (
     <dl class="times__stats times__stats--tens">
       <div>
@@ -106,6 +115,7 @@ function TensStats({ summary, words }: { summary: TimesSummary; words: Words }) 
   );
 }
 
+/** The last game, ten numbers at a time: where the time went. */
 function Splits({
   splits,
   wrong,
@@ -177,11 +187,7 @@ export function TimesView({
         <dt>{words.say("todayDaily")}</dt>
         <dd>
           {summary.todayDaily === undefined ? (
-            // The dash for the eye; words for a screen reader.
-            <>
-              <span aria-hidden="true">{words.say("noDailyYet")}</span>
-              <span class="visually-hidden">{words.say("noDailyYetSpoken")}</span>
-            </>
+            <NoFigure words={words} />
           ) : (
             `${seconds(summary.todayDaily)}s`
           )}
