@@ -33,46 +33,7 @@ function fields(path: string): Map<string, Field> {
 const length = ({ text, bytes }: Field) =>
   bytes ? Buffer.byteLength(text, "utf8") : [...text].length;
 
-describe.each([
-  {
-    store: "Google Play",
-    path: "store/play-listing.md",
-    limits: {
-      "App name": 30,
-      "Short description": 80,
-      "Full description": 4000,
-      "Release notes": 500,
-    },
-    addresses: ["Contact details", "Privacy policy"],
-  },
-  {
-    store: "the App Store",
-    path: "store/app-store-listing.md",
-    limits: {
-      Name: 30,
-      Subtitle: 30,
-      "Promotional text": 170,
-      Description: 4000,
-      Keywords: 100,
-      "What's New in This Version": 4000,
-    },
-    addresses: ["Support URL", "Marketing URL", "Privacy Policy URL"],
-  },
-])("$store's listing", ({ path, limits, addresses }) => {
-  const listing = fields(path);
-
-  it.each(Object.entries(limits))("%s is there, within its limit of %i", (name, limit) => {
-    const field = listing.get(name);
-    expect(field?.limit, `${name}'s heading names the store's limit`).toBe(limit);
-    expect(field?.text.length).toBeGreaterThan(0);
-    if (field) expect(length(field), field.text).toBeLessThanOrEqual(limit);
-  });
-
-  it("says where each address comes from: the release settings", () => {
-    for (const name of addresses) expect(listing.get(name)?.text).toMatch(/`VITE_\w+`|website/);
-  });
-});
-
+/** Each store's fields a player reads, with the store's limits (the headings name them too). */
 const LISTINGS = {
   play: {
     path: "play-listing.md",
@@ -97,6 +58,34 @@ const LISTINGS = {
     name: "Name",
   },
 } as const;
+
+describe.each([
+  {
+    store: "Google Play",
+    path: `store/${LISTINGS.play.path}`,
+    limits: LISTINGS.play.limits,
+    addresses: ["Contact details", "Privacy policy"],
+  },
+  {
+    store: "the App Store",
+    path: `store/${LISTINGS.appStore.path}`,
+    limits: LISTINGS.appStore.limits,
+    addresses: ["Support URL", "Marketing URL", "Privacy Policy URL"],
+  },
+])("$store's listing", ({ path, limits, addresses }) => {
+  const listing = fields(path);
+
+  it.each(Object.entries(limits))("%s is there, within its limit of %i", (name, limit) => {
+    const field = listing.get(name);
+    expect(field?.limit, `${name}'s heading names the store's limit`).toBe(limit);
+    expect(field?.text.length).toBeGreaterThan(0);
+    if (field) expect(length(field), field.text).toBeLessThanOrEqual(limit);
+  });
+
+  it("says where each address comes from: the release settings", () => {
+    for (const name of addresses) expect(listing.get(name)?.text).toMatch(/`VITE_\w+`|website/);
+  });
+});
 
 describe.each(LANGUAGES.filter((language) => language !== "en"))(
   "the listings in %s",
