@@ -26,7 +26,8 @@ test.describe("a device set to German", () => {
     });
     await page.goto("/");
     await expect(page.locator(".best")).toHaveText("REKORD: 0,00s");
-    expect(painted[0]).toBe("REKORD: 0,00s");
+    // The page reports its first frame asynchronously, through the exposed function.
+    await expect.poll(() => painted[0]).toBe("REKORD: 0,00s");
     expect(
       await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
     ).toEqual(["de", "ltr"]);
