@@ -4,6 +4,7 @@
 // noisy machine. It prints one table, writes bench-results/*.json, and never fails a build.
 //   npm run bench               the full run, about ten minutes
 //   npm run bench -- --quick    a look in a minute and a half
+//   npm run bench -- --bytes    the first load's bytes alone, in seconds
 //   npm run bench -- --against DIR
 //                               beside another build of the game (a folder `vite build` made)
 //                               instead of the yardstick: what a change did, free of how busy
@@ -20,6 +21,7 @@ import { serveFolder } from "../scripts/serve.ts";
 import { type HeapSplit, parseHeapSnapshot } from "./heap.ts";
 
 const quick = process.argv.includes("--quick");
+const bytesOnly = process.argv.includes("--bytes");
 const againstAt = process.argv.indexOf("--against");
 /** Another build's folder, measured in the yardstick's place. */
 const against = againstAt >= 0 ? process.argv[againstAt + 1] : undefined;
@@ -712,6 +714,11 @@ async function main(): Promise<void> {
     step(
       `first screen: ${cf.bytes.first.files.join(", ")}; later: ${cf.bytes.later.files.join(", ")}`,
     );
+    if (bytesOnly) {
+      printTable(rows);
+      // Nothing more to measure: the browser and the servers go with the process.
+      process.exit(0);
+    }
 
     // Start-up work (the service worker's precache, the sound library) settles first.
     await new Promise((resolve) => setTimeout(resolve, 3000));
