@@ -48,7 +48,7 @@ export async function createApp(): Promise<App> {
         env.VITE_SHARE_URL?.trim() ||
         (native ? undefined : `${location.origin}${location.pathname}`),
       raceLinks: bindings.raceLinks,
-      loadRacing: () => import("./game/racingPart"),
+      loadLaterRules: () => import("./game/laterRules"),
       now: () => Date.now(),
       later: (work) => void setTimeout(work, 0),
       urlLauncher: bindings.urlLauncher,

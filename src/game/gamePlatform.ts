@@ -42,8 +42,8 @@ export interface GamePlatform {
   /** The address a race link goes on: the shared address, else the web page's own; none in the apps without one. */
   raceBase: string | undefined;
   raceLinks: RaceLinks;
-  /** The racing rules: a part of their own, fetched after the first screen. */
-  loadRacing(): Promise<typeof import("./racingPart")>;
+  /** The rules a lobby never needs (laterRules.ts): a part of their own. */
+  loadLaterRules(): Promise<typeof import("./laterRules")>;
   /** The wall clock, in milliseconds since 1970: when a game was played. */
   now(): number;
   /** Runs work in a task of its own, off the path of the tap that asked for it. */

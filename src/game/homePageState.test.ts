@@ -369,6 +369,37 @@ describe("invariants under any taps", () => {
   });
 });
 
+describe("the rules a lobby never needs", () => {
+  it("come with the first game, not the lobby; a game over before they come keeps its tens", async () => {
+    const platform = fakePlatform();
+    const rules = await platform.loadLaterRules();
+    let loads = 0;
+    let arrive = () => {};
+    platform.loadLaterRules = () => {
+      loads += 1;
+      return new Promise((resolve) => {
+        arrive = () => resolve(rules);
+      });
+    };
+    const state = new _MyHomePageState(platform);
+    state.subscribe(() => {});
+    state.initState();
+    await flush();
+    expect(loads).toBe(0);
+    state._onClicked(12);
+    expect(loads).toBe(1);
+    playWhole(state, 1, (n) => platform.timer.tick(n));
+    await flush();
+    expect(platform.store.data.get("hist")).toBeDefined();
+    expect(platform.store.data.get("golds")).toBeUndefined();
+    arrive();
+    for (let n = 0; n < 5; n++) await flush();
+    expect(JSON.parse(platform.store.data.get("golds") ?? "[]")).toHaveLength(5);
+    expect(state._tens.bestSplits?.splits).toHaveLength(5);
+    expect(loads).toBe(1);
+  });
+});
+
 describe("the live pace", () => {
   it.each([
     // Each tap takes 1 tick (0.01 s): a ten takes 0.10 s, the game 0.50 s.
@@ -402,6 +433,8 @@ describe("the live pace", () => {
       await state._loadData();
       const strip = (t: string | undefined) => t?.replace(/[\u2066\u2069]/g, "");
       state._onClicked(12);
+      // The rules a lobby never needs come during the game, and race it as it began.
+      await flush();
       const seen: (string | undefined)[] = [];
       while (state._gameState === GameState.Play) {
         platform.timer.tick(1);

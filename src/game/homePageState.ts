@@ -13,16 +13,9 @@ import type { Words } from "../shared/i18n/words";
 import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import type { GamePlatform, ShareOutcome } from "./gamePlatform";
 import { Repaintable } from "./repaint";
-import {
-  countedIfReplay,
-  type DailyRecord,
-  dailySeed,
-  dailySummary,
-  localDate,
-} from "./rules/daily";
+import { countedIfReplay, type DailyRecord, dailySeed, localDate } from "./rules/daily";
 import { type Dealt, dealReserve, dealTiles, seededRandom } from "./rules/dealing";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
-import { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
 import {
   DAILY_LETTERS,
   DAILY_ROW_FIRST,
@@ -33,7 +26,7 @@ import {
   START_LETTERS,
   TILE_COUNT,
 } from "./rules/grid";
-import { type Played, summarize } from "./rules/history";
+import type { Played } from "./rules/history";
 import { IntQueue } from "./rules/intQueue";
 import type { Comparison, Pace } from "./rules/pace";
 import type { Race } from "./rules/raceLink";
@@ -42,6 +35,7 @@ import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerg
 import { shareText } from "./rules/share";
 import type { RaceAgainst } from "./rules/splitsRecord";
 import { type Effect, reviewToAsk, tap } from "./rules/tapRules";
+import type { LaterRules } from "./savedValues";
 import { SavedValues } from "./savedValues";
 
 /** What a press on the board did, so the screen can answer it without reading the state. */
@@ -101,6 +95,8 @@ export class _MyHomePageState extends Repaintable {
   _resultLine: Pace | undefined = undefined;
   /** What this game races, fixed as it began. */
   #session: RaceSession | undefined = undefined;
+  /** Counts the games begun, so rules that come late begin only the game that asked. */
+  #games = 0;
   /** The source of this game's deal, from its seed. */
   #dealSource: () => number = seededRandom(0);
 
@@ -123,7 +119,7 @@ export class _MyHomePageState extends Repaintable {
       () => platform.openPrefs(),
       platform.later,
       (before) => this.#applySaved(before),
-      platform.loadRacing,
+      platform.loadLaterRules,
     );
   }
 
@@ -185,7 +181,6 @@ export class _MyHomePageState extends Repaintable {
     detach(ui.hideSystemBars());
     this._audioManager = new AudioManager(this.platform.soundPlayer);
     this._audioManager.warm();
-    this.#completeWords();
     detach(this._loadData());
     this._initGame();
     this.#stopLinks = this.platform.raceLinks.listen((param) => this._raceLinkOpened(param));
@@ -201,6 +196,8 @@ export class _MyHomePageState extends Repaintable {
     detach(
       import("./rules/raceLink").then(({ decodeRace }) => {
         const race = decodeRace(param);
+        // START races it: its rules come now rather than with the game.
+        if (race) this.#laterRules().catch(() => {});
         this.setState(() => {
           // A damaged link starts nothing and keeps the race offered before it.
           if (race) this._race = race;
@@ -267,7 +264,22 @@ export class _MyHomePageState extends Repaintable {
     if (!this.#wordsDone) this.#completeWords();
     this._seed = seed;
     this._racing = race !== undefined;
-    this.#session = this.#saved.racing?.beginRace(this._tens, this._bestTime, race?.splits);
+    this.#session = undefined;
+    const games = ++this.#games;
+    const bestBefore = this._bestTime;
+    const begin = (rules: LaterRules) => {
+      this.#session = rules.beginRace(this._tens, bestBefore, race?.splits);
+    };
+    const rules = this.#saved.rulesReady;
+    if (rules) begin(rules);
+    else
+      this.#laterRules().then(
+        (came) => {
+          // Rules that come during the game still race it, as it began.
+          if (this.#games === games && this._gameState === GameState.Play) begin(came);
+        },
+        () => {},
+      );
     this._pace = undefined;
     this._resultLine = undefined;
     this.#dealSource = seededRandom(seed);
@@ -405,7 +417,7 @@ export class _MyHomePageState extends Repaintable {
   /** What a game started now would race, without a race. */
   #comparisonNow(): Comparison | undefined {
     const tens = this._tens;
-    return this.#saved.racing?.comparisonFor(
+    return this.#saved.rules?.comparisonFor(
       tens.raceAgainst.value,
       this._bestTime,
       tens.bestSplits,
@@ -419,13 +431,7 @@ export class _MyHomePageState extends Repaintable {
     const session = this.#session;
     const after =
       session &&
-      this.#saved.racing?.paceAfterTen(
-        session,
-        result.marks,
-        this._time,
-        !!result.end,
-        this._words,
-      );
+      this.#saved.rules?.paceAfterTen(session, result.marks, this._time, !!result.end, this._words);
     this._pace = after?.pace;
     if (result.end) this._resultLine = after?.line;
   }
@@ -523,7 +529,7 @@ export class _MyHomePageState extends Repaintable {
     const session = this.#session;
     const squares =
       this._daily !== undefined && splits && session
-        ? this.#saved.racing?.shareSquares(session, splits)
+        ? this.#saved.rules?.shareSquares(session, splits)
         : undefined;
     return shareText(
       this._time,
@@ -580,18 +586,17 @@ export class _MyHomePageState extends Repaintable {
     this._initGame();
   }
 
-  _showPauseDialog(_context: ScreenContext): DialogSpec<boolean> {
-    return pauseDialog(this._words);
+  async _showPauseDialog(_context: ScreenContext): Promise<DialogSpec<boolean>> {
+    return (await this.#dialogRules()).pauseDialog(this._words);
   }
 
   async _showPauseView(context: ScreenContext): Promise<void> {
-    await this.#wordsComplete();
-    const result = await context.showDialog(this._showPauseDialog(context));
+    const result = await context.showDialog(await this._showPauseDialog(context));
     if (result === true) this._homeWithMidAd("pause");
   }
 
-  _showSettingDialog(_context: ScreenContext): DialogSpec<SettingsChoice> {
-    return settingsDialog(
+  async _showSettingDialog(_context: ScreenContext): Promise<DialogSpec<SettingsChoice>> {
+    return (await this.#dialogRules()).settingsDialog(
       {
         soundOn: this._soundOn,
         // Hidden where the device cannot vibrate.
@@ -606,8 +611,7 @@ export class _MyHomePageState extends Repaintable {
   }
 
   async _showSettingView(context: ScreenContext): Promise<void> {
-    await this.#wordsComplete();
-    const choice = await context.showDialog(this._showSettingDialog(context));
+    const choice = await context.showDialog(await this._showSettingDialog(context));
     if (choice !== undefined) await this._onSettingChosen(choice, context);
   }
 
@@ -618,14 +622,15 @@ export class _MyHomePageState extends Repaintable {
       case "vibration":
         this._flip(choice);
         break;
-      case "times":
+      case "times": {
+        const rules = await this.#dialogRules();
         await context.showDialog(
-          timesDialog(
+          rules.timesDialog(
             {
-              ...summarize(
+              ...rules.summarize(
                 this._history,
                 this._bestTime,
-                dailySummary(
+                rules.dailySummary(
                   this._dailyRecord,
                   localDate(this.platform.now()),
                   this.#saved.memory.dailySince,
@@ -637,10 +642,11 @@ export class _MyHomePageState extends Repaintable {
           ),
         );
         break;
+      }
       case "raceAgainst": {
-        const racing = this.#saved.racing ?? (await this.platform.loadRacing());
+        const rules = await this.#dialogRules();
         const chosen = await context.showDialog(
-          racing.raceAgainstDialog(this._tens.raceAgainst.value, this._words),
+          rules.raceAgainstDialog(this._tens.raceAgainst.value, this._words),
         );
         if (chosen !== undefined) await this._chooseRaceAgainst(chosen);
         break;
@@ -715,8 +721,8 @@ export class _MyHomePageState extends Repaintable {
   /** Answers the system back action: true lets the app close. */
   async _onBackPressed(context: ScreenContext): Promise<boolean> {
     detach(this._showAd());
-    await this.#wordsComplete();
-    return (await context.showDialog(exitDialog(this._words))) === true;
+    const rules = await this.#dialogRules();
+    return (await context.showDialog(rules.exitDialog(this._words))) === true;
   }
 
   /** Whether the words read after a press have come (English keeps them off the first screen). */
@@ -733,5 +739,21 @@ export class _MyHomePageState extends Repaintable {
 
   async #wordsComplete(): Promise<void> {
     if (!this.#wordsDone) await this.#completeWords().catch(() => {});
+  }
+
+  /** Fetches the rules a lobby never needs: a first press asks, ahead of what it leads to. */
+  _fetchLaterRules(): Promise<void> {
+    return this.#laterRules().then(() => {});
+  }
+
+  /** The later rules, with the tens read; see `SavedValues.laterRules`. */
+  #laterRules(): Promise<LaterRules> {
+    return this.#saved.laterRules();
+  }
+
+  /** What a dialog needs before it shows: its rules, the tens they show, and its words. */
+  async #dialogRules(): Promise<LaterRules> {
+    const [rules] = await Promise.all([this.#laterRules(), this.#wordsComplete()]);
+    return rules;
   }
 }

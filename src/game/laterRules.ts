@@ -1,11 +1,14 @@
-// The racing part, fetched after the first screen: the racing rules, and the reads and
-// writes of the tens' keys that only they can make sense of.
+// The rules a lobby never needs, fetched with the first game or dialog: the racing rules
+// and the reads and writes of the tens' keys that only they can make sense of, the dialogs,
+// and Your times' summaries.
 
 import type { Prefs } from "../services/preferences";
 import { readBestSplits, readGolds, readRaceAgainst, readSeeds } from "./rules/racing";
 import type { StoredTens, Writes } from "./rules/savedMerge";
 
+export { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
 export * from "./rules/racing";
+export { dailySummary, summarize } from "./rules/timesSummary";
 
 const TENS_KEYS = ["bestSplits", "golds", "seeds", "raceAgainst"] as const;
 

@@ -102,7 +102,7 @@ describe("settings dialog", () => {
     expect(state._soundOn).toBe(false);
     expect(platform.store.data.get("snd")).toBe("false");
     expect(platform.store.data.get("best")).toBe("0");
-    const sound = state._showSettingDialog(context);
+    const sound = await state._showSettingDialog(context);
     expect(sound.kind === "icons" && sound.buttons[0]).toMatchObject({
       icon: "volumeOff",
       pressed: false,
@@ -121,10 +121,10 @@ describe("settings dialog", () => {
     expect(platform.opened).toEqual(opened);
   });
 
-  it("no rate button where the store has no listing to rate (iOS without its id)", () => {
+  it("no rate button where the store has no listing to rate (iOS without its id)", async () => {
     const { platform, state } = running();
     platform.storeUrl = undefined;
-    const spec = state._showSettingDialog(scriptedContext().context);
+    const spec = await state._showSettingDialog(scriptedContext().context);
     const labels = spec.kind === "icons" ? spec.buttons.map((b) => b.label) : [];
     expect(labels).toEqual(["Sound", "Vibration"]);
   });
@@ -257,7 +257,7 @@ describe("feel and share", () => {
       state._onClicked(state._numbers.indexOf(state._targetNum));
     expect(platform.vibrations).toEqual(c.felt);
     expect(state._wrongTaps).toBe(1);
-    const settings = state._showSettingDialog(scriptedContext().context);
+    const settings = await state._showSettingDialog(scriptedContext().context);
     const labels = settings.kind === "icons" ? settings.buttons.map((b) => b.label) : [];
     expect(labels.includes("Vibration")).toBe(c.switch);
   });

@@ -21,13 +21,13 @@ import {
 } from "./rules/savedMerge";
 import type { RaceAgainst } from "./rules/splitsRecord";
 
-/** The racing part, loaded after the first screen (racingPart.ts). */
-export type Racing = typeof import("./racingPart");
+/** The rules a lobby never needs, loaded with the first game or dialog (laterRules.ts). */
+export type LaterRules = typeof import("./laterRules");
 
 type SwitchName = "sound" | "vibration";
 const SWITCH_KEY: Readonly<Record<SwitchName, BoolKey>> = { sound: "snd", vibration: "vib" };
 
-async function readStored(prefs: Prefs, racing: Racing | undefined): Promise<Stored> {
+async function readStored(prefs: Prefs, rules: LaterRules | undefined): Promise<Stored> {
   const [best, snd, vib, lang] = await Promise.all([
     prefs.getDouble("best"),
     prefs.getBool("snd"),
@@ -59,7 +59,7 @@ async function readStored(prefs: Prefs, racing: Racing | undefined): Promise<Sto
   }
   let tens: StoredTens | undefined;
   try {
-    tens = racing && (await racing.readTens(prefs));
+    tens = rules && (await rules.readTens(prefs));
   } catch {
     tens = undefined;
   }
@@ -95,22 +95,41 @@ export class SavedValues {
     private readonly later: (work: () => void) => void,
     /** A sync changed what this window knows; `before` is what it knew. */
     private readonly onChange: (before: Memory) => void,
-    /** Loads the racing rules; a sync waits for them (they come with the store's read). */
-    loadRacing: () => Promise<Racing>,
-  ) {
-    this.#racingLoaded = loadRacing().then(
-      (racing) => {
-        this.racing = racing;
-      },
-      () => {},
-    );
-  }
+    /** Loads the rules a lobby never needs; the tens' keys wait for them. */
+    private readonly loadLaterRules: () => Promise<LaterRules>,
+  ) {}
 
-  /** The racing rules, once loaded. */
-  racing: Racing | undefined;
-  #racingLoaded: Promise<void>;
-  /** Finished games whose tens wait for the racing rules. */
+  /** The later rules, once loaded. */
+  rules: LaterRules | undefined;
+  #rulesRead: Promise<LaterRules> | undefined;
+  #rulesReady: LaterRules | undefined;
+  /** The later rules, once the tens have been read with them. */
+  get rulesReady(): LaterRules | undefined {
+    return this.#rulesReady;
+  }
+  /** Finished games whose tens wait for the later rules. */
   #tensToRecord: FinishedGame[] = [];
+
+  /**
+   * The later rules, with the tens' keys read and merged once they are here: asked for by
+   * the first game or dialog, so a lobby fetches neither. A failed fetch is tried again at
+   * the next ask.
+   */
+  laterRules(): Promise<LaterRules> {
+    this.#rulesRead ??= this.loadLaterRules().then(
+      async (rules) => {
+        this.rules = rules;
+        await this.#enqueue("sync").catch(() => {});
+        this.#rulesReady = rules;
+        return rules;
+      },
+      (error: unknown) => {
+        this.#rulesRead = undefined;
+        throw error;
+      },
+    );
+    return this.#rulesRead;
+  }
 
   /** Changes what this window knows, writing nothing; the next sync merges it as any other. */
   know(change: Partial<Memory>): void {
@@ -174,6 +193,7 @@ export class SavedValues {
   finishGame(game: FinishedGame): Promise<void> {
     this.memory = recordGame(this.memory, game);
     this.#tensToRecord.push(game);
+    this.laterRules().catch(() => {});
     return this.#enqueue(game.best === undefined ? "sync" : "save");
   }
 
@@ -220,8 +240,7 @@ export class SavedValues {
     if (kind === "save") this.#writtenAtPress = {};
     let stored: Stored;
     try {
-      await this.#racingLoaded;
-      stored = await readStored(prefs, this.racing);
+      stored = await readStored(prefs, this.rules);
     } catch (error) {
       this.#read = false;
       if (kind === "load") throw error;
@@ -230,13 +249,13 @@ export class SavedValues {
       return;
     }
     this.#read = stored.history.kind !== "unreadable";
-    const racing = this.racing;
-    if (racing && stored.tens) {
-      for (const game of this.#tensToRecord) this.memory = racing.recordTens(this.memory, game);
+    const rules = this.rules;
+    if (rules && stored.tens) {
+      for (const game of this.#tensToRecord) this.memory = rules.recordTens(this.memory, game);
       this.#tensToRecord = [];
     }
     const before = this.memory;
-    const { view, writes } = mergeStored(before, stored, kind === "save", racing?.mergeTens);
+    const { view, writes } = mergeStored(before, stored, kind === "save", rules?.mergeTens);
     this.memory = {
       best: view.best,
       sound: { ...before.sound, on: view.soundOn },
@@ -287,9 +306,9 @@ export class SavedValues {
     if (writes.dailySince !== undefined) jobs.push(prefs.setText("dailySince", writes.dailySince));
     if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
     const race = writes.raceAgainst;
-    if (this.racing)
+    if (this.rules)
       jobs.push(
-        ...this.racing.writeTens(prefs, writes).map((job) =>
+        ...this.rules.writeTens(prefs, writes).map((job) =>
           job.then(() => {
             // The choice counts as saved once written, unless flipped again meanwhile.
             if (race !== undefined && this.memory.raceAgainst.value === race)

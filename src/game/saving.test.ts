@@ -263,6 +263,8 @@ describe("one player event, one sync of the store", () => {
     const { store, state, play, syncs, written, reset, settle, platform } = counting();
     if (c.stored) store.data.set("best", c.stored);
     await state._loadData();
+    // As in play, the rules a lobby never needs (and the tens) are here before a game ends.
+    await state._fetchLaterRules();
     state._history = Array.from({ length: c.games }, (_, k) => ({ time: 9, at: 1000 + k }));
     reset();
     if (c.daily) state._onClicked(17);

@@ -1,7 +1,7 @@
 // The game's words in the player's language. English's first-paint words come with the first
-// screen and the rest right after it; every other language is a chunk of its own (the service
-// worker keeps them all for offline play), fetched before the first paint. One that fails to
-// load leaves English, silently.
+// screen and the rest with the first game or dialog; every other language is a chunk of its
+// own (the service worker keeps them all for offline play), fetched before the first paint.
+// One that fails to load leaves English, silently.
 
 import { isRightToLeft, type Language } from "../shared/i18n/languages";
 import { completeEnglish, ENGLISH, type Words } from "../shared/i18n/words";

@@ -1,2 +1,2 @@
-// The dialogs' stylesheet, a part of its own: fetched right after the first screen.
+// The dialogs' stylesheet, a part of its own: fetched with the dialogs' code.
 import "./dialogs.css";

@@ -6,7 +6,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/rules/dialogSpec";
 import { pressCounts } from "../game/rules/grid";
-import type { TimesSummary } from "../game/rules/history";
+import type { TimesSummary } from "../game/rules/timesSummary";
 import type { Words } from "../shared/i18n/words";
 import { Icon } from "./icons";
 import { focusQuietly, pressStartedHere } from "./press";

@@ -12,8 +12,13 @@ import { trackPressOrigins } from "./press";
 
 let dialogs = 0;
 
-/** The dialogs' code comes with the first press (or the first dialog: a back action's). */
-const dialogCode = later(() => import("./dialogView"));
+/**
+ * The dialogs' code and look come with the first press (or the first dialog: a back
+ * action's); a dialog is drawn only once both are here.
+ */
+const dialogCode = later(() =>
+  Promise.all([import("./dialogView"), import("./dialogStyles")]).then(([view]) => view),
+);
 
 interface OpenDialog {
   /** Each dialog is drawn afresh, so it takes the focus and gives it back on its own. */
@@ -117,10 +122,9 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
     };
     const unsubscribeClock = state.subscribeClock(schedule);
     const stopTracking = trackPressOrigins(document);
-    // The dialogs' look comes right after the first screen; what a press leads to (the
-    // dialogs, their icons, Your times) with the first press.
-    void import("./dialogStyles").catch(() => {});
+    // What a press leads to (the dialogs, their icons, Your times) comes with the first press.
     const firstPress = () => {
+      state._fetchLaterRules().catch(() => {});
       void loadMoreIcons();
       dialogCode.fetch().then(
         (m) => m.prefetchLaterParts(),

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { summarize } from "../game/rules/history";
+import { summarize } from "../game/rules/timesSummary";
 import { ENGLISH } from "../shared/i18n/words";
 import { TimesView } from "./timesView";
 

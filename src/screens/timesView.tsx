@@ -2,8 +2,8 @@
 // all marked where it is among them), the best time and the averages, with the same numbers
 // as a table for screen readers.
 
-import type { TimesSummary } from "../game/rules/history";
 import { averageOf, bestPossible, signedSeconds } from "../game/rules/pace";
+import type { TimesSummary } from "../game/rules/timesSummary";
 import type { Words } from "../shared/i18n/words";
 import "./timesView.css";
 

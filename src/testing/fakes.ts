@@ -2,7 +2,7 @@
 // clock, a store that can be told to fail, and recorders for sounds and ads.
 
 import type { GamePlatform } from "../game/gamePlatform";
-import * as racing from "../game/racingPart";
+import * as racing from "../game/laterRules";
 import type {
   AdListener,
   AdSdk,
@@ -320,7 +320,7 @@ export function fakePlatform(
       },
     },
     openRaceLink: () => {},
-    loadRacing: async () => racing,
+    loadLaterRules: async () => racing,
     clockMs: Date.UTC(2026, 11, 20),
     now: () => platform.clockMs,
     later: (work) => void setTimeout(work, 0),

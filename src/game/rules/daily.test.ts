@@ -3,10 +3,11 @@ import { GameState } from "../../shared/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../../testing/fakes";
 import { playWhole } from "../../testing/play";
 import { _MyHomePageState } from "../homePageState";
-import { dailyStreak, dayBefore, localDate, readDaily, readDailyText } from "./daily";
+import { dayBefore, localDate, readDaily, readDailyText } from "./daily";
 import { readHistoryText } from "./history";
 import { EMPTY_MEMORY, mergeStored, recordGame } from "./savedMerge";
 import { shouldAskForReview } from "./tapRules";
+import { dailyStreak } from "./timesSummary";
 
 /** Local noon of a day, so the local date is that day in any time zone a test runs in. */
 const noon = (date: string) => new Date(`${date}T12:00:00`).getTime();

@@ -1,6 +1,6 @@
 // The daily game: the same deal for every player on the same calendar day, in the
 // player's own date, from the date alone (nothing asked of a server). Its record keeps the
-// first finished daily game of each day, and the streak counts the days in a row.
+// first finished daily game of each day; Your times counts its streak (timesSummary.ts).
 
 import { seededRandom } from "./dealing";
 
@@ -129,35 +129,9 @@ export function runSince(record: DailyRecord, known: string | undefined): string
 export const earlier = (a: string | undefined, b: string | undefined): string | undefined =>
   a === undefined ? b : b === undefined || a <= b ? a : b;
 
-const dayNumber = (date: string): number => {
-  const [y = 0, m = 1, d = 1] = date.split("-").map(Number);
-  return Date.UTC(y, m - 1, d) / 86_400_000;
-};
-
 /** A finished daily game joins the record only as the day's first. */
 export function recordDaily(record: DailyRecord, date: string, result: DailyResult): DailyRecord {
   return record[date] ? record : mergeDaily(record, { [date]: result });
-}
-
-/**
- * Days in a row with a finished daily game, up to today; a day not yet played today still
- * keeps yesterday's streak, a missed day ends it.
- */
-export function dailyStreak(record: DailyRecord, today: string, since?: string): number {
-  let day = record[today] ? today : dayBefore(today);
-  let first = day;
-  let streak = 0;
-  while (record[day]) {
-    streak += 1;
-    first = day;
-    day = dayBefore(day);
-  }
-  if (streak === 0) return 0;
-  // The run goes back past the oldest day kept: it began where the record says it did.
-  const oldest = Object.keys(record).sort()[0];
-  if (first === oldest && runSince(record, since) !== first)
-    streak += dayNumber(first) - dayNumber(since as string);
-  return streak;
 }
 
 /** The day's counted time, when a finished daily game was not the day's first: a replay. */
@@ -168,13 +142,4 @@ export function countedIfReplay(
 ): number | undefined {
   const counted = record[date];
   return counted && counted.at !== played.at ? counted.time : undefined;
-}
-
-/** Today's daily time and the streak of days, as Your times shows them. */
-export function dailySummary(
-  record: DailyRecord,
-  today: string,
-  since?: string,
-): { today: number | undefined; streak: number } {
-  return { today: record[today]?.time, streak: dailyStreak(record, today, since) };
 }

@@ -1,7 +1,7 @@
 // Plain descriptions of the dialogs: data only, no callbacks. The state object builds
 // them and acts on the choice a dialog resolves to; the screen only draws them.
 
-import type { TimesSummary } from "./history";
+import type { TimesSummary } from "./timesSummary";
 
 export type IconName =
   | "house"

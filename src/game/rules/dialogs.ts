@@ -3,8 +3,8 @@
 
 import { ENGLISH, type Words } from "../../shared/i18n/words";
 import type { DialogSpec, IconButtonSpec, LinkButtonSpec, SettingsChoice } from "./dialogSpec";
-import type { TimesSummary } from "./history";
 import type { RaceAgainst } from "./splitsRecord";
+import type { TimesSummary } from "./timesSummary";
 
 /** The name of what the pace races against. */
 export function raceAgainstName(against: RaceAgainst, words: Words = ENGLISH): string {

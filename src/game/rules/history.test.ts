@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { fakePlatform, flush } from "../../testing/fakes";
 import { playWhole } from "../../testing/play";
 import { _MyHomePageState } from "../homePageState";
-import { formatHistory, HISTORY_LIMIT, readHistoryText, summarize } from "./history";
+import { formatHistory, HISTORY_LIMIT, readHistoryText } from "./history";
+import { summarize } from "./timesSummary";
 
 const DAY = Date.UTC(2026, 11, 20);
 const entries = (n: number) =>

@@ -1,6 +1,6 @@
 // The game's words in English, the default. What the first paint needs is here, on the first
 // screen; the rest (dialogs, the result, Your times, racing, sharing) is in enLater.ts, fetched
-// right after the first paint. Every other language has all the keys in one file (locales/*.ts,
+// with the first game or dialog. Every other language has all the keys in one file (locales/*.ts,
 // loaded before the first paint). A message may hold placeholders in braces ({time}); a count's
 // message has one text per plural form of the language (Intl.PluralRules): English has "one"
 // and "other".

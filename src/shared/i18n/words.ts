@@ -52,7 +52,7 @@ export const isolate = (text: string): string => `${LRI}${text}${PDI}`;
 // English's messages: the first paint's now, the rest once enLater.ts has come.
 const english: Partial<Record<MessageKey, string | Plural>> = { ...en };
 
-/** The rest of English's words, fetched after the first paint. */
+/** The rest of English's words, fetched with the first game or dialog. */
 export function completeEnglish(later: Partial<Messages>): void {
   Object.assign(english, later);
 }
