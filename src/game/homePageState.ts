@@ -5,7 +5,7 @@
 // handed to the constructor.
 
 import type { TimerHandle, Vibration } from "../platform/ports";
-import { AdMobManager } from "../services/admobManager";
+import type { AdMobManager, AdMoment } from "../services/admobManager";
 import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
 import { pickLanguage } from "../shared/i18n/languages";
@@ -65,7 +65,10 @@ export class _MyHomePageState extends Repaintable {
   _isNewBest = false;
   _timer: TimerHandle | undefined = undefined;
   _time = 0;
-  _adMobManager: AdMobManager;
+  /** The ads' manager, once its code has come: right after the first screen, as no ad shows before a press. */
+  _adMobManager: AdMobManager | undefined = undefined;
+  #adsReady: Promise<AdMobManager | undefined> = Promise.resolve(undefined);
+  #disposed = false;
   /** Counts wrong taps, so the screen can answer each one. */
   _wrongTaps = 0;
   /** When an ad or a dialog over the board last closed (platform time, ms). */
@@ -108,13 +111,6 @@ export class _MyHomePageState extends Repaintable {
     this.platform = platform;
     this._random = platform.random32;
     this._words = platform.words;
-    this._adMobManager = new AdMobManager(
-      platform.adSdk,
-      platform.adIds,
-      platform.adControls,
-      platform.now,
-    );
-    this._adMobManager.onClosed(() => this._layerClosed());
     this.#saved = new SavedValues(
       () => platform.openPrefs(),
       platform.later,
@@ -175,7 +171,8 @@ export class _MyHomePageState extends Repaintable {
 
   /** The page's start hook: runs once, before the screen is first drawn. */
   initState(): void {
-    detach(this._adMobManager.init());
+    this.#adsReady = this.#startAds();
+    detach(this.#adsReady);
     const ui = this.platform.systemUi;
     detach(ui.lockPortrait());
     detach(ui.hideSystemBars());
@@ -215,9 +212,28 @@ export class _MyHomePageState extends Repaintable {
     });
   }
 
+  async #startAds(): Promise<AdMobManager | undefined> {
+    const { AdMobManager } = await import("../services/admobManager");
+    if (this.#disposed) return undefined;
+    const { adSdk, adIds, adControls, now } = this.platform;
+    const ads = new AdMobManager(adSdk, adIds, adControls, now);
+    ads.onClosed(() => this._layerClosed());
+    this._adMobManager = ads;
+    await ads.init();
+    return ads;
+  }
+
+  /** An ad at this moment, once the ads' code has come (at a launch it may still be coming). */
+  #adAt(moment: AdMoment): void {
+    const ads = this._adMobManager;
+    if (ads) ads.showAt(moment);
+    else detach(this.#adsReady.then((came) => came?.showAt(moment)));
+  }
+
   /** The page's end hook. The system bars are left as they are. */
   dispose(): void {
-    detach(this._adMobManager.dispose());
+    this.#disposed = true;
+    detach(this._adMobManager?.dispose());
     this._pause();
     this.#saved.dispose();
     this.#stopLinks?.();
@@ -560,7 +576,7 @@ export class _MyHomePageState extends Repaintable {
 
   /** The back action's ad (the Start placement), where the publisher keeps that moment. */
   async _showAd(): Promise<void> {
-    this._adMobManager.showAt("back");
+    this.#adAt("back");
   }
 
   _homeButtonPressed(context: ScreenContext): void {
@@ -582,7 +598,7 @@ export class _MyHomePageState extends Repaintable {
 
   /** The home button of the result panel and of the pause dialog: a Mid ad, then the lobby. */
   _homeWithMidAd(from: "result" | "pause" = "result"): void {
-    this._adMobManager.showAt(from === "pause" ? "pauseHome" : "resultHome");
+    this.#adAt(from === "pause" ? "pauseHome" : "resultHome");
     this._initGame();
   }
 
@@ -596,14 +612,15 @@ export class _MyHomePageState extends Repaintable {
   }
 
   async _showSettingDialog(_context: ScreenContext): Promise<DialogSpec<SettingsChoice>> {
-    return (await this.#dialogRules()).settingsDialog(
+    const [rules, ads] = await Promise.all([this.#dialogRules(), this.#adsReady]);
+    return rules.settingsDialog(
       {
         soundOn: this._soundOn,
         // Hidden where the device cannot vibrate.
         vibrationOn: this._canVibrate() ? this._vibrationOn : undefined,
         // Hidden where this platform's store has no listing to rate (iOS without its id).
         canRate: this.platform.storeUrl !== undefined,
-        privacyChoices: this._adMobManager.privacyOptionsRequired(),
+        privacyChoices: ads?.privacyOptionsRequired() ?? false,
         raceAgainst: this._tens.raceAgainst.value,
       },
       this._words,
@@ -668,7 +685,7 @@ export class _MyHomePageState extends Repaintable {
         await this._openUrl(this.platform.privacyUrl);
         break;
       case "privacyChoices":
-        await this._adMobManager.showPrivacyOptions();
+        await (await this.#adsReady)?.showPrivacyOptions();
         break;
       default:
         assertNever(choice);

@@ -44,8 +44,16 @@ describe("page lifecycle", () => {
     expect(state._getText(12)).toBe("A");
   });
 
+  it("a page ended before the ads' code came makes no ads", async () => {
+    const { platform, state } = running();
+    state.dispose();
+    await flush();
+    expect(platform.adSdk.log).toEqual([]);
+  });
+
   it("the end hook disposes both ads and stops a running clock", async () => {
     const { platform, state } = running();
+    await flush();
     state._onClicked(12);
     state.dispose();
     await flush();
