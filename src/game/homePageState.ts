@@ -65,7 +65,7 @@ export class _MyHomePageState extends Repaintable {
   _isNewBest = false;
   _timer: TimerHandle | undefined = undefined;
   _time = 0;
-  /** The ads' manager, once its code has come: right after the first screen, as no ad shows before a press. */
+  /** The ads' manager, once its code has come: after the first screen (no ad shows before a press). */
   _adMobManager: AdMobManager | undefined = undefined;
   #adsReady: Promise<AdMobManager | undefined> = Promise.resolve(undefined);
   #disposed = false;

@@ -118,7 +118,7 @@ export interface Writes {
 /** Writes under construction. */
 export type MutableWrites = { -readonly [K in keyof Writes]: Writes[K] };
 
-/** How the tens' keys merge (rules/tensMerge.ts, loaded after the first screen). */
+/** How the tens' keys merge (rules/tensMerge.ts, loaded with the first game or dialog). */
 export type TensMerge = (
   memory: Memory,
   stored: StoredTens | undefined,

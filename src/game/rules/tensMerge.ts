@@ -1,5 +1,5 @@
 // The tens' keys merged and recorded: the best game's splits, the golds, each game's seed
-// and the pace's choice. Loaded after the first screen, with the other racing rules.
+// and the pace's choice. Loaded with the first game or dialog, with the other later rules.
 
 import type { Played } from "./history";
 import type { FinishedGame, Memory, MutableWrites, SavedView, StoredTens } from "./savedMerge";
