@@ -10,7 +10,7 @@ import {
   fillPrivacyPage,
   releaseProblems,
 } from "./scripts/release.ts";
-import { adIdsByPlatform, adsenseClient, webAdsFor } from "./src/config.ts";
+import { adsenseClient, builtSettings, nativeAdIds, webAdsFor } from "./src/config.ts";
 
 const THEME = "#536dfe";
 // The page's first paint: the manifest's background must match it.
@@ -107,12 +107,15 @@ function appAdsFile(mode: string): Plugin {
   };
 }
 
-// Resolved at build time, so a build carries the ad ids it uses and no others, and the web
-// test ad's code only where it shows that ad (the release check looks for both).
-function adDefines(mode: string, devServer: boolean) {
+// Resolved at build time, so a build carries the ad ids it uses and no others (the phones'
+// only in the phones' part), and the web test ad's code only where it shows that ad (the
+// release check looks for both); the page carries its settings' values, not the code that
+// reads them.
+function settingDefines(mode: string, devServer: boolean) {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
-    __AD_IDS__: JSON.stringify(adIdsByPlatform(env)),
+    __SETTINGS__: JSON.stringify(builtSettings(env, devServer)),
+    __NATIVE_AD_IDS__: JSON.stringify(nativeAdIds(env)),
     __WEB_TEST_ADS__: JSON.stringify(webAdsFor(env, devServer) === "test"),
   };
 }
@@ -125,7 +128,7 @@ export default defineConfig(({ mode, command }) => ({
   base: "./",
   define: {
     __APP_VERSION__: JSON.stringify(version),
-    ...adDefines(mode, command === "serve"),
+    ...settingDefines(mode, command === "serve"),
   },
   plugins: [
     preact(),

@@ -2,7 +2,6 @@
 // the bindings for it and hands the page its platform (the state object builds the services
 // over it). Nothing else asks which device it runs on.
 
-import { adContentRatingFor, adControlsFor, privacyUrlFor, storeUrlFor, webAdsFor } from "./config";
 import type { PagePlatform } from "./game/gamePlatform";
 import { idleConsoleLog } from "./platform/debugLog";
 import { isNativeApp, platformName } from "./platform/device";
@@ -22,13 +21,13 @@ export interface App {
 }
 
 export async function createApp(): Promise<App> {
-  const env = import.meta.env as Record<string, string | undefined>;
+  const settings = __SETTINGS__;
   const os = platformName();
   // The native bindings are a chunk of their own: the web page never downloads them.
-  const native = isNativeApp();
+  const native = isNativeApp() ? await import("./platform/native") : undefined;
   const bindings: DeviceBindings = native
-    ? (await import("./platform/native")).nativeBindings(adContentRatingFor(env))
-    : webBindings(webAdsFor(env, import.meta.env.DEV));
+    ? native.nativeBindings(settings.adContentRating)
+    : webBindings(settings.webAds);
   // The player's language before the first paint: the saved choice, else the device's.
   const deviceLanguages = navigator.languages?.length ? [...navigator.languages] : [];
   const chosen = await bindings
@@ -40,13 +39,12 @@ export async function createApp(): Promise<App> {
   return {
     platform: {
       adSdk: bindings.adSdk,
-      haptics: pluginHaptics(vibratesOn(native)),
+      haptics: pluginHaptics(vibratesOn(native !== undefined)),
       sharer: pluginSharer(),
-      shareUrl: env.VITE_SHARE_URL?.trim() || undefined,
+      shareUrl: settings.shareUrl,
       // The web page's own address where no public one is set; the apps have none then.
       raceBase:
-        env.VITE_SHARE_URL?.trim() ||
-        (native ? undefined : `${location.origin}${location.pathname}`),
+        settings.shareUrl ?? (native ? undefined : `${location.origin}${location.pathname}`),
       raceLinks: bindings.raceLinks,
       loadLaterRules: () => import("./game/laterRules"),
       now: () => Date.now(),
@@ -63,8 +61,8 @@ export async function createApp(): Promise<App> {
         bindings.onResume(go);
       }),
       // Picked by the build (vite.config.ts): the page carries only the ad units it uses.
-      adIds: os === "android" || os === "ios" ? __AD_IDS__[os] : __AD_IDS__.web,
-      adControls: adControlsFor(env),
+      adIds: native ? native.nativeAdIds(os) : settings.webAdIds,
+      adControls: settings.adControls,
       review: bindings.review,
       appVersion: __APP_VERSION__,
       words,
@@ -72,8 +70,8 @@ export async function createApp(): Promise<App> {
       loadWords,
       completeWords,
       applyLanguage,
-      storeUrl: storeUrlFor(os, env),
-      privacyUrl: privacyUrlFor(env, location.href),
+      storeUrl: settings.storeUrls[os === "ios" || os === "android" ? os : "web"],
+      privacyUrl: settings.privacyUrl ?? new URL("privacy.html", location.href).toString(),
     },
     enableOffline: bindings.enableOffline,
   };

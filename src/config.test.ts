@@ -4,8 +4,9 @@ import { contentSecurityPolicy, fillPrivacyPage } from "../scripts/release";
 import {
   adContentRatingFor,
   adControlsFor,
-  adIdsByPlatform,
   adIdsFor,
+  builtSettings,
+  nativeAdIds,
   privacyUrlFor,
   storeUrlFor,
   TEST_AD_IDS,
@@ -36,11 +37,36 @@ describe("build-time settings", () => {
   });
 
   it("the build's ad ids: each platform's units, the test ones while unset", () => {
-    const ids = adIdsByPlatform({ VITE_ADMOB_IOS_START_AD_UNIT_ID: "ca-app-pub-9/1" });
+    const env = { VITE_ADMOB_IOS_START_AD_UNIT_ID: "ca-app-pub-9/1" };
+    const ids = nativeAdIds(env);
     expect(ids.ios.startAdUnitId).toBe("ca-app-pub-9/1");
     expect(ids.ios.midAdUnitId).toBe(TEST_AD_IDS.ios.midAdUnitId);
     expect(ids.android).toEqual(TEST_AD_IDS.android);
-    expect(ids.web).toEqual(TEST_AD_IDS.android);
+    expect(builtSettings(env, false).webAdIds).toEqual(TEST_AD_IDS.android);
+  });
+
+  it("the values the build hands the page are the settings read as the page read them", () => {
+    const env = {
+      VITE_AD_AT_BACK: "0",
+      VITE_APP_STORE_ID: "123",
+      VITE_SHARE_URL: " https://game.test/ ",
+    };
+    const page = "https://game.test/play/index.html";
+    expect(builtSettings(env, false)).toEqual({
+      webAds: webAdsFor(env, false),
+      webAdIds: adIdsFor("web", env),
+      adControls: adControlsFor(env),
+      adContentRating: "G",
+      storeUrls: {
+        android: storeUrlFor("android", env),
+        ios: storeUrlFor("ios", env),
+        web: storeUrlFor("web", env),
+      },
+      privacyUrl: undefined,
+      shareUrl: "https://game.test/",
+    });
+    const privacy = { VITE_PRIVACY_URL: "https://pub.test/p" };
+    expect(builtSettings(privacy, false).privacyUrl).toBe(privacyUrlFor(privacy, page));
   });
 
   it.each([

@@ -59,11 +59,10 @@ export function adIdsFor(os: string, env: Env): AdIds {
   };
 }
 
-/** The ad ids of each platform the page can run on, as the build hands them to the page. */
-export const adIdsByPlatform = (env: Env): Readonly<Record<"android" | "ios" | "web", AdIds>> => ({
+/** The phones' ad ids, as the build hands them to the phones' part. */
+export const nativeAdIds = (env: Env): Readonly<Record<"android" | "ios", AdIds>> => ({
   android: adIdsFor("android", env),
   ios: adIdsFor("ios", env),
-  web: adIdsFor("web", env),
 });
 
 export const AD_CONTENT_RATINGS: readonly AdContentRating[] = ["G", "PG", "T", "MA"];
@@ -115,4 +114,32 @@ export function storeUrlFor(os: string, env: Env): string | undefined {
 export function privacyUrlFor(env: Env, page: string): string {
   const set = env.VITE_PRIVACY_URL?.trim();
   return set ? new URL(set).toString() : new URL("privacy.html", page).toString();
+}
+
+/** What the build hands the page (vite.config.ts): its settings' values, read once at build time. */
+export interface BuiltSettings {
+  readonly webAds: "test" | "adPlacement" | "none";
+  readonly webAdIds: AdIds;
+  readonly adControls: AdControls;
+  readonly adContentRating: AdContentRating;
+  readonly storeUrls: Readonly<Record<"android" | "ios" | "web", string | undefined>>;
+  /** The publisher's privacy page; unset, the page's own privacy.html. */
+  readonly privacyUrl: string | undefined;
+  readonly shareUrl: string | undefined;
+}
+
+export function builtSettings(env: Env, devServer: boolean): BuiltSettings {
+  return {
+    webAds: webAdsFor(env, devServer),
+    webAdIds: adIdsFor("web", env),
+    adControls: adControlsFor(env),
+    adContentRating: adContentRatingFor(env),
+    storeUrls: {
+      android: storeUrlFor("android", env),
+      ios: storeUrlFor("ios", env),
+      web: storeUrlFor("web", env),
+    },
+    privacyUrl: env.VITE_PRIVACY_URL?.trim() ? privacyUrlFor(env, "") : undefined,
+    shareUrl: env.VITE_SHARE_URL?.trim() || undefined,
+  };
 }

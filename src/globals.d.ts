@@ -1,8 +1,9 @@
-// Set by the build (vite.config.ts): the version from package.json, the ad ids from the
-// build's settings, and whether the web test ad's code is in the build at all.
+// Set by the build (vite.config.ts): the version from package.json, the settings' values
+// (the phones' ad ids apart), and whether the web test ad's code is in the build at all.
 declare const __APP_VERSION__: string;
-declare const __AD_IDS__: Readonly<
-  Record<"android" | "ios" | "web", import("./services/admobManager").AdIds>
+declare const __SETTINGS__: import("./config").BuiltSettings;
+declare const __NATIVE_AD_IDS__: Readonly<
+  Record<"android" | "ios", import("./services/admobManager").AdIds>
 >;
 declare const __WEB_TEST_ADS__: boolean;
 

@@ -85,6 +85,9 @@ export function nativeRaceLinks(): RaceLinks {
 
 const onResume = (go: () => void) => void App.addListener("resume", go);
 
+/** The phones' ad ids, set by the build (vite.config.ts): only the phones' part carries them. */
+export const nativeAdIds = (os: string) => __NATIVE_AD_IDS__[os === "ios" ? "ios" : "android"];
+
 export function nativeBindings(adContentRating: AdContentRating): DeviceBindings {
   return {
     adSdk: nativeAdSdk(AdMob, onResume, adContentRating),
