@@ -370,7 +370,7 @@ describe("invariants under any taps", () => {
 });
 
 describe("the rules a lobby never needs", () => {
-  it("come with the first game, not the lobby; a game over before they come keeps its tens", async () => {
+  it("come with the first game, not the lobby; a game over before they come keeps its best, then its record", async () => {
     const platform = fakePlatform();
     const rules = await platform.loadLaterRules();
     let loads = 0;
@@ -390,10 +390,13 @@ describe("the rules a lobby never needs", () => {
     expect(loads).toBe(1);
     playWhole(state, 1, (n) => platform.timer.tick(n));
     await flush();
-    expect(platform.store.data.get("hist")).toBeDefined();
+    // The best is saved at once; the game joins the history and the tens once they come.
+    expect(Number(platform.store.data.get("best"))).toBe(state._time);
+    expect(platform.store.data.get("hist")).toBeUndefined();
     expect(platform.store.data.get("golds")).toBeUndefined();
     arrive();
     for (let n = 0; n < 5; n++) await flush();
+    expect(JSON.parse(platform.store.data.get("hist") ?? "[]")).toHaveLength(1);
     expect(JSON.parse(platform.store.data.get("golds") ?? "[]")).toHaveLength(5);
     expect(state._tens.bestSplits?.splits).toHaveLength(5);
     expect(loads).toBe(1);

@@ -13,9 +13,11 @@ import type { Words } from "../shared/i18n/words";
 import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import type { GamePlatform, ShareOutcome } from "./gamePlatform";
 import { Repaintable } from "./repaint";
-import { countedIfReplay, type DailyRecord, dailySeed, localDate } from "./rules/daily";
+import type { DailyRecord } from "./rules/daily";
+import { countedIfReplay, dailySeed, localDate } from "./rules/dailyGame";
 import { type Dealt, dealReserve, dealTiles, seededRandom } from "./rules/dealing";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
+import { newBestStands } from "./rules/firstMerge";
 import {
   DAILY_LETTERS,
   DAILY_ROW_FIRST,
@@ -31,7 +33,7 @@ import { IntQueue } from "./rules/intQueue";
 import type { Comparison, Pace } from "./rules/pace";
 import type { Race } from "./rules/raceLink";
 import type { RaceSession } from "./rules/racing";
-import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
+import type { FinishedGame, Memory } from "./rules/savedMerge";
 import { shareText } from "./rules/share";
 import type { RaceAgainst } from "./rules/splitsRecord";
 import { type Effect, reviewToAsk, tap } from "./rules/tapRules";

@@ -1,24 +1,14 @@
 // The one copy of the saved values, kept in step with the store, which another window of
 // the game may write too. One player event is one sync: it reads the store, merges it with
-// what this window knows (rules/savedMerge.ts) and writes back what changed. A value that
-// cannot be read is never written blind; a damaged history is copied aside before it is
-// replaced.
+// what this window knows and writes back what changed. A value that cannot be read is never
+// written blind; a damaged history is copied aside before it is replaced. Until the rules a
+// lobby never needs have come (laterRules.ts), only the keys a lobby shows are read and
+// merged (rules/firstMerge.ts); with them, every key (rules/savedMerge.ts).
 
 import type { Prefs, PrefsOpener } from "../services/preferences";
 import type { BoolKey } from "../shared/savedKeys";
-import { type DailyRecord, readDailyText } from "./rules/daily";
-import { readHistoryText } from "./rules/history";
-import {
-  EMPTY_MEMORY,
-  type FinishedGame,
-  type Memory,
-  mergeStored,
-  recordGame,
-  type Stored,
-  type StoredHistory,
-  type StoredTens,
-  type Writes,
-} from "./rules/savedMerge";
+import { EMPTY_MEMORY, mergeFirst, recordBest, type StoredFirst } from "./rules/firstMerge";
+import type { FinishedGame, Memory, SavedView, Writes } from "./rules/savedMerge";
 import type { RaceAgainst } from "./rules/splitsRecord";
 
 /** The rules a lobby never needs, loaded with the first game or dialog (laterRules.ts). */
@@ -27,43 +17,15 @@ export type LaterRules = typeof import("./laterRules");
 type SwitchName = "sound" | "vibration";
 const SWITCH_KEY: Readonly<Record<SwitchName, BoolKey>> = { sound: "snd", vibration: "vib" };
 
-async function readStored(prefs: Prefs, rules: LaterRules | undefined): Promise<Stored> {
+/** The keys a lobby shows; the others wait for the later rules (laterRules.readLater). */
+async function readFirst(prefs: Prefs): Promise<StoredFirst> {
   const [best, snd, vib, lang] = await Promise.all([
     prefs.getDouble("best"),
     prefs.getBool("snd"),
     prefs.getBool("vib"),
     prefs.getText("lang").then((text) => text || undefined),
   ]);
-  // A history that cannot be read is no reason to lose the best time; it is left alone.
-  let history: StoredHistory;
-  try {
-    const text = await prefs.getText("hist");
-    const games = readHistoryText(text);
-    history = games ? { kind: "read", games } : { kind: "damaged", text: text ?? "" };
-  } catch {
-    history = { kind: "unreadable" };
-  }
-  let daily: DailyRecord | undefined;
-  let dailyDamaged: string | undefined;
-  let dailySince: string | undefined;
-  let review: string | undefined;
-  try {
-    const text = await prefs.getText("daily");
-    const read = readDailyText(text);
-    daily = read.record;
-    if (read.damaged) dailyDamaged = text;
-    dailySince = (await prefs.getText("dailySince")) || undefined;
-    review = (await prefs.getText("review")) || undefined;
-  } catch {
-    daily = undefined;
-  }
-  let tens: StoredTens | undefined;
-  try {
-    tens = rules && (await rules.readTens(prefs));
-  } catch {
-    tens = undefined;
-  }
-  return { best, snd, vib, lang, history, daily, dailyDamaged, dailySince, review, tens };
+  return { best, snd, vib, lang };
 }
 
 /**
@@ -82,7 +44,7 @@ export class SavedValues {
   memory: Memory = EMPTY_MEMORY;
   #prefs: Prefs | undefined;
   #stopWatching: (() => void) | undefined;
-  /** Whether the best and the history have both been read since the last failure. */
+  /** Whether the best and (once asked for) the history have both been read since the last failure. */
   #read = false;
   #queue: Promise<void> = Promise.resolve();
   #refreshQueued = false;
@@ -109,6 +71,8 @@ export class SavedValues {
   }
   /** Finished games whose tens wait for the later rules. */
   #tensToRecord: FinishedGame[] = [];
+  /** Finished games that wait for the later rules to join the history and the daily record. */
+  #gamesToRecord: FinishedGame[] = [];
 
   /**
    * The later rules, with the tens' keys read and merged once they are here: asked for by
@@ -191,7 +155,13 @@ export class SavedValues {
 
   /** A finished game: its place in the history, the best, the daily record and the review, in one sync. */
   finishGame(game: FinishedGame): Promise<void> {
-    this.memory = recordGame(this.memory, game);
+    const rules = this.rules;
+    if (rules) this.memory = rules.recordGame(this.memory, game);
+    else {
+      // The best counts at once; the game joins the rest once the rules are here.
+      this.memory = recordBest(this.memory, game);
+      this.#gamesToRecord.push(game);
+    }
     this.#tensToRecord.push(game);
     this.laterRules().catch(() => {});
     return this.#enqueue(game.best === undefined ? "sync" : "save");
@@ -238,9 +208,11 @@ export class SavedValues {
     // Only the save that follows a press knows what the press wrote.
     const skip = kind === "save" ? this.#writtenAtPress : {};
     if (kind === "save") this.#writtenAtPress = {};
-    let stored: Stored;
+    const rules = this.rules;
+    let first: StoredFirst;
+    let later: Awaited<ReturnType<LaterRules["readLater"]>> | undefined;
     try {
-      stored = await readStored(prefs, this.rules);
+      [first, later] = await Promise.all([readFirst(prefs), rules?.readLater(prefs)]);
     } catch (error) {
       this.#read = false;
       if (kind === "load") throw error;
@@ -248,14 +220,20 @@ export class SavedValues {
       await this.#write(prefs, this.#unsavedSwitches(), skip);
       return;
     }
-    this.#read = stored.history.kind !== "unreadable";
-    const rules = this.rules;
-    if (rules && stored.tens) {
-      for (const game of this.#tensToRecord) this.memory = rules.recordTens(this.memory, game);
-      this.#tensToRecord = [];
+    this.#read = later?.history.kind !== "unreadable";
+    if (rules && later) {
+      for (const game of this.#gamesToRecord) this.memory = rules.recordGame(this.memory, game);
+      this.#gamesToRecord = [];
+      if (later.tens) {
+        for (const game of this.#tensToRecord) this.memory = rules.recordTens(this.memory, game);
+        this.#tensToRecord = [];
+      }
     }
     const before = this.memory;
-    const { view, writes } = mergeStored(before, stored, kind === "save", rules?.mergeTens);
+    const { view, writes } =
+      rules && later
+        ? rules.mergeStored(before, { ...first, ...later }, kind === "save", rules.mergeTens)
+        : firstOnly(before, first, kind === "save");
     this.memory = {
       best: view.best,
       sound: { ...before.sound, on: view.soundOn },
@@ -297,17 +275,12 @@ export class SavedValues {
       if (on !== undefined && skip[key] !== on)
         jobs.push(this.#saved(which, prefs.setBool(key, on)));
     }
-    if (writes.hist !== undefined)
-      jobs.push(this.#writeHistory(prefs, writes.hist, writes.damaged));
-    if (writes.daily !== undefined)
-      jobs.push(this.#writeDaily(prefs, writes.daily, writes.dailyDamaged));
     if (writes.lang !== undefined && writes.lang !== this.#languageWritten)
       jobs.push(this.#languageSaved(writes.lang, prefs.setText("lang", writes.lang)));
-    if (writes.dailySince !== undefined) jobs.push(prefs.setText("dailySince", writes.dailySince));
-    if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
     const race = writes.raceAgainst;
     if (this.rules)
       jobs.push(
+        ...this.rules.writeRecords(prefs, writes),
         ...this.rules.writeTens(prefs, writes).map((job) =>
           job.then(() => {
             // The choice counts as saved once written, unless flipped again meanwhile.
@@ -317,17 +290,6 @@ export class SavedValues {
         ),
       );
     await Promise.allSettled(jobs);
-  }
-
-  async #writeHistory(prefs: Prefs, hist: string, damaged: string | undefined): Promise<void> {
-    // The damaged text is replaced only once a copy of it is kept.
-    if (damaged !== undefined) await prefs.setText("histDamaged", damaged);
-    await prefs.setText("hist", hist);
-  }
-
-  async #writeDaily(prefs: Prefs, daily: string, damaged: string | undefined): Promise<void> {
-    if (damaged !== undefined) await prefs.setText("dailyDamaged", damaged);
-    await prefs.setText("daily", daily);
   }
 
   /** The language choice last written at its press. */
@@ -365,4 +327,27 @@ function changed(a: Memory, b: Memory): boolean {
     a.seeds !== b.seeds ||
     a.raceAgainst.value !== b.raceAgainst.value
   );
+}
+
+/** The merge before the later rules have come: the keys a lobby shows; the rest as known. */
+function firstOnly(
+  memory: Memory,
+  stored: StoredFirst,
+  explicit: boolean,
+): { view: SavedView; writes: Writes } {
+  const { view, writes } = mergeFirst(memory, stored, explicit);
+  return {
+    view: {
+      ...view,
+      history: memory.history,
+      daily: memory.daily,
+      dailySince: memory.dailySince,
+      reviewAskedFor: memory.reviewAskedFor,
+      bestSplits: memory.bestSplits,
+      golds: memory.golds,
+      seeds: memory.seeds,
+      raceAgainst: memory.raceAgainst.value,
+    },
+    writes,
+  };
 }

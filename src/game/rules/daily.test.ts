@@ -4,8 +4,9 @@ import { fakePlatform, flush, scriptedRandom } from "../../testing/fakes";
 import { playWhole } from "../../testing/play";
 import { _MyHomePageState } from "../homePageState";
 import { dayBefore, localDate, readDaily, readDailyText } from "./daily";
+import { EMPTY_MEMORY } from "./firstMerge";
 import { readHistoryText } from "./history";
-import { EMPTY_MEMORY, mergeStored, recordGame } from "./savedMerge";
+import { mergeStored, recordGame } from "./savedMerge";
 import { shouldAskForReview } from "./tapRules";
 import { dailyStreak } from "./timesSummary";
 
@@ -146,6 +147,9 @@ describe("replays and damaged records of the daily game", () => {
     const damaged = '{"2026-12-19":[20,1797681600000],"2026-12-18":"x"}';
     platform.store.data.set("daily", damaged);
     await state._loadData();
+    // The record is read with the rules a lobby never needs (a first press fetches them).
+    expect(state._dailyRecord).toEqual({});
+    await state._fetchLaterRules();
     expect(state._dailyRecord["2026-12-19"]?.time).toBe(20);
     // Nothing to write yet: the stored text stays as it is.
     expect(platform.store.data.has("dailyDamaged")).toBe(false);
@@ -219,6 +223,7 @@ describe("a streak longer than the days kept", () => {
 describe("splits of every game", () => {
   it("records each ten's time, adding up to the game's time, and the wrong taps", async () => {
     const { platform, state } = player(3, "2026-12-20");
+    await state._fetchLaterRules();
     state._onClicked(12);
     let ticks = 0;
     while (state._gameState === GameState.Play) {
@@ -278,6 +283,7 @@ describe("the review prompt", () => {
   it("asks the store once, from the result panel, after a new best from the third game", async () => {
     const { platform, state } = player(5, "2026-12-20");
     await state._loadData();
+    await state._fetchLaterRules();
     // Three games, each faster: new bests every time.
     for (const ticks of [4, 3, 2]) {
       state._initGame();

@@ -1,34 +1,14 @@
-// The daily game: the same deal for every player on the same calendar day, in the
-// player's own date, from the date alone (nothing asked of a server). Its record keeps the
-// first finished daily game of each day; Your times counts its streak (timesSummary.ts).
+// The daily game's record: the first finished daily game of each day, read with care,
+// merged across windows and trimmed; Your times counts its streak (timesSummary.ts). The
+// game itself (its date, its deal) is dailyGame.ts, on the first screen.
 
-import { seededRandom } from "./dealing";
-
-/** The player's local calendar date, "YYYY-MM-DD". */
-export function localDate(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+export { countedIfReplay, dailyRandom, dailySeed, localDate } from "./dailyGame";
 
 /** The day before a "YYYY-MM-DD" date. */
 export function dayBefore(date: string): string {
   const [y = 0, m = 1, d = 1] = date.split("-").map(Number);
   return new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10);
 }
-
-/** The day's deal seed, from the date alone: the same deal for everyone (FNV-1a of the date). */
-export function dailySeed(date: string): number {
-  let state = 0x811c9dc5;
-  for (const ch of `countfall daily ${date}`) {
-    state ^= ch.charCodeAt(0);
-    state = Math.imul(state, 0x01000193) >>> 0;
-  }
-  return state;
-}
-
-/** A 32-bit source seeded by the date: the same draws, so the same deal, for everyone. */
-export const dailyRandom = (date: string): (() => number) => seededRandom(dailySeed(date));
 
 /** The first finished daily game of a day: its time, and when it ended. */
 export interface DailyResult {
@@ -132,14 +112,4 @@ export const earlier = (a: string | undefined, b: string | undefined): string | 
 /** A finished daily game joins the record only as the day's first. */
 export function recordDaily(record: DailyRecord, date: string, result: DailyResult): DailyRecord {
   return record[date] ? record : mergeDaily(record, { [date]: result });
-}
-
-/** The day's counted time, when a finished daily game was not the day's first: a replay. */
-export function countedIfReplay(
-  record: DailyRecord,
-  date: string,
-  played: { readonly at: number },
-): number | undefined {
-  const counted = record[date];
-  return counted && counted.at !== played.at ? counted.time : undefined;
 }

@@ -3,6 +3,8 @@
 export const TILE_COUNT = 25;
 /** The highest number, the first one due; half of them are dealt, half wait in reserve. */
 export const NUMBER_COUNT = 50;
+/** Five splits: 50–41, 40–31, 30–21, 20–11, 10–1. */
+export const SPLIT_COUNT = 5;
 /** Tiles 10 to 14, the middle row, spell START in the lobby. */
 export const MIDDLE_ROW_FIRST = 10;
 export const MIDDLE_ROW_LAST = 14;

@@ -3,6 +3,7 @@
 // is larger than 100 entries could ever be, is damaged, and read as no games.
 
 import { MAX_BEST_SECONDS } from "../../shared/vocabulary";
+import { SPLIT_COUNT } from "./grid";
 
 export interface Played {
   /** The game's time in seconds, as its clock showed it. */
@@ -15,8 +16,7 @@ export interface Played {
   readonly wrongTaps?: number;
 }
 
-/** Five splits: 50–41, 40–31, 30–21, 20–11, 10–1. */
-export const SPLIT_COUNT = 5;
+export { SPLIT_COUNT };
 
 export const HISTORY_LIMIT = 100;
 /** Far more than 100 entries of `[seconds, milliseconds]` ever need. */

@@ -3,7 +3,7 @@
 // 10 minutes), and a 16-bit check, as base64url after the version: 23 characters. Nothing
 // in it is about the player.
 
-import { SPLIT_COUNT } from "./history";
+import { SPLIT_COUNT } from "./grid";
 
 /** A game a race link names: its seed, and the splits to race. */
 export interface Race {

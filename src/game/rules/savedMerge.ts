@@ -1,9 +1,9 @@
 // The saved values' merge, as plain values: what this window knows joined with what the
-// store holds, which another window of the game may have written. The lower positive best
-// wins, a switch the player flipped and that is not yet written beats the stored one, the
-// histories join (each game once) and each day keeps its first daily game. It answers with
-// what to show and what to write back; the keys and their rules are listed in
-// shared/savedKeys.ts.
+// store holds, which another window of the game may have written. The best, the switches
+// and the language merge as firstMerge.ts says; the histories join (each game once) and
+// each day keeps its first daily game. It answers with what to show and what to write
+// back; the keys and their rules are listed in shared/savedKeys.ts. It comes with the
+// rules a lobby never needs (laterRules.ts); until then firstMerge.ts merges alone.
 
 import {
   type DailyRecord,
@@ -15,6 +15,7 @@ import {
   runSince,
   unionDaily,
 } from "./daily";
+import { betterBest, mergeFirst } from "./firstMerge";
 import { formatHistory, mergeHistory, type Played } from "./history";
 import type { BestSplits, GameSeed, Golds, RaceAgainst } from "./splitsRecord";
 
@@ -126,15 +127,6 @@ export type TensMerge = (
   writes: MutableWrites,
 ) => Pick<SavedView, "bestSplits" | "golds" | "seeds" | "raceAgainst">;
 
-/** The better of two best times: the lower positive one; 0 means none. */
-export function betterBest(a: number, b: number): number {
-  if (a <= 0) return Math.max(b, 0);
-  if (b <= 0) return a;
-  return Math.min(a, b);
-}
-
-const pick = (s: Switch, stored: boolean | undefined) => (s.unsaved ? s.on : (stored ?? true));
-
 /**
  * Merges the store into memory. `explicit` is a save the game asked for: it writes the
  * best and both switches, as every save does; other merges write only what the store lacks.
@@ -145,19 +137,8 @@ export function mergeStored(
   explicit: boolean,
   mergeTens?: TensMerge,
 ): { view: SavedView; writes: Writes } {
-  const storedBest = stored.best ?? 0;
-  const best = betterBest(storedBest, memory.best);
-  const soundOn = pick(memory.sound, stored.snd);
-  const vibrationOn = pick(memory.vibration, stored.vib);
-  const language = memory.language.unsaved
-    ? memory.language.value
-    : (stored.lang ?? memory.language.value);
-  const writes: { -readonly [K in keyof Writes]: Writes[K] } = {};
-  if (explicit || (best > 0 && best !== stored.best)) writes.best = best;
-  if (explicit || (memory.sound.unsaved && stored.snd !== soundOn)) writes.snd = soundOn;
-  if (memory.language.unsaved && stored.lang !== language) writes.lang = language;
-  if (explicit || (memory.vibration.unsaved && stored.vib !== vibrationOn))
-    writes.vib = vibrationOn;
+  const first = mergeFirst(memory, stored, explicit);
+  const writes: MutableWrites = first.writes;
 
   let history = memory.history;
   const h = stored.history;
@@ -203,10 +184,7 @@ export function mergeStored(
       };
   return {
     view: {
-      best,
-      soundOn,
-      vibrationOn,
-      language,
+      ...first.view,
       history,
       daily,
       dailySince,
@@ -216,22 +194,6 @@ export function mergeStored(
     writes,
   };
 }
-
-/** What a window knows before it has read anything or played. */
-export const EMPTY_MEMORY: Memory = {
-  best: 0,
-  sound: { on: true, unsaved: false },
-  language: { value: "system", unsaved: false },
-  vibration: { on: true, unsaved: false },
-  history: [],
-  daily: {},
-  dailySince: undefined,
-  reviewAskedFor: undefined,
-  bestSplits: undefined,
-  golds: undefined,
-  seeds: [],
-  raceAgainst: { value: "best", unsaved: false },
-};
 
 /** What a finished game adds to the saved values: one sync writes it all. */
 export interface FinishedGame {
@@ -271,10 +233,3 @@ function withDay(
     dailySince: runSince(union, memory.dailySince),
   };
 }
-
-/**
- * Whether a game's "new best" still stands once the store was read: a game that ended
- * before the read (or in a window behind another) was compared against a worse record.
- */
-export const newBestStands = (isNewBest: boolean, bestBefore: number, bestAfter: number) =>
-  isNewBest && bestAfter === bestBefore;
