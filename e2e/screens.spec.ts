@@ -133,22 +133,27 @@ test("share says so when neither sharing nor copying works, and selects the text
   expect(selected).toMatch(/^Countfall: \d+\.\d\ds \(best \d+\.\d\ds\)$/);
 });
 
-test("the chart marks a best only where the best of all game is", async ({ page }) => {
-  const day = Date.UTC(2026, 11, 1);
-  // The best (5 s) is the first of 40 games: older than the 30 the chart shows.
-  const games = Array.from({ length: 40 }, (_, k) => [k === 0 ? 5 : 20 + k, day + k * 60_000]);
+/** Your times over a stored best and history (games as [time, at]). */
+async function openTimes(page: Page, best: string, games: number[][]) {
   const driver = await player(page);
   await page.evaluate(
-    ([hist]) => {
-      localStorage.setItem("CapacitorStorage.best", "5");
+    ([b, hist]) => {
+      localStorage.setItem("CapacitorStorage.best", b as string);
       localStorage.setItem("CapacitorStorage.hist", hist as string);
     },
-    [JSON.stringify(games)],
+    [best, JSON.stringify(games)],
   );
   await driver.reload();
   await install(driver);
   await press(driver, "Settings");
   await press(driver, "Your times");
+}
+
+test("the chart marks a best only where the best of all game is", async ({ page }) => {
+  const day = Date.UTC(2026, 11, 1);
+  // The best (5 s) is the first of 40 games: older than the 30 the chart shows.
+  const games = Array.from({ length: 40 }, (_, k) => [k === 0 ? 5 : 20 + k, day + k * 60_000]);
+  await openTimes(page, "5", games);
   const times = page.getByRole("dialog", { name: "Your times" });
   await expect(times.getByRole("img", { name: /best of all is older/ })).toBeVisible();
   await expect(times.locator(".times__best-mark")).toHaveCount(0);
@@ -244,18 +249,7 @@ for (const [width, height] of SIZES) {
     const day = Date.UTC(2026, 11, 1);
     const games = [12.31, 12.37, 12.33, 12.35].map((t, k) => [t, day + k * 60_000]);
     await page.setViewportSize({ width, height });
-    const driver = await player(page);
-    await page.evaluate(
-      ([hist]) => {
-        localStorage.setItem("CapacitorStorage.best", "12.31");
-        localStorage.setItem("CapacitorStorage.hist", hist as string);
-      },
-      [JSON.stringify(games)],
-    );
-    await driver.reload();
-    await install(driver);
-    await press(driver, "Settings");
-    await press(driver, "Your times");
+    await openTimes(page, "12.31", games);
     const chart = page.getByRole("dialog", { name: "Your times" }).locator(".times__chart");
     await expect(chart.locator(".times__best-mark")).toBeVisible();
     const look = await chart.evaluate((el) => {

@@ -196,7 +196,7 @@ export class _MyHomePageState extends Repaintable {
       import("./rules/raceLink").then(({ decodeRace }) => {
         const race = decodeRace(param);
         // START races it: its rules come now rather than with the game.
-        if (race) this.#laterRules().catch(() => {});
+        if (race) this.#saved.laterRules().catch(() => {});
         this.setState(() => {
           // A damaged link starts nothing and keeps the race offered before it.
           if (race) this._race = race;
@@ -291,7 +291,7 @@ export class _MyHomePageState extends Repaintable {
     const rules = this.#saved.rulesReady;
     if (rules) begin(rules);
     else
-      this.#laterRules().then(
+      this.#saved.laterRules().then(
         (came) => {
           // Rules that come during the game still race it, as it began.
           if (this.#games === games && this._gameState === GameState.Play) begin(came);
@@ -762,17 +762,12 @@ export class _MyHomePageState extends Repaintable {
 
   /** Fetches the rules a lobby never needs: a first press asks, ahead of what it leads to. */
   _fetchLaterRules(): Promise<void> {
-    return this.#laterRules().then(() => {});
-  }
-
-  /** The later rules, with the tens read; see `SavedValues.laterRules`. */
-  #laterRules(): Promise<LaterRules> {
-    return this.#saved.laterRules();
+    return this.#saved.laterRules().then(() => {});
   }
 
   /** What a dialog needs before it shows: its rules, the tens they show, and its words. */
   async #dialogRules(): Promise<LaterRules> {
-    const [rules] = await Promise.all([this.#laterRules(), this.#wordsComplete()]);
+    const [rules] = await Promise.all([this.#saved.laterRules(), this.#wordsComplete()]);
     return rules;
   }
 }

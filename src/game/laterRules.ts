@@ -76,21 +76,19 @@ export async function readLater(
 export function writeRecords(prefs: Prefs, writes: Writes): Promise<void>[] {
   const jobs: Promise<void>[] = [];
   // A damaged text is replaced only once a copy of it is kept.
-  const { hist, damaged, daily, dailyDamaged } = writes;
-  if (hist !== undefined)
-    jobs.push(
-      (async () => {
-        if (damaged !== undefined) await prefs.setText("histDamaged", damaged);
-        await prefs.setText("hist", hist);
-      })(),
-    );
-  if (daily !== undefined)
-    jobs.push(
-      (async () => {
-        if (dailyDamaged !== undefined) await prefs.setText("dailyDamaged", dailyDamaged);
-        await prefs.setText("daily", daily);
-      })(),
-    );
+  const replace = async (
+    key: "hist" | "daily",
+    text: string,
+    aside: "histDamaged" | "dailyDamaged",
+    damaged?: string,
+  ) => {
+    if (damaged !== undefined) await prefs.setText(aside, damaged);
+    await prefs.setText(key, text);
+  };
+  if (writes.hist !== undefined)
+    jobs.push(replace("hist", writes.hist, "histDamaged", writes.damaged));
+  if (writes.daily !== undefined)
+    jobs.push(replace("daily", writes.daily, "dailyDamaged", writes.dailyDamaged));
   if (writes.dailySince !== undefined) jobs.push(prefs.setText("dailySince", writes.dailySince));
   if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
   return jobs;
