@@ -1,8 +1,10 @@
 // The cues, loaded after the player's first press (see webAudioPlayer.ts): each file
 // fetched and decoded once into a buffer, each cue a buffer source started within the tap.
+// Making a source costs a tap more than starting one, so each file keeps one made ahead,
+// and the next is made after the frame that answers the tap.
 
 import type { SoundHandle, SoundPlayer } from "./ports";
-import type { AudioContextLike } from "./webAudioPlayer";
+import type { AudioContextLike, CueSource } from "./webAudioPlayer";
 
 // A cue still not started by then (audio never unlocked) is given up, never played late.
 const START_TIMEOUT_MS = 3000;
@@ -24,6 +26,7 @@ export function cuePlayer(
   audio: () => AudioContextLike,
   wake: () => void,
   fetchBytes: (path: string) => Promise<ArrayBuffer> = fetchFile,
+  afterFrame: (go: () => void) => void = (go) => requestAnimationFrame(() => setTimeout(go, 0)),
 ): SoundPlayer {
   const loads = new Map<string, Promise<AudioBuffer>>();
   // Each buffer once decoded, for the cues that need not wait for anything.
@@ -37,6 +40,7 @@ export function cuePlayer(
         .then(
           (buffer) => {
             decoded.set(path, buffer);
+            makeSpare(path);
             return buffer;
           },
           (error: unknown) => {
@@ -49,11 +53,31 @@ export function cuePlayer(
     return load;
   };
 
-  const start = (running: AudioContextLike, buffer: AudioBuffer): SoundHandle => {
-    const source = running.createBufferSource();
+  // One source per file made ahead, never started yet, and the context it was made in.
+  const spare = new Map<string, { context: AudioContextLike; source: CueSource }>();
+  const made = (context: AudioContextLike, buffer: AudioBuffer): CueSource => {
+    const source = context.createBufferSource();
     source.buffer = buffer;
-    source.connect(running.destination);
+    source.connect(context.destination);
+    return source;
+  };
+  const makeSpare = (path: string) => {
+    const buffer = decoded.get(path);
+    if (!buffer || spare.has(path)) return;
+    try {
+      const context = audio();
+      spare.set(path, { context, source: made(context, buffer) });
+    } catch {
+      // None to make: the next cue makes its own, and says why it cannot.
+    }
+  };
+
+  const start = (running: AudioContextLike, path: string, buffer: AudioBuffer): SoundHandle => {
+    const ready = spare.get(path);
+    spare.delete(path);
+    const source = ready?.context === running ? ready.source : made(running, buffer);
     source.start();
+    afterFrame(() => makeSpare(path));
     return {
       stop: () => {
         try {
@@ -92,7 +116,7 @@ export function cuePlayer(
         check();
       });
       await Promise.race([runs, late]);
-      return start(ctx, buffer);
+      return start(ctx, path, buffer);
     } catch (error) {
       throw asError(path, error);
     } finally {
@@ -114,7 +138,7 @@ export function cuePlayer(
       const context = buffer && audio();
       if (buffer && context?.state === "running") {
         try {
-          return Promise.resolve(start(context, buffer));
+          return Promise.resolve(start(context, path, buffer));
         } catch (error) {
           return Promise.reject(asError(path, error));
         }

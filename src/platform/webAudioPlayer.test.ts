@@ -12,12 +12,12 @@ class FakeSource implements CueSource {
   buffer: AudioBuffer | null = null;
   started = false;
   stopped = false;
-  constructor(private readonly failure: string | undefined) {}
+  constructor(private readonly context: { startFailure: string | undefined }) {}
   connect() {
     return undefined;
   }
   start() {
-    if (this.failure) throw new Error(this.failure);
+    if (this.context.startFailure) throw new Error(this.context.startFailure);
     this.started = true;
   }
   stop() {
@@ -53,7 +53,7 @@ class FakeContext implements AudioContextLike {
     return { duration: bytes.byteLength / 1000 } as AudioBuffer;
   }
   createBufferSource() {
-    const source = new FakeSource(this.startFailure);
+    const source = new FakeSource(this);
     this.sources.push(source);
     return source;
   }
@@ -84,6 +84,11 @@ function fakePage(state: AudioContextState = "running") {
     release: () => {},
     back: () => {},
     context: () => page.contexts[0] as FakeContext,
+    /** What waits for the next frame. */
+    frames: [] as (() => void)[],
+    frame: () => {
+      for (const go of page.frames.splice(0)) go();
+    },
   };
   const held: (() => void)[] = [];
   page.arrive = () => {
@@ -110,6 +115,9 @@ function fakePage(state: AudioContextState = "running") {
     },
     whenBack: (go) => {
       page.back = go;
+    },
+    afterFrame: (go) => {
+      page.frames.push(go);
     },
   };
   return { page, player: webAudioPlayer(() => {}, device) };
@@ -156,7 +164,7 @@ describe("Web Audio player", () => {
     expect(vi.getTimerCount()).toBe(0);
     context.set("running");
     await vi.advanceTimersByTimeAsync(0);
-    expect(context.sources).toEqual([]);
+    expect(context.playing()).toEqual([]);
     context.startFailure = "locked";
     await expect(player.play("x.wav")).rejects.toThrow("locked");
     context.startFailure = undefined;
@@ -193,19 +201,31 @@ describe("Web Audio player", () => {
     });
   });
 
-  it("starts a cue of a decoded file within the tap while the audio runs, with nothing left to watch", async () => {
+  it("starts a cue of a decoded file within the tap while the audio runs, from a source made ahead, with nothing left to watch", async () => {
     const { page, player } = fakePage();
     player.warm(["x.wav"]);
     page.press();
     await flush();
     const context = page.context();
+    const [ahead] = context.sources;
+    expect(context.sources.length).toBe(1);
     vi.useFakeTimers();
     const first = player.play("x.wav");
-    // Started before the tap's handler returns, not at a later task.
-    expect(context.playing().length).toBe(1);
+    // Started before the tap's handler returns, not at a later task, and not made in it.
+    expect(context.playing()).toEqual([ahead]);
+    expect(context.sources.length).toBe(1);
+    // A second cue before the frame makes its own; the frame after makes the next one ahead.
     const handles = await Promise.all([first, player.play("x.wav")]);
     handles[1]?.stop();
-    expect(context.sources.map((s) => s.stopped)).toEqual([false, true]);
+    expect(context.sources.map((s) => [s.started, s.stopped])).toEqual([
+      [true, false],
+      [true, true],
+    ]);
+    page.frame();
+    expect(context.sources.length).toBe(3);
+    await player.play("x.wav");
+    expect(context.playing().length).toBe(3);
+    expect(context.sources.length).toBe(3);
     expect(context.listeners.size).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });

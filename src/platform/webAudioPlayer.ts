@@ -38,6 +38,8 @@ export interface AudioDevice {
   onActivation(go: () => void): void;
   /** Calls back each time the page or the app comes back to the front. */
   whenBack(go: () => void): void;
+  /** Calls back after the next frame; by default, a task after its animation callbacks. */
+  afterFrame?(go: () => void): void;
 }
 
 /**
@@ -99,6 +101,7 @@ export type CueMaker = (
   audio: () => AudioContextLike,
   wake: () => void,
   fetchBytes?: (path: string) => Promise<ArrayBuffer>,
+  afterFrame?: (go: () => void) => void,
 ) => SoundPlayer;
 
 const cuesModule = async (): Promise<CueMaker> => (await import("./webAudioCues")).cuePlayer;
@@ -156,7 +159,7 @@ export function webAudioPlayer(
     loading ??= afterPress()
       .then(loadCues)
       .then((make) => {
-        cues = make(audio, unlock, device.fetchBytes);
+        cues = make(audio, unlock, device.fetchBytes, device.afterFrame);
         return cues;
       });
     return loading;
