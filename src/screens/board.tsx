@@ -2,11 +2,11 @@
 // presses that count only on the label the player saw, and a short shake on a wrong tap.
 
 import type { RefObject } from "preact";
-import { type MutableRef, useMemo, useRef, useState } from "preact/hooks";
+import { type MutableRef, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import { DAILY_TILE, START_TILE, TILE_COUNT } from "../game/rules/grid";
 import { GameState } from "../shared/vocabulary";
-import { MyButton } from "./buttons";
+import { MyButton, type Painted, paintTile } from "./buttons";
 
 const WHITE = "#ffffff";
 /** The lobby's two controls, each on its row's middle letter. */
@@ -57,10 +57,13 @@ export function Board({
   state,
   boardRef,
   rebuildNow,
+  drawTarget,
 }: {
   state: _MyHomePageState;
   boardRef: RefObject<HTMLDivElement>;
   rebuildNow: MutableRef<() => void>;
+  /** Writes the due number again, alone. */
+  drawTarget: MutableRef<() => void>;
 }) {
   // START's "A" is where the keyboard begins.
   const [focused, setFocused] = useState(START_TILE);
@@ -69,28 +72,82 @@ export function Board({
   // A press is drawn at once, ahead of the frame that paints it: until that frame, the
   // tiles it relabelled still show their old labels.
   const unpainted = useRef(new Set<number>());
+  // The tiles' elements, and what each was last given.
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+  const painted = useRef<(Painted | undefined)[]>([]);
 
-  const onTaps = useMemo(
+  const paint = (i: number) => {
+    const button = buttons.current[i];
+    if (!button) return;
+    const lobby = state._gameState === GameState.Lobby;
+    const words = state._words;
+    painted.current[i] = paintTile(
+      button,
+      {
+        number: state._gameState === GameState.Play ? (state._numbers[i] ?? 0) : i,
+        text: state._getText(i),
+        tabIndex: (lobby ? i in LOBBY_CONTROLS : i === focusedRef.current) ? 0 : -1,
+        // In the lobby the START and DAILY rows read as one control each; a press on any
+        // of their letters still starts that game.
+        label: lobby && i in LOBBY_CONTROLS ? words.say(LOBBY_CONTROLS[i] ?? "start") : undefined,
+        hidden: lobby && !(i in LOBBY_CONTROLS),
+        blankName: words.say("blank"),
+      },
+      painted.current[i],
+    );
+  };
+  const paintRef = useRef(paint);
+  paintRef.current = paint;
+
+  const tiles = useMemo(
     () =>
-      Array.from({ length: TILE_COUNT }, (_, i) => (shown: string, pointer: boolean) => {
-        // A press counts on what the player saw: a tile whose label changed since the
-        // last paint (a second finger on the tile just dealt 50, say) is not pressed;
-        // nor is the tail of a double tap on an ad or a dialog that just closed.
-        if (unpainted.current.has(i) || state._getText(i) !== shown) return;
-        if (!state._pressCounts(pointer)) return;
-        const outcome = state._onClicked(i);
-        state.setState();
-        if (outcome.kind === "relabelled") {
-          for (const k of outcome.tiles) unpainted.current.add(k);
-          // Runs at the start of the frame that paints them; a press after it saw them.
-          requestAnimationFrame(() => unpainted.current.clear());
-          rebuildNow.current();
-        } else if (outcome.kind === "wrong") shake(boardRef.current?.children[i]);
-        if (focusedRef.current !== i && boardRef.current?.contains(document.activeElement))
-          setFocused(i);
+      Array.from({ length: TILE_COUNT }, (_, i) => {
+        const onTap = (pointer: boolean) => {
+          // A press counts on what the player saw: a tile whose label changed since the
+          // last paint (a second finger on the tile just dealt 50, say) is not pressed;
+          // nor is the tail of a double tap on an ad or a dialog that just closed.
+          const shown = painted.current[i]?.text;
+          if (unpainted.current.has(i) || state._getText(i) !== shown) return;
+          if (!state._pressCounts(pointer)) return;
+          const phase = state._gameState;
+          const pace = state._pace;
+          const outcome = state._onClicked(i);
+          if (outcome.kind === "relabelled") {
+            for (const k of outcome.tiles) unpainted.current.add(k);
+            // Runs at the start of the frame that paints them; a press after it saw them.
+            requestAnimationFrame(() => unpainted.current.clear());
+            // A plain tap changes its tiles and the due number, so only they are written;
+            // START, a ten's pace and the last two numbers rebuild the screen.
+            const plain =
+              phase === GameState.Play &&
+              state._gameState === GameState.Play &&
+              state._pace === pace &&
+              state._targetNum > 1;
+            if (plain) {
+              for (const k of outcome.tiles) paintRef.current(k);
+              drawTarget.current();
+            } else {
+              state.setState();
+              rebuildNow.current();
+            }
+          } else {
+            state.setState();
+            if (outcome.kind === "wrong") shake(boardRef.current?.children[i]);
+          }
+          if (focusedRef.current !== i && boardRef.current?.contains(document.activeElement))
+            setFocused(i);
+        };
+        const buttonRef = (button: HTMLButtonElement | null) => {
+          buttons.current[i] = button;
+        };
+        return <MyButton key={i} textColor={WHITE} onTap={onTap} buttonRef={buttonRef} />;
       }),
-    [state, boardRef, rebuildNow],
+    [state, boardRef, rebuildNow, drawTarget],
   );
+  // Every rebuild writes what changed on any tile; the tiles themselves are made once.
+  useLayoutEffect(() => {
+    for (let i = 0; i < TILE_COUNT; i++) paint(i);
+  });
 
   const lobby = state._gameState === GameState.Lobby;
   const onKeyDown = (event: KeyboardEvent) => {
@@ -103,34 +160,17 @@ export function Board({
     (boardRef.current?.children[next] as HTMLElement | undefined)?.focus();
   };
 
-  const playing = state._gameState === GameState.Play;
-  const words = state._words;
-  const blank = words.say("blank");
   return (
     // biome-ignore lint/a11y/useSemanticElements: a grid of buttons, not a form
     <div
       ref={boardRef}
       class="board"
       role="group"
-      aria-label={words.say("board")}
+      aria-label={state._words.say("board")}
       onContextMenu={(event) => event.preventDefault()}
       onKeyDown={onKeyDown}
     >
-      {onTaps.map((onTap, i) => (
-        <MyButton
-          key={i}
-          number={playing ? (state._numbers[i] ?? 0) : i}
-          textColor={WHITE}
-          text={state._getText(i)}
-          onTap={onTap}
-          tabIndex={(lobby ? i in LOBBY_CONTROLS : i === focused) ? 0 : -1}
-          // In the lobby the START and DAILY rows read as one control each; a press on any
-          // of their letters still starts that game.
-          label={lobby && i in LOBBY_CONTROLS ? words.say(LOBBY_CONTROLS[i] ?? "start") : undefined}
-          blankName={blank}
-          hidden={lobby && !(i in LOBBY_CONTROLS)}
-        />
-      ))}
+      {tiles}
     </div>
   );
 }

@@ -2,7 +2,14 @@
 // and the result panel once a game has ended. It reads the state and calls its
 // operations; it holds no game data.
 
-import { type MutableRef, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import {
+  type MutableRef,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import type { ScreenContext } from "../game/rules/dialogSpec";
 import type { Words } from "../shared/i18n/words";
@@ -49,11 +56,31 @@ const gameParts = later(() => import("./gameParts"));
 /** The race offer, where a link brought one. */
 const raceOffer = later(() => import("./raceOffer"));
 
-// In a box of its own size, its number in a block where a relayout stops.
-const Target = memo(function Target({ target, label }: { target: number; label: string }) {
+/**
+ * The due number, in a box of its own size and a block where a relayout stops. Its text is
+ * written, not diffed: a plain tap writes it through `draw` with no rebuild of the screen.
+ */
+const Target = memo(function Target({
+  state,
+  label,
+  draw,
+}: {
+  state: _MyHomePageState;
+  label: string;
+  draw: MutableRef<() => void>;
+  /** The number at this rebuild. */
+  target: number;
+}) {
+  const text = useRef<HTMLSpanElement>(null);
+  draw.current = () => {
+    const own = text.current;
+    const now = String(state._targetNum);
+    if (own && own.textContent !== now) own.textContent = now;
+  };
+  useLayoutEffect(() => draw.current());
   return (
     <output class="target" aria-label={label} aria-live="polite">
-      <span class="target__text">{target}</span>
+      <span class="target__text" ref={text} />
     </output>
   );
 });
@@ -89,6 +116,7 @@ export const MainScreen = memo(function MainScreen({
   frame: number;
 }) {
   const boardRef = useRef<HTMLDivElement>(null);
+  const drawTarget = useRef<() => void>(() => {});
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
   const onHome = useMemo(() => () => state._homeWithMidAd(), [state]);
   const onShare = useMemo(() => () => state._shareResult(), [state]);
@@ -132,12 +160,17 @@ export const MainScreen = memo(function MainScreen({
             state={state}
             tick={clockTick}
           />
-          <Target target={state._targetNum} label={words.say("nextNumber")} />
+          <Target
+            state={state}
+            target={state._targetNum}
+            label={words.say("nextNumber")}
+            draw={drawTarget}
+          />
           {parts && <parts.PaceView pace={state._pace} label={words.say("pace")} />}
         </div>
       </header>
       <div class="board-area" inert={covered}>
-        <Board state={state} boardRef={boardRef} rebuildNow={rebuildNow} />
+        <Board state={state} boardRef={boardRef} rebuildNow={rebuildNow} drawTarget={drawTarget} />
         {offersRace && race && (
           <race.RaceOffer
             text={

@@ -86,4 +86,33 @@ describe("MyHomePage", () => {
     await Promise.resolve();
     expect(target()).toBe("49");
   });
+
+  it("a plain tap writes its tile and the due number within its task, and the rebuilds in between agree with them", async () => {
+    const { tiles, press } = await lobbyOverFifty();
+    const target = () => Number(root.querySelector(".target")?.textContent);
+    press(12);
+    await frames();
+    let withinTheTask = 0;
+    while (target() > 0) {
+      const due = target();
+      const at = [...tiles].findIndex((t) => t.textContent === String(due));
+      expect(at).toBeGreaterThanOrEqual(0);
+      press(at);
+      // START's kin (a ten's pace, the last two numbers) rebuild the screen, a task's end later.
+      if (target() === due - 1) withinTheTask += 1;
+      else await Promise.resolve();
+      expect(target()).toBe(due - 1);
+      const label = tiles[at]?.textContent ?? "";
+      expect(label).not.toBe(String(due));
+      expect(tiles[at]?.getAttribute("aria-label")).toBe(label === "" ? "blank" : null);
+      // The next press waits for the frame that paints this one.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    expect(withinTheTask).toBeGreaterThanOrEqual(44);
+    await frames();
+    expect(root.querySelector(".result")).not.toBeNull();
+    expect(new Set([...tiles].map((t) => t.getAttribute("aria-label")))).toEqual(
+      new Set(["blank"]),
+    );
+  });
 });
