@@ -14,6 +14,7 @@ import type { _MyHomePageState } from "../game/homePageState";
 import type { ScreenContext } from "../game/rules/dialogSpec";
 import type { Words } from "../shared/i18n/words";
 import { GameState } from "../shared/vocabulary";
+import { afterPaint } from "./afterPaint";
 import { Board } from "./board";
 import { Clock } from "./clock";
 import { useFitText } from "./fitText";
@@ -118,12 +119,25 @@ export const MainScreen = memo(function MainScreen({
   const boardRef = useRef<HTMLDivElement>(null);
   const drawTarget = useRef<() => void>(() => {});
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
-  const onHome = useMemo(() => () => state._homeWithMidAd(), [state]);
+  // Home is answered before the next frame begins, as a tile's press is.
+  const onHome = useMemo(
+    () => () => {
+      state._homeWithMidAd();
+      rebuildNow.current();
+    },
+    [state, rebuildNow],
+  );
   const onShare = useMemo(() => () => state._shareResult(), [state]);
   const onDismissRace = useMemo(() => () => state._dismissRace(), [state]);
   const shareText = useMemo(() => () => state._shareText(), [state]);
+  // Once the lobby is painted (a focus forces a layout), unless something took the focus since.
   const onLeave = useMemo(
-    () => () => boardRef.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus(),
+    () => () =>
+      void afterPaint(() => {
+        const active = document.activeElement;
+        if (active && active !== document.body) return;
+        boardRef.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+      }),
     [],
   );
 
@@ -146,6 +160,19 @@ export const MainScreen = memo(function MainScreen({
   const dailyCounted = state._dailyCounted();
   // The result panel owns the screen: what lies under it is out of reach, as under a dialog.
   const covered = phase === GameState.End;
+  // The game's last tap is answered first (its tile, the stopped clock); the panel comes in
+  // the frame after, so that the first frame need not wait for the panel to be built.
+  const ends = useRef(0);
+  const wasCovered = useRef(false);
+  if (covered && !wasCovered.current) ends.current += 1;
+  wasCovered.current = covered;
+  const [panelFor, setPanelFor] = useState(0);
+  useLayoutEffect(() => {
+    if (!covered) return;
+    const end = ends.current;
+    return afterPaint(() => setPanelFor(end));
+  }, [covered]);
+  const showsResult = covered && panelFor === ends.current;
 
   return (
     <>
@@ -185,7 +212,7 @@ export const MainScreen = memo(function MainScreen({
           />
         )}
       </div>
-      {phase === GameState.End && parts && (
+      {showsResult && parts && (
         <parts.ResultPanel
           time={words.seconds(state._time)}
           best={best}
@@ -201,7 +228,7 @@ export const MainScreen = memo(function MainScreen({
         />
       )}
       <p class="visually-hidden" role="status">
-        {phase === GameState.End
+        {showsResult
           ? spokenResult(words, {
               time: words.seconds(state._time),
               best,

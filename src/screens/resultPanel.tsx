@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ShareOutcome } from "../game/gamePlatform";
 import type { Pace } from "../game/rules/pace";
 import type { Words } from "../shared/i18n/words";
+import { afterPaint } from "./afterPaint";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { focusQuietly, pressStartedHere } from "./press";
@@ -38,15 +39,10 @@ export const ResultPanel = memo(function ResultPanel(props: {
 
   useLayoutEffect(() => {
     const button = home.current;
-    // Once the panel is painted: a focus forces a layout, which the frame answering the
-    // game's last tap need not wait for.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => focusQuietly(button), 0);
-    });
+    // Once the panel is painted: a focus forces a layout, which that frame need not wait for.
+    const cancel = afterPaint(() => focusQuietly(button));
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       if (button && (document.activeElement === button || document.activeElement === document.body))
         onLeave();
     };
