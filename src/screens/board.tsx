@@ -2,10 +2,11 @@
 // presses that count only on the label the player saw, and a short shake on a wrong tap.
 
 import type { RefObject } from "preact";
-import { type MutableRef, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { type MutableRef, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import { DAILY_TILE, START_TILE, TILE_COUNT } from "../game/rules/grid";
 import { GameState } from "../shared/vocabulary";
+import { afterPaint } from "./afterPaint";
 import { MyButton, type Painted, paintTile } from "./buttons";
 
 const WHITE = "#ffffff";
@@ -65,10 +66,8 @@ export function Board({
   /** Writes the due number again, alone. */
   drawTarget: MutableRef<() => void>;
 }) {
-  // START's "A" is where the keyboard begins.
-  const [focused, setFocused] = useState(START_TILE);
-  const focusedRef = useRef(focused);
-  focusedRef.current = focused;
+  // The one tile in the tab order; START's "A" is where the keyboard begins.
+  const focusedRef = useRef(START_TILE);
   // A press is drawn at once, ahead of the frame that paints it: until that frame, the
   // tiles it relabelled still show their old labels.
   const unpainted = useRef(new Set<number>());
@@ -98,6 +97,23 @@ export function Board({
   };
   const paintRef = useRef(paint);
   paintRef.current = paint;
+  // The tab stop moves with the keys and the presses: two tiles written, nothing rebuilt.
+  // After a press the writes wait for its frame to be drawn (the press's own tiles first);
+  // the keys go on from the pressed tile at once.
+  const stopsToWrite = useRef(new Set<number>());
+  const writingStops = useRef<(() => void) | undefined>(undefined);
+  const writeStops = () => {
+    writingStops.current?.();
+    writingStops.current = undefined;
+    for (const k of stopsToWrite.current) paintRef.current(k);
+    stopsToWrite.current.clear();
+  };
+  const moveTabStop = (to: number, soon: boolean) => {
+    stopsToWrite.current.add(focusedRef.current).add(to);
+    focusedRef.current = to;
+    if (!soon) writeStops();
+    else writingStops.current ??= afterPaint(writeStops);
+  };
 
   const tiles = useMemo(
     () =>
@@ -135,10 +151,12 @@ export function Board({
             if (outcome.kind === "wrong") shake(boardRef.current?.children[i]);
           }
           if (focusedRef.current !== i && boardRef.current?.contains(document.activeElement))
-            setFocused(i);
+            moveTabStop(i, true);
         };
         const buttonRef = (button: HTMLButtonElement | null) => {
           buttons.current[i] = button;
+          // Its look from the start: a fill given later would fade in from none.
+          if (button) paintRef.current(i);
         };
         return <MyButton key={i} textColor={WHITE} onTap={onTap} buttonRef={buttonRef} />;
       }),
@@ -156,7 +174,7 @@ export function Board({
     const next = moveFocus(focusedRef.current, event.key);
     if (next === undefined) return;
     event.preventDefault();
-    setFocused(next);
+    moveTabStop(next, false);
     (boardRef.current?.children[next] as HTMLElement | undefined)?.focus();
   };
 
