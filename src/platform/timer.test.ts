@@ -34,9 +34,10 @@ function manualClock() {
 }
 
 /** A worker whose wakes the test sends, on a hand-moved clock. */
-function fakeWorker(options: { throws?: boolean } = {}) {
+function fakeWorker(options: { throws?: boolean; deferred?: boolean } = {}) {
   const clock = manualClock();
   const posted: unknown[] = [];
+  const soon: (() => void)[] = [];
   let created = 0;
   let terminated = 0;
   const fake = {
@@ -56,7 +57,12 @@ function fakeWorker(options: { throws?: boolean } = {}) {
       },
       clock,
       10,
+      options.deferred ? (go) => void soon.push(go) : undefined,
     ),
+    /** Hands the worker what waited for the frame. */
+    frame: () => {
+      for (const go of soon.splice(0)) go();
+    },
     /** Moves the clock to `ms`, then sends timer `id` a wake `times` over (queued up). */
     wakeAt(ms: number, id: number, times = 1) {
       clock.moveTo(ms);
@@ -111,6 +117,28 @@ describe("worker-woken ticks", () => {
     handle.catchUp();
     w.wakeAt(100, 1);
     expect(ticks).toBe(3);
+  });
+});
+
+describe("a worker told after the frame", () => {
+  it("counts from the start all the same, and never starts a timer stopped before it heard", () => {
+    const w = fakeWorker({ deferred: true });
+    let ticks = 0;
+    const first = w.timer.start(10, () => ticks++);
+    expect(w.posted).toEqual([]);
+    w.moveTo(25);
+    first.catchUp();
+    expect(ticks).toBe(2);
+    first.cancel();
+    const second = w.timer.start(10, () => ticks++);
+    w.frame();
+    // The first was never made there, so nothing is stopped there either.
+    expect(w.posted).toEqual([{ cmd: "start", id: 2, periodMs: 10 }]);
+    w.wakeAt(35, 2);
+    expect(ticks).toBe(3);
+    second.cancel();
+    w.frame();
+    expect(w.posted.at(-1)).toEqual({ cmd: "stop", id: 2 });
   });
 });
 

@@ -24,6 +24,8 @@ export function workerTimer(
   createWorker: () => Worker,
   clock: TimerClock = realClock,
   wakeMs = WAKE_MS,
+  /** When the worker hears of a start or a stop; at once unless told. */
+  soon: (go: () => void) => void = (go) => go(),
 ): PeriodicTimer {
   let worker: Worker | undefined;
   let failed = false;
@@ -61,21 +63,24 @@ export function workerTimer(
       const entry: { catchUp(): void; pageWakes?: Ticks } = { catchUp: ticks.catchUp };
       running.set(id, entry);
       if (failed) entry.pageWakes = startTicks(wakeMs, ticks.catchUp, clock);
-      else {
-        try {
-          connect().postMessage({ cmd: "start", id, periodMs: Math.max(periodMs, wakeMs) });
-          if (!heard) clock.setTimeout(() => heard || fallBack(), FIRST_WAKE_MS);
-        } catch {
-          fallBack();
-        }
-      }
+      else
+        soon(() => {
+          // Stopped meanwhile, or handed to the page's timers.
+          if (!running.has(id) || failed) return;
+          try {
+            connect().postMessage({ cmd: "start", id, periodMs: Math.max(periodMs, wakeMs) });
+            if (!heard) clock.setTimeout(() => heard || fallBack(), FIRST_WAKE_MS);
+          } catch {
+            fallBack();
+          }
+        });
       return {
         cancel() {
           ticks.stop();
           entry.pageWakes?.stop();
           // Wakes already queued for this timer find nothing to run.
           if (!running.delete(id)) return;
-          worker?.postMessage({ cmd: "stop", id });
+          soon(() => worker?.postMessage({ cmd: "stop", id }));
         },
         catchUp: ticks.catchUp,
         origin: ticks.origin,
@@ -89,5 +94,10 @@ export function workerTimer(
 export function defaultTimer(): PeriodicTimer {
   return workerTimer(
     () => new Worker(new URL("./tickWorker.ts", import.meta.url), { type: "module" }),
+    realClock,
+    WAKE_MS,
+    // The worker hears of START and of the game's end after the frame that answers the
+    // press: the ticks count from the press either way, and a tap catches them up.
+    (go) => requestAnimationFrame(() => setTimeout(go, 0)),
   );
 }
