@@ -426,6 +426,9 @@ function playInPage(games: number): Promise<void> {
         press(tile);
         await frame();
       }
+      // The result panel comes a frame after the last tap.
+      for (let wait = 0; wait < 30 && !document.querySelector(".result__home"); wait++)
+        await frame();
       document.querySelector<HTMLButtonElement>(".result__home")?.click();
       await frame();
       await frame();
