@@ -58,13 +58,13 @@ export function Board({
   state,
   boardRef,
   rebuildNow,
-  drawTarget,
+  drawReadout,
 }: {
   state: _MyHomePageState;
   boardRef: RefObject<HTMLDivElement>;
   rebuildNow: MutableRef<() => void>;
-  /** Writes the due number again, alone. */
-  drawTarget: MutableRef<() => void>;
+  /** Writes the due number and the pace again, alone. */
+  drawReadout: MutableRef<() => void>;
 }) {
   // The one tile in the tab order; START's "A" is where the keyboard begins.
   const focusedRef = useRef(START_TILE);
@@ -126,22 +126,20 @@ export function Board({
           if (unpainted.current.has(i) || state._getText(i) !== shown) return;
           if (!state._pressCounts(pointer)) return;
           const phase = state._gameState;
-          const pace = state._pace;
           const outcome = state._onClicked(i);
           if (outcome.kind === "relabelled") {
             for (const k of outcome.tiles) unpainted.current.add(k);
             // Runs at the start of the frame that paints them; a press after it saw them.
             requestAnimationFrame(() => unpainted.current.clear());
-            // A plain tap changes its tiles and the due number, so only they are written;
-            // START, a ten's pace and the last two numbers rebuild the screen.
+            // A plain tap changes its tiles, the due number and at a ten the pace, so only
+            // they are written; START and the last two numbers rebuild the screen.
             const plain =
               phase === GameState.Play &&
               state._gameState === GameState.Play &&
-              state._pace === pace &&
               state._targetNum > 1;
             if (plain) {
               for (const k of outcome.tiles) paintRef.current(k);
-              drawTarget.current();
+              drawReadout.current();
             } else {
               state.setState();
               rebuildNow.current();
@@ -160,7 +158,7 @@ export function Board({
         };
         return <MyButton key={i} textColor={WHITE} onTap={onTap} buttonRef={buttonRef} />;
       }),
-    [state, boardRef, rebuildNow, drawTarget],
+    [state, boardRef, rebuildNow, drawReadout],
   );
   // Every rebuild writes what changed on any tile; the tiles themselves are made once.
   useLayoutEffect(() => {

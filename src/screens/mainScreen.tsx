@@ -117,7 +117,19 @@ export const MainScreen = memo(function MainScreen({
   frame: number;
 }) {
   const boardRef = useRef<HTMLDivElement>(null);
+  // What a plain tap writes beside its tiles: the due number, and at a ten the pace.
   const drawTarget = useRef<() => void>(() => {});
+  const drawPace = useRef<() => void>(() => {});
+  const readPace = useMemo(() => () => state._pace, [state]);
+  const drawReadout = useMemo(
+    () => ({
+      current: () => {
+        drawTarget.current();
+        drawPace.current();
+      },
+    }),
+    [],
+  );
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
   // Home is answered before the next frame begins, as a tile's press is.
   const onHome = useMemo(
@@ -160,19 +172,6 @@ export const MainScreen = memo(function MainScreen({
   const dailyCounted = state._dailyCounted();
   // The result panel owns the screen: what lies under it is out of reach, as under a dialog.
   const covered = phase === GameState.End;
-  // The game's last tap is answered first (its tile, the stopped clock); the panel comes in
-  // the frame after, so that the first frame need not wait for the panel to be built.
-  const ends = useRef(0);
-  const wasCovered = useRef(false);
-  if (covered && !wasCovered.current) ends.current += 1;
-  wasCovered.current = covered;
-  const [panelFor, setPanelFor] = useState(0);
-  useLayoutEffect(() => {
-    if (!covered) return;
-    const end = ends.current;
-    return afterPaint(() => setPanelFor(end));
-  }, [covered]);
-  const showsResult = covered && panelFor === ends.current;
 
   return (
     <>
@@ -193,11 +192,23 @@ export const MainScreen = memo(function MainScreen({
             label={words.say("nextNumber")}
             draw={drawTarget}
           />
-          {parts && <parts.PaceView pace={state._pace} label={words.say("pace")} />}
+          {parts && (
+            <parts.PaceView
+              pace={state._pace}
+              read={readPace}
+              draw={drawPace}
+              label={words.say("pace")}
+            />
+          )}
         </div>
       </header>
       <div class="board-area" inert={covered}>
-        <Board state={state} boardRef={boardRef} rebuildNow={rebuildNow} drawTarget={drawTarget} />
+        <Board
+          state={state}
+          boardRef={boardRef}
+          rebuildNow={rebuildNow}
+          drawReadout={drawReadout}
+        />
         {offersRace && race && (
           <race.RaceOffer
             text={
@@ -212,7 +223,7 @@ export const MainScreen = memo(function MainScreen({
           />
         )}
       </div>
-      {showsResult && parts && (
+      {covered && parts && (
         <parts.ResultPanel
           time={words.seconds(state._time)}
           best={best}
@@ -228,7 +239,7 @@ export const MainScreen = memo(function MainScreen({
         />
       )}
       <p class="visually-hidden" role="status">
-        {showsResult
+        {covered
           ? spokenResult(words, {
               time: words.seconds(state._time),
               best,

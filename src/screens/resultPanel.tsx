@@ -32,6 +32,10 @@ export const ResultPanel = memo(function ResultPanel(props: {
   vs?: Pace | undefined;
 }) {
   const home = useRef<HTMLButtonElement>(null);
+  // The game's last tap is answered first (its tile, the stopped clock); the panel is built
+  // in the frame after, so that the first frame need not wait for it.
+  const [built, setBuilt] = useState(false);
+  useLayoutEffect(() => afterPaint(() => setBuilt(true)), []);
   const [copied, setCopied] = useState(false);
   const [failed, setFailed] = useState(false);
   const copyBox = useRef<HTMLSpanElement>(null);
@@ -39,14 +43,14 @@ export const ResultPanel = memo(function ResultPanel(props: {
 
   useLayoutEffect(() => {
     const button = home.current;
+    if (!button) return;
     // Once the panel is painted: a focus forces a layout, which that frame need not wait for.
     const cancel = afterPaint(() => focusQuietly(button));
     return () => {
       cancel();
-      if (button && (document.activeElement === button || document.activeElement === document.body))
-        onLeave();
+      if (document.activeElement === button || document.activeElement === document.body) onLeave();
     };
-  }, [onLeave]);
+  }, [onLeave, built]);
 
   // Neither sharing nor copying worked: the text is there, selected, for the player to copy.
   useLayoutEffect(() => {
@@ -60,6 +64,7 @@ export const ResultPanel = memo(function ResultPanel(props: {
   }, [copied]);
 
   const { words } = props;
+  if (!built) return null;
   const daily = props.daily === undefined ? undefined : words.date(props.daily);
   return (
     <section class="result" aria-label={words.say("result")}>
