@@ -5,7 +5,7 @@
 import type { PagePlatform } from "./game/gamePlatform";
 import { idleConsoleLog } from "./platform/debugLog";
 import { isNativeApp, platformName } from "./platform/device";
-import { pluginHaptics, pluginSharer, vibratesOn } from "./platform/feel";
+import { lazySharer, pluginHaptics, vibratesOn } from "./platform/feel";
 import { applyLanguage, completeWords, loadWords } from "./platform/messages";
 import type { DeviceBindings } from "./platform/ports";
 import { cryptoRandom32 } from "./platform/random";
@@ -40,7 +40,7 @@ export async function createApp(): Promise<App> {
     platform: {
       adSdk: bindings.adSdk,
       haptics: pluginHaptics(vibratesOn(native !== undefined)),
-      sharer: pluginSharer(),
+      sharer: lazySharer(),
       shareUrl: settings.shareUrl,
       // The web page's own address where no public one is set; the apps have none then.
       raceBase:

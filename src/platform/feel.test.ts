@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { pluginHaptics, pluginSharer } from "./feel";
+import { pluginHaptics } from "./feel";
+import { pluginSharer } from "./sharing";
 
 function device(share: "none" | "works" | "cancelled" | "fails", clipboard: "works" | "fails") {
   const seen = { shared: [] as unknown[], copied: [] as string[] };

@@ -4,7 +4,6 @@
 // web page's service worker has them stored by then (it precaches every part at install).
 
 import type { HapticsPlugin, ImpactStyle, NotificationType } from "@capacitor/haptics";
-import type { SharePlugin } from "@capacitor/share";
 import type { Haptics, Sharer } from "./ports";
 
 /** Where the plugin can vibrate: the phones always, a browser with the Vibration API. */
@@ -17,7 +16,7 @@ export const vibratesOn =
  * Loads once, on first use. A plugin stays wrapped: Capacitor's plugin proxies answer
  * every property, `then` too, so a promise of a bare plugin would try to call it.
  */
-function lazily<T>(load: () => Promise<{ plugin: T }>): () => Promise<{ plugin: T }> {
+export function lazily<T>(load: () => Promise<{ plugin: T }>): () => Promise<{ plugin: T }> {
   let loading: Promise<{ plugin: T }> | undefined;
   return () => {
     loading ??= load();
@@ -31,7 +30,6 @@ const LIGHT = "LIGHT" as ImpactStyle;
 const SUCCESS = "SUCCESS" as NotificationType;
 
 type HapticsLike = Pick<HapticsPlugin, "impact" | "notification">;
-type ShareLike = Pick<SharePlugin, "canShare" | "share">;
 
 export function pluginHaptics(
   canVibrate: () => boolean,
@@ -51,37 +49,13 @@ export function pluginHaptics(
   };
 }
 
-/** The player closed the sheet (the web's AbortError, the phones' "canceled"). */
-const cancelled = (error: unknown) =>
-  (error instanceof DOMException && error.name === "AbortError") ||
-  (error instanceof Error && /cancel/i.test(error.message));
-
-export function pluginSharer(
-  load: () => Promise<{ plugin: ShareLike }> = async () => ({
-    plugin: (await import("@capacitor/share")).Share,
-  }),
-  clipboard: () => Pick<Clipboard, "writeText"> | undefined = () => globalThis.navigator?.clipboard,
-): Sharer {
-  const plugin = lazily(load);
+/** Sharing's code comes with the first share, not with the first screen. */
+export function lazySharer(): Sharer {
+  let made: Promise<Sharer> | undefined;
   return {
     async share(text, url) {
-      const share = (await plugin().catch(() => undefined))?.plugin;
-      if (share && (await share.canShare().catch(() => ({ value: false }))).value) {
-        try {
-          await share.share(url ? { text, url } : { text });
-          return "shared";
-        } catch (error) {
-          if (cancelled(error)) return "cancelled";
-        }
-      }
-      try {
-        const board = clipboard();
-        if (!board) return "failed";
-        await board.writeText(url ? `${text} ${url}` : text);
-        return "copied";
-      } catch {
-        return "failed";
-      }
+      made ??= import("./sharing").then((m) => m.pluginSharer());
+      return (await made).share(text, url);
     },
   };
 }
