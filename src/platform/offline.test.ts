@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { takeWaitingVersion } from "./offline";
+import { takeWaitingVersion } from "./offlineUpdate";
 
 describe("a new version of the web app, at a launch", () => {
   it.each([

@@ -4,50 +4,6 @@
 // go on with their own version: the new worker keeps its files for them, until a launch
 // tells it that no other window is left.
 
-/** The slice of a service worker registration this needs. */
-export interface Registration {
-  readonly waiting: { postMessage(message: unknown): void } | null;
-}
-
-/** What a take-over needs of the page around it; tests pass fakes. */
-export interface TakeoverEvents {
-  pressed(): boolean;
-  /** Runs once the page has gone quiet, its later parts fetched. */
-  whenQuiet(run: () => void): void;
-  onControllerChange(run: () => void): void;
-  reload(): void;
-}
-
-/**
- * Takes a version that waits from an earlier launch, unless the player has pressed something:
- * once the page has gone quiet the new worker is asked to take over, and once it has, the page
- * loads again from it. Quiet, because a fetch of the page's in the instant the old worker is
- * let go leaves the new one waiting (Chromium starts the old worker again, and lets the new
- * one take over only once the old one has gone idle). A take-over that comes after a press
- * leaves the page on its own version: never a reload under a player.
- */
-export function takeWaitingVersion(registration: Registration, events: TakeoverEvents): boolean {
-  if (!registration.waiting || events.pressed()) return false;
-  events.whenQuiet(() => {
-    const waiting = registration.waiting;
-    if (!waiting || events.pressed()) return;
-    events.onControllerChange(() => {
-      if (!events.pressed()) events.reload();
-    });
-    waiting.postMessage({ type: "SKIP_WAITING" });
-  });
-  return true;
-}
-
-/** After the first idle moment, a little longer: the fetches it started have ended. */
-const QUIET_MS = 300;
-
-function whenQuiet(run: () => void): void {
-  const later = () => setTimeout(run, QUIET_MS);
-  if (typeof requestIdleCallback === "function") requestIdleCallback(later, { timeout: 1000 });
-  else later();
-}
-
 export function registerOffline(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
   let pressed = false;
@@ -56,27 +12,15 @@ export function registerOffline(): void {
   };
   for (const e of ["pointerdown", "keydown"] as const)
     window.addEventListener(e, onPress, { capture: true, passive: true, once: true });
-  // After the first paint, so it never competes with the game for start-up time.
+  // After the first paint, so it never competes with the game for start-up time; the
+  // registration's code comes then too.
   window.addEventListener(
     "load",
-    () => {
-      navigator.serviceWorker
-        .register("./sw.js", { scope: "./" })
-        .then((registration) => {
-          // Only a page the old worker controls has an old version to leave.
-          const controller = navigator.serviceWorker.controller;
-          if (!controller) return;
-          const taken = takeWaitingVersion(registration, {
-            pressed: () => pressed,
-            whenQuiet,
-            onControllerChange: (run) =>
-              navigator.serviceWorker.addEventListener("controllerchange", run, { once: true }),
-            reload: () => location.reload(),
-          });
-          if (!taken) controller.postMessage({ type: "LAUNCHED" });
-        })
-        .catch(() => {});
-    },
+    () =>
+      void import("./offlineUpdate").then(
+        (m) => m.register(() => pressed),
+        () => {},
+      ),
     { once: true },
   );
 }
