@@ -21,7 +21,7 @@ import { useFitText } from "./fitText";
 import { Icon } from "./icons";
 import { later } from "./later";
 import { memo } from "./memo";
-import { pressStartedHere } from "./press";
+import { focusQuietly, pressStartedHere } from "./press";
 
 const HeaderRow = memo(function HeaderRow(props: {
   best: string;
@@ -148,7 +148,7 @@ export const MainScreen = memo(function MainScreen({
       void afterPaint(() => {
         const active = document.activeElement;
         if (active && active !== document.body) return;
-        boardRef.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+        focusQuietly(boardRef.current?.querySelector<HTMLElement>('[tabindex="0"]'));
       }),
     [],
   );
