@@ -106,6 +106,8 @@ test("the spoken result says what the panel says: the daily date, a new best or 
   await startGame(driver);
   await page.waitForTimeout(Number(time) * 1000 + 300);
   await tapDown(driver, 50, 1);
+  // The panel comes in the frame after the last tap.
+  await expect(result(page)).toBeVisible();
   const [slower, best] = await result(page).locator(".result__value").allTextContents();
   expect(best).toBe(time);
   await expect(result(page).getByText("BEST TIME", { exact: true })).toBeVisible();

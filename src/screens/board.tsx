@@ -160,8 +160,20 @@ export function Board({
       }),
     [state, boardRef, rebuildNow, drawReadout],
   );
-  // Every rebuild writes what changed on any tile; the tiles themselves are made once.
+  // Every rebuild writes what changed on any tile; the tiles themselves are made once. The
+  // game's end recolours the board in the frame after its last tap, as the panel comes:
+  // that tap's frame shows its own tile.
+  const endDrawn = useRef(false);
   useLayoutEffect(() => {
+    const ended = state._gameState === GameState.End;
+    if (ended && !endDrawn.current) {
+      endDrawn.current = true;
+      for (const k of unpainted.current) paint(k);
+      return afterPaint(() => {
+        for (let i = 0; i < TILE_COUNT; i++) paintRef.current(i);
+      });
+    }
+    endDrawn.current = ended;
     for (let i = 0; i < TILE_COUNT; i++) paint(i);
   });
 
