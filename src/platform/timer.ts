@@ -5,6 +5,7 @@
 // WAKE_MS, not every tick: no one reads a text a hundred times a second, and a display
 // that shows every frame derives its time from the ticks' origin on its own.
 
+import { afterFrame } from "./afterFrame";
 import type { PeriodicTimer, TimerHandle } from "./ports";
 import { realClock, startTicks, type Ticks, type TimerClock, tickCounter } from "./tickSchedule";
 
@@ -98,6 +99,6 @@ export function defaultTimer(): PeriodicTimer {
     WAKE_MS,
     // The worker hears of START and of the game's end after the frame that answers the
     // press: the ticks count from the press either way, and a tap catches them up.
-    (go) => requestAnimationFrame(() => setTimeout(go, 0)),
+    afterFrame,
   );
 }

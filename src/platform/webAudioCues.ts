@@ -3,6 +3,7 @@
 // Making a source costs a tap more than starting one, so each file keeps one made ahead,
 // and the next is made after the frame that answers the tap.
 
+import { afterFrame as afterFrameTask } from "./afterFrame";
 import type { SoundHandle, SoundPlayer } from "./ports";
 import type { AudioContextLike, CueSource } from "./webAudioPlayer";
 
@@ -26,7 +27,7 @@ export function cuePlayer(
   audio: () => AudioContextLike,
   wake: () => void,
   fetchBytes: (path: string) => Promise<ArrayBuffer> = fetchFile,
-  afterFrame: (go: () => void) => void = (go) => requestAnimationFrame(() => setTimeout(go, 0)),
+  afterFrame: (go: () => void) => void = afterFrameTask,
 ): SoundPlayer {
   const loads = new Map<string, Promise<AudioBuffer>>();
   // Each buffer once decoded, for the cues that need not wait for anything.

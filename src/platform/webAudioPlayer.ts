@@ -6,6 +6,7 @@
 // decoded into buffers, each cue a buffer source) are fetched then too, not with the first
 // screen; after the first visit the service worker has them stored.
 
+import { afterFrame } from "./afterFrame";
 import type { SoundPlayer } from "./ports";
 
 /** The slice of a buffer source a cue uses. */
@@ -60,7 +61,7 @@ export function afterFirstPress(go: () => void): void {
   const events = ["pointerdown", "keydown"] as const;
   const once = () => {
     for (const e of events) window.removeEventListener(e, once, true);
-    requestAnimationFrame(() => setTimeout(go, 0));
+    afterFrame(go);
   };
   for (const e of events) window.addEventListener(e, once, { capture: true, passive: true });
 }

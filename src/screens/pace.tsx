@@ -33,12 +33,6 @@ export const PaceView = memo(function PaceView(props: {
     if (span.className !== look) span.className = look;
   };
   useLayoutEffect(() => draw.current());
-  useLayoutEffect(
-    () => () => {
-      draw.current = () => {};
-    },
-    [draw],
-  );
   return (
     <p class="pace" role="note" aria-label={props.label}>
       <span ref={shown} />
