@@ -69,7 +69,7 @@ function iconPaths(): Plugin {
   };
 }
 
-// The phones' link files, for the root of the game's public address (see the README).
+// The phones' link files, for the root of the game's public address (see store/RELEASING.md).
 function appLinks(mode: string): Plugin {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
   return {

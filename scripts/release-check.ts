@@ -58,7 +58,9 @@ if (problems.length > 0)
 if (faults.length > 0)
   console.error(`The build is not ready for a store release:\n${list(faults)}`);
 if (problems.length + faults.length > 0) {
-  console.error("Set them in the environment or in .env.production.local (see the README).");
+  console.error(
+    "Set them in the environment or in .env.production.local (see store/RELEASING.md).",
+  );
   process.exit(1);
 }
 console.log(

@@ -205,7 +205,7 @@ function accountVerdicts(env: Env): { problems: ReleaseProblem[]; notes: Release
   if (!appId) {
     notes.push({
       setting: "ADMOB_APP_ID",
-      note: `not in the environment: give the Gradle and Xcode steps the app ids of ${first ? `account ${first.account}` : "the ad units' account"} (see the README)`,
+      note: `not in the environment: give the Gradle and Xcode steps the app ids of ${first ? `account ${first.account}` : "the ad units' account"} (see store/RELEASING.md)`,
     });
   } else if (appId.startsWith(TEST_ACCOUNT)) {
     problems.push({ setting: "ADMOB_APP_ID", problem: "is the ad network's test app id" });

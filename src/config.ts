@@ -1,5 +1,5 @@
 // Build-time settings, from Vite's env. The defaults are the ad network's published
-// test identifiers, never real ones; a release sets its own (see the README).
+// test identifiers, never real ones; a release sets its own (see store/RELEASING.md).
 
 import type { AdContentRating } from "./platform/ports";
 import type { AdControls, AdIds } from "./services/admobManager";
@@ -41,7 +41,7 @@ export function webAdsFor(env: Env, dev: boolean): "test" | "adPlacement" | "non
 
 /**
  * The ad ids for one OS. The app id is no web-side setting: the phones' ad SDK reads it
- * from the Android manifest or the iOS Info.plist (see the README), so the code carries
+ * from the Android manifest or the iOS Info.plist (see store/RELEASING.md), so the code carries
  * the published test id for the manager's record only.
  */
 export function adIdsFor(os: string, env: Env): AdIds {
