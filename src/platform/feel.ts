@@ -4,6 +4,8 @@
 // web page's service worker has them stored by then (it precaches every part at install).
 
 import type { HapticsPlugin, ImpactStyle, NotificationType } from "@capacitor/haptics";
+import { part } from "../shared/part";
+import { hapticsPlugin, sharing } from "./parts";
 import type { Haptics, Sharer } from "./ports";
 
 /** Where the plugin can vibrate: the phones always, a browser with the Vibration API. */
@@ -11,18 +13,6 @@ export const vibratesOn =
   (nativeApp: boolean): (() => boolean) =>
   () =>
     nativeApp || typeof globalThis.navigator?.vibrate === "function";
-
-/**
- * Loads once, on first use. A plugin stays wrapped: Capacitor's plugin proxies answer
- * every property, `then` too, so a promise of a bare plugin would try to call it.
- */
-export function lazily<T>(load: () => Promise<{ plugin: T }>): () => Promise<{ plugin: T }> {
-  let loading: Promise<{ plugin: T }> | undefined;
-  return () => {
-    loading ??= load();
-    return loading;
-  };
-}
 
 // The plugins' own values (ImpactStyle.Light, NotificationType.Success), without loading
 // their modules for them.
@@ -33,16 +23,18 @@ type HapticsLike = Pick<HapticsPlugin, "impact" | "notification">;
 
 export function pluginHaptics(
   canVibrate: () => boolean,
+  // A plugin stays wrapped: Capacitor's plugin proxies answer every property, `then` too,
+  // so a promise of a bare plugin would try to call it.
   load: () => Promise<{ plugin: HapticsLike }> = async () => ({
-    plugin: (await import("@capacitor/haptics")).Haptics,
+    plugin: (await hapticsPlugin.get()).Haptics,
   }),
 ): Haptics {
-  const plugin = lazily(load);
+  const plugin = part(load);
   return {
     canVibrate,
     async vibrate(kind) {
       // A light tick for a wrong tap; a longer, distinct success pattern for a new best.
-      const { plugin: haptics } = await plugin();
+      const { plugin: haptics } = await plugin.get();
       if (kind === "wrongTap") await haptics.impact({ style: LIGHT });
       else await haptics.notification({ type: SUCCESS });
     },
@@ -51,11 +43,11 @@ export function pluginHaptics(
 
 /** Sharing's code comes with the first share, not with the first screen. */
 export function lazySharer(): Sharer {
-  let made: Promise<Sharer> | undefined;
+  let made: Sharer | undefined;
   return {
     async share(text, url) {
-      made ??= import("./sharing").then((m) => m.pluginSharer());
-      return (await made).share(text, url);
+      made ??= (await sharing.get()).pluginSharer();
+      return made.share(text, url);
     },
   };
 }

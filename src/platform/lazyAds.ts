@@ -2,23 +2,17 @@
 // the web test ad and the web games interface are code a release page may never run.
 // An ad moment never waits for it: until it is there, the moment passes with no ad.
 
+import { part } from "../shared/part";
 import type { AdSdk, InterstitialAd } from "./ports";
 
 export function lazyAdSdk(load: () => Promise<AdSdk>): AdSdk {
-  let sdk: AdSdk | undefined;
-  let loading: Promise<AdSdk> | undefined;
-  const get = () => {
-    loading ??= load().then((made) => {
-      sdk = made;
-      return made;
-    });
-    return loading;
-  };
+  const binding = part(load);
+  const get = () => binding.get();
   return {
     async initialize(appId) {
       await (await get()).initialize(appId);
     },
-    privacyOptionsRequired: () => sdk?.privacyOptionsRequired() ?? false,
+    privacyOptionsRequired: () => binding.got?.privacyOptionsRequired() ?? false,
     async showPrivacyOptions() {
       await (await get()).showPrivacyOptions();
     },

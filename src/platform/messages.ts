@@ -5,30 +5,21 @@
 
 import { isRightToLeft, type Language } from "../shared/i18n/languages";
 import { completeEnglish, ENGLISH, type Words } from "../shared/i18n/words";
+import { englishLater, localeWords } from "./parts";
 
 /** The words of `language`, or English where they cannot be had. */
 export async function loadWords(language: Language): Promise<Words> {
   if (language === "en") return ENGLISH;
   try {
-    return await (await import("./localeWords")).localeWords(language);
+    return await localeWords(language);
   } catch {
     return ENGLISH;
   }
 }
 
-let english: Promise<void> | undefined;
-
 /** Fetches the rest of English's words (what is read after a press); tried again after a failure. */
-export function completeWords(): Promise<void> {
-  english ??= import("../shared/i18n/enLater").then(
-    ({ enLater }) => completeEnglish(enLater),
-    (error: unknown) => {
-      english = undefined;
-      throw error;
-    },
-  );
-  return english;
-}
+export const completeWords = (): Promise<void> =>
+  englishLater.get().then(({ enLater }) => completeEnglish(enLater));
 
 /** The page says which language it speaks, and which way it reads. */
 export function applyLanguage(words: Words, root: HTMLElement = document.documentElement): void {

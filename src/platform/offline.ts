@@ -4,6 +4,8 @@
 // go on with their own version: the new worker keeps its files for them, until a launch
 // tells it that no other window is left.
 
+import { offlineUpdate } from "./parts";
+
 export function registerOffline(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
   let pressed = false;
@@ -17,7 +19,7 @@ export function registerOffline(): void {
   window.addEventListener(
     "load",
     () =>
-      void import("./offlineUpdate").then(
+      void offlineUpdate.get().then(
         (m) => m.register(() => pressed),
         () => {},
       ),

@@ -1,8 +1,8 @@
 // Sharing a result: the system's share sheet where the browser or the phone has one, else
 // the clipboard. Loaded with the first share (feel.ts).
 
-import type { SharePlugin } from "@capacitor/share";
-import { lazily } from "./feel";
+import { Share, type SharePlugin } from "@capacitor/share";
+import { part } from "../shared/part";
 import type { Sharer } from "./ports";
 
 type ShareLike = Pick<SharePlugin, "canShare" | "share">;
@@ -13,15 +13,13 @@ const cancelled = (error: unknown) =>
   (error instanceof Error && /cancel/i.test(error.message));
 
 export function pluginSharer(
-  load: () => Promise<{ plugin: ShareLike }> = async () => ({
-    plugin: (await import("@capacitor/share")).Share,
-  }),
+  load: () => Promise<{ plugin: ShareLike }> = async () => ({ plugin: Share }),
   clipboard: () => Pick<Clipboard, "writeText"> | undefined = () => globalThis.navigator?.clipboard,
 ): Sharer {
-  const plugin = lazily(load);
+  const plugin = part(load);
   return {
     async share(text, url) {
-      const share = (await plugin().catch(() => undefined))?.plugin;
+      const share = (await plugin.get().catch(() => undefined))?.plugin;
       if (share && (await share.canShare().catch(() => ({ value: false }))).value) {
         try {
           await share.share(url ? { text, url } : { text });

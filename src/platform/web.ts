@@ -3,6 +3,7 @@
 import { lazyAdSdk } from "./lazyAds";
 import { noAdSdk } from "./noAds";
 import { registerOffline } from "./offline";
+import { adPlacementApi, webTestAds } from "./parts";
 import type { AdSdk, BackAction, DeviceBindings, RaceLinks, SystemUi, UrlLauncher } from "./ports";
 import { createLayers, type Layers } from "./webLayers";
 import { openWebStore } from "./webStore";
@@ -73,10 +74,10 @@ function webAds(kind: WebAds, layers: Layers): AdSdk {
     case "test":
       // A build made without the test ad carries none of its code (the release check looks).
       if (!__WEB_TEST_ADS__) return noAdSdk();
-      return lazyAdSdk(async () => (await import("./webAds")).webAdSdk(layers));
+      return lazyAdSdk(async () => (await webTestAds.get()).webAdSdk(layers));
     case "adPlacement":
       return lazyAdSdk(async () => {
-        const { adPlacementSdk, loadAdPlacementApi } = await import("./adPlacement");
+        const { adPlacementSdk, loadAdPlacementApi } = await adPlacementApi.get();
         return adPlacementSdk((client) => loadAdPlacementApi(client, true));
       });
     case "none":

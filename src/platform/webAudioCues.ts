@@ -4,8 +4,8 @@
 // and the next is made after the frame that answers the tap.
 
 import { afterFrame as afterFrameTask } from "./afterFrame";
+import type { AudioContextLike, CueSource } from "./cueAudio";
 import type { SoundHandle, SoundPlayer } from "./ports";
-import type { AudioContextLike, CueSource } from "./webAudioPlayer";
 
 // A cue still not started by then (audio never unlocked) is given up, never played late.
 const START_TIMEOUT_MS = 3000;
@@ -32,23 +32,31 @@ export function cuePlayer(
   const loads = new Map<string, Promise<AudioBuffer>>();
   // Each buffer once decoded, for the cues that need not wait for anything.
   const decoded = new Map<string, AudioBuffer>();
+  // Files that fetched but could not be decoded (or found no Web Audio): their cues fail at once.
   const failed = new Set<string>();
+  // A fetch that failed (a flaky network on a first visit) is not kept: the next cue of the
+  // file fetches it again.
   const bufferFor = (path: string): Promise<AudioBuffer> => {
     let load = loads.get(path);
     if (!load) {
       load = fetchBytes(path)
-        .then((bytes) => audio().decodeAudioData(bytes))
-        .then(
-          (buffer) => {
-            decoded.set(path, buffer);
-            makeSpare(path);
-            return buffer;
-          },
-          (error: unknown) => {
+        .catch((error: unknown) => {
+          loads.delete(path);
+          throw asError(path, error);
+        })
+        .then(async (bytes) => {
+          try {
+            return await audio().decodeAudioData(bytes);
+          } catch (error) {
             failed.add(path);
             throw asError(path, error);
-          },
-        );
+          }
+        })
+        .then((buffer) => {
+          decoded.set(path, buffer);
+          makeSpare(path);
+          return buffer;
+        });
       loads.set(path, load);
     }
     return load;

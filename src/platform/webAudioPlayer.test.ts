@@ -173,7 +173,8 @@ describe("Web Audio player", () => {
   });
 
   it.each([
-    { name: "a file that failed to load", page: "missing", cues: 100, played: 0, fetched: 1 },
+    // Fetched again at each cue: a flaky first visit is not silent for the session.
+    { name: "a file that failed to load", page: "missing", cues: 100, played: 0, fetched: 101 },
     { name: "a file still loading", page: "slow", cues: 100, played: 1, fetched: 1 },
     { name: "audio not yet unlocked", page: "locked", cues: 100, played: 1, fetched: 1 },
     { name: "a decoded file, audio running", page: "ready", cues: 100, played: 100, fetched: 1 },
@@ -199,6 +200,19 @@ describe("Web Audio player", () => {
       played: c.played,
       fetched: c.fetched,
     });
+  });
+
+  it("a file whose fetch failed once is fetched again at the next cue, which plays", async () => {
+    const { page, player } = fakePage();
+    page.missing.add("x.wav");
+    player.warm(["x.wav"]);
+    page.press();
+    await flush();
+    await expect(player.play("x.wav")).rejects.toThrow("404");
+    page.missing.delete("x.wav");
+    await player.play("x.wav");
+    expect(page.context().playing()).toHaveLength(1);
+    expect(page.fetched).toEqual(["x.wav", "x.wav", "x.wav"]);
   });
 
   it("starts a cue of a decoded file within the tap while the audio runs, from a source made ahead, with nothing left to watch", async () => {

@@ -7,26 +7,11 @@
 // screen; after the first visit the service worker has them stored.
 
 import { afterFrame } from "./afterFrame";
+import type { AudioContextLike, CueMaker } from "./cueAudio";
+import { webAudioCues } from "./parts";
 import type { SoundPlayer } from "./ports";
 
-/** The slice of a buffer source a cue uses. */
-export interface CueSource {
-  buffer: AudioBuffer | null;
-  connect(destination: AudioNode): unknown;
-  start(): void;
-  stop(): void;
-}
-
-/** The slice of the Web Audio context this player uses; tests pass a fake. */
-export interface AudioContextLike {
-  readonly state: AudioContextState;
-  readonly destination: AudioNode;
-  resume(): Promise<void>;
-  decodeAudioData(bytes: ArrayBuffer): Promise<AudioBuffer>;
-  createBufferSource(): CueSource;
-  addEventListener(type: "statechange", listener: () => void): void;
-  removeEventListener(type: "statechange", listener: () => void): void;
-}
+export type { AudioContextLike, CueSource } from "./cueAudio";
 
 /** What the player needs of the page; tests hand in their own. */
 export interface AudioDevice {
@@ -98,14 +83,7 @@ export function resumeAudio(context: AudioContextLike | undefined): void {
 const asError = (path: string, error: unknown) =>
   error instanceof Error ? error : new Error(`${path}: ${String(error)}`);
 
-export type CueMaker = (
-  audio: () => AudioContextLike,
-  wake: () => void,
-  fetchBytes?: (path: string) => Promise<ArrayBuffer>,
-  afterFrame?: (go: () => void) => void,
-) => SoundPlayer;
-
-const cuesModule = async (): Promise<CueMaker> => (await import("./webAudioCues")).cuePlayer;
+const cuesModule = async (): Promise<CueMaker> => (await webAudioCues.get()).cuePlayer;
 
 export function webAudioPlayer(
   whenBack: (go: () => void) => void = whenShownAgain,
@@ -159,10 +137,17 @@ export function webAudioPlayer(
   const load = () => {
     loading ??= afterPress()
       .then(loadCues)
-      .then((make) => {
-        cues = make(audio, unlock, device.fetchBytes, device.afterFrame);
-        return cues;
-      });
+      .then(
+        (make) => {
+          cues = make(audio, unlock, device.fetchBytes, device.afterFrame);
+          return cues;
+        },
+        // The cues' code failed to come: the next cue asks for it again.
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
     return loading;
   };
 

@@ -1,6 +1,7 @@
 // The words of a language other than English, over Intl: its plural forms, its decimal sign
 // (Latin digits always) and its dates. Loaded with the language, never on the first screen.
 
+import { secondsText } from "../seconds";
 import type { Messages, Plural } from "./en";
 import { isRightToLeft, type Language } from "./languages";
 import { fill, isolate, type Words } from "./words";
@@ -23,10 +24,7 @@ export function wordsFor(language: Language, messages: Messages): Words {
       const text = forms[plurals.select(count)] ?? forms.other;
       return fill(text, { ...params, count }, rtl);
     },
-    seconds: (time) => {
-      const fixed = time.toFixed(2);
-      return decimal === "." ? fixed : fixed.replace(".", decimal);
-    },
+    seconds: (time) => secondsText(time, decimal),
     isolate: (text) => (rtl ? isolate(text) : text),
     date(iso) {
       const [y = 0, m = 1, d = 1] = iso.split("-").map(Number);

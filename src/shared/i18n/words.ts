@@ -3,6 +3,7 @@
 // player matches the due number against the tiles). English, on the first screen, needs no
 // Intl; the other languages' words are made by intlWords.ts, loaded with them.
 
+import { secondsText } from "../seconds";
 import type { MessageKey, Messages, Plural } from "./en";
 import { en } from "./en";
 import type { Language } from "./languages";
@@ -68,7 +69,7 @@ export const ENGLISH: Words = {
     const text = (count === 1 ? forms?.one : undefined) ?? forms?.other ?? "";
     return fill(text, { ...params, count }, false);
   },
-  seconds: (time) => time.toFixed(2),
+  seconds: (time) => secondsText(time),
   isolate: (text) => text,
   date: (iso) => iso,
 };
