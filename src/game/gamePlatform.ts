@@ -17,6 +17,17 @@ import type { AdControls, AdIds } from "../services/admobManager";
 import type { PrefsOpener } from "../services/preferences";
 import type { Language } from "../shared/i18n/languages";
 import type { Words } from "../shared/i18n/words";
+import type { Part } from "../shared/part";
+
+/** The rules a lobby never needs (laterRules.ts): a part of their own. */
+export type LaterRules = typeof import("./laterRules");
+
+/** What the game fetches after the first screen (parts.ts makes them; tests hand in their own). */
+export interface GameParts {
+  readonly rules: Part<LaterRules>;
+  /** The ads' manager, asked for right after the first screen. */
+  readonly ads: Part<typeof import("../services/admobManager")>;
+}
 
 export interface GamePlatform {
   /** A uniform 32-bit unsigned integer. */
@@ -42,12 +53,13 @@ export interface GamePlatform {
   /** The address a race link goes on: the shared address, else the web page's own; none in the apps without one. */
   raceBase: string | undefined;
   raceLinks: RaceLinks;
-  /** The rules a lobby never needs (laterRules.ts): a part of their own. */
-  loadLaterRules(): Promise<typeof import("./laterRules")>;
+  parts: GameParts;
   /** The wall clock, in milliseconds since 1970: when a game was played. */
   now(): number;
   /** Runs work in a task of its own, off the path of the tap that asked for it. */
   later(work: () => void): void;
+  /** Runs work in a task after the next display frame: what a press leads to, once it is drawn. */
+  afterFrame(work: () => void): void;
   /** The stores' own review dialog, on the phones; none on the web. */
   review: ReviewPrompt | undefined;
   /** The app's version, as package.json gives it. */

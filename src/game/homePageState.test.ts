@@ -1,6 +1,7 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { AudioManager } from "../services/audioManager";
+import { part } from "../shared/part";
 import { ESound, GameState } from "../shared/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../testing/fakes";
 import { playWhole, tapDue } from "../testing/play";
@@ -370,16 +371,16 @@ describe("invariants under any taps", () => {
 });
 
 describe("the rules a lobby never needs", () => {
-  it("come with the first game, not the lobby; a game over before they come keeps its best, then its record", async () => {
+  it("are fetched once a game's deal is drawn, not in the lobby; a game over before they ever come is saved whole", async () => {
     const platform = fakePlatform();
-    const rules = await platform.loadLaterRules();
     let loads = 0;
-    let arrive = () => {};
-    platform.loadLaterRules = () => {
-      loads += 1;
-      return new Promise((resolve) => {
-        arrive = () => resolve(rules);
-      });
+    // The later rules never arrive: a first visit offline, before the worker kept them.
+    platform.parts = {
+      ...platform.parts,
+      rules: part(() => {
+        loads += 1;
+        return new Promise<never>(() => {});
+      }),
     };
     const state = new _MyHomePageState(platform);
     state.subscribe(() => {});
@@ -387,19 +388,38 @@ describe("the rules a lobby never needs", () => {
     await flush();
     expect(loads).toBe(0);
     state._onClicked(12);
+    expect(loads).toBe(0);
+    await flush();
     expect(loads).toBe(1);
     playWhole(state, 1, (n) => platform.timer.tick(n));
     await flush();
-    // The best is saved at once; the game joins the history and the tens once they come.
+    // Nothing waits for code: the best, the history and the tens are in the store now.
     expect(Number(platform.store.data.get("best"))).toBe(state._time);
-    expect(platform.store.data.get("hist")).toBeUndefined();
-    expect(platform.store.data.get("golds")).toBeUndefined();
-    arrive();
-    for (let n = 0; n < 5; n++) await flush();
     expect(JSON.parse(platform.store.data.get("hist") ?? "[]")).toHaveLength(1);
     expect(JSON.parse(platform.store.data.get("golds") ?? "[]")).toHaveLength(5);
     expect(state._tens.bestSplits?.splits).toHaveLength(5);
+  });
+
+  it("a fetch that failed is tried again at the next need", async () => {
+    const platform = fakePlatform();
+    const rules = await platform.parts.rules.get();
+    let loads = 0;
+    platform.parts = {
+      ...platform.parts,
+      rules: part(async () => {
+        loads += 1;
+        if (loads === 1) throw new Error("offline");
+        return rules;
+      }),
+    };
+    const state = new _MyHomePageState(platform);
+    state.initState();
+    state._onClicked(12);
+    await flush();
     expect(loads).toBe(1);
+    const pause = await state._showPauseDialog({ showDialog: async () => undefined });
+    expect(pause.kind).toBe("icons");
+    expect(loads).toBe(2);
   });
 });
 

@@ -264,7 +264,9 @@ describe("feel and share", () => {
     while (state._gameState === GameState.Play)
       state._onClicked(state._numbers.indexOf(state._targetNum));
     expect(platform.vibrations).toEqual(c.felt);
-    expect(state._wrongTaps).toBe(1);
+    // What the player reads in Your times: the game's wrong taps.
+    await flush();
+    expect(state._history.at(-1)?.wrongTaps).toBe(1);
     const settings = await state._showSettingDialog(scriptedContext().context);
     const labels = settings.kind === "icons" ? settings.buttons.map((b) => b.label) : [];
     expect(labels.includes("Vibration")).toBe(c.switch);
@@ -352,5 +354,31 @@ describe("language", () => {
     for (let n = 0; n < 5; n++) await flush();
     expect(second._words.language).toBe("ar");
     expect(platform.applied).toEqual(["ar"]);
+  });
+});
+
+describe("a double tap on START", () => {
+  it.each([
+    { name: "the second press 90 ms later, on a number not due", after: 90, due: false, wrong: 0 },
+    { name: "the second press 90 ms later, on the due 50", after: 90, due: true, wrong: 0 },
+    { name: "a press 400 ms later, on a number not due", after: 400, due: false, wrong: 1 },
+  ])("$name: $wrong wrong taps", async ({ after, due, wrong }) => {
+    const { platform, state } = running();
+    state._vibrationOn = true;
+    platform.canVibrateAnswer = true;
+    state._onClicked(12);
+    // The deal under START as the second press finds it: the two tiles' numbers swapped.
+    const swap = due ? state._numbers.indexOf(50) : state._numbers.findIndex((n) => n < 45);
+    const numbers = state._numbers;
+    [numbers[12], numbers[swap]] = [numbers[swap] ?? 0, numbers[12] ?? 0];
+    platform.clockMs += after;
+    platform.soundPlayer.log.length = 0;
+    state._onClicked(12);
+    expect(state._targetNum).toBe(due ? 49 : 50);
+    expect(platform.vibrations).toEqual(wrong ? ["wrongTap"] : []);
+    while (state._gameState === GameState.Play)
+      state._onClicked(state._numbers.indexOf(state._targetNum));
+    await flush();
+    expect(state._history.at(-1)?.wrongTaps).toBe(wrong);
   });
 });

@@ -1,20 +1,20 @@
-// The two repaint channels: `setState` rebuilds the screen; a clock tick repaints the
-// clock alone, on a channel of its own, so nothing has to compare what the screen shows.
+// The two repaint channels: a change of state tells every bound display to read again; a
+// clock tick tells the clock alone, on a channel of its own.
 
 export type Listener = () => void;
 
-/** One subscriber at a time: the screen. */
+/** Any number of subscribers: each display bound to the state, each clock. */
 class Channel {
-  #listener: Listener | undefined;
+  readonly #listeners = new Set<Listener>();
 
   notify(): void {
-    this.#listener?.();
+    for (const listener of this.#listeners) listener();
   }
 
   subscribe(listener: Listener): () => void {
-    this.#listener = listener;
+    this.#listeners.add(listener);
     return () => {
-      if (this.#listener === listener) this.#listener = undefined;
+      this.#listeners.delete(listener);
     };
   }
 }
@@ -23,13 +23,13 @@ export class Repaintable {
   readonly #screen = new Channel();
   readonly #clock = new Channel();
 
-  /** Applies the change, then tells the screen to rebuild. */
+  /** Applies the change, then tells the screen to read the state again. */
   setState(change?: () => void): void {
     change?.();
     this.#screen.notify();
   }
 
-  /** The screen subscribes once; returns the unsubscribe. */
+  /** Subscribes to every change of state; returns the unsubscribe. */
   subscribe(listener: Listener): () => void {
     return this.#screen.subscribe(listener);
   }

@@ -1,31 +1,90 @@
 // The one copy of the saved values, kept in step with the store, which another window of
-// the game may write too. One player event is one sync: it reads the store, merges it with
-// what this window knows and writes back what changed. A value that cannot be read is never
-// written blind; a damaged history is copied aside before it is replaced. Until the rules a
-// lobby never needs have come (laterRules.ts), only the keys a lobby shows are read and
-// merged (rules/firstMerge.ts); with them, every key (rules/savedMerge.ts).
+// the game may write too. One player event is one sync: it reads every key, merges the
+// store with what this window knows by the one merge rule (rules/savedMerge.ts) and writes
+// back what changed. A value that cannot be read is never written blind; a damaged history
+// or daily record is copied aside before it is replaced. A finished game is saved whole in
+// its own sync: nothing a player did waits for code to arrive.
 
 import type { Prefs, PrefsOpener } from "../services/preferences";
 import type { BoolKey } from "../shared/savedKeys";
-import { EMPTY_MEMORY, mergeFirst, recordBest, type StoredFirst } from "./rules/firstMerge";
-import type { FinishedGame, Memory, SavedView, Writes } from "./rules/savedMerge";
-import type { RaceAgainst } from "./rules/splitsRecord";
-
-/** The rules a lobby never needs, loaded with the first game or dialog (laterRules.ts). */
-export type LaterRules = typeof import("./laterRules");
+import { type DailyRecord, readDailyText } from "./rules/daily";
+import { readHistoryText } from "./rules/history";
+import {
+  EMPTY_MEMORY,
+  type FinishedGame,
+  type Memory,
+  mergeStored,
+  recordGame,
+  type Stored,
+  type StoredHistory,
+  type StoredTens,
+  type Writes,
+} from "./rules/savedMerge";
+import {
+  type RaceAgainst,
+  readBestSplits,
+  readGolds,
+  readRaceAgainst,
+  readSeeds,
+} from "./rules/splitsRecord";
 
 type SwitchName = "sound" | "vibration";
 const SWITCH_KEY: Readonly<Record<SwitchName, BoolKey>> = { sound: "snd", vibration: "vib" };
+const TENS_KEYS = ["bestSplits", "golds", "seeds", "raceAgainst"] as const;
 
-/** The keys a lobby shows; the others wait for the later rules (laterRules.readLater). */
-async function readFirst(prefs: Prefs): Promise<StoredFirst> {
-  const [best, snd, vib, lang] = await Promise.all([
+/**
+ * Every key as stored. The best and the switches must read, or the sync fails; any other
+ * key that cannot be read is left alone (neither merged nor written), and a damaged text is
+ * told apart from an unreadable one, so that it is copied aside before it is replaced.
+ */
+async function readStored(prefs: Prefs): Promise<Stored> {
+  const first = Promise.all([
     prefs.getDouble("best"),
     prefs.getBool("snd"),
     prefs.getBool("vib"),
     prefs.getText("lang").then((text) => text || undefined),
   ]);
-  return { best, snd, vib, lang };
+  const history = prefs.getText("hist").then(
+    (text): StoredHistory => {
+      const games = readHistoryText(text);
+      return games ? { kind: "read", games } : { kind: "damaged", text: text ?? "" };
+    },
+    (): StoredHistory => ({ kind: "unreadable" }),
+  );
+  const daily = Promise.all(
+    (["daily", "dailySince", "review"] as const).map((key) => prefs.getText(key)),
+  )
+    .then(([text, since, review]) => {
+      const read = readDailyText(text);
+      return {
+        daily: read.record as DailyRecord | undefined,
+        dailyDamaged: read.damaged ? (text ?? undefined) : undefined,
+        dailySince: since || undefined,
+        review: review || undefined,
+      };
+    })
+    .catch(() => ({
+      daily: undefined,
+      dailyDamaged: undefined,
+      dailySince: undefined,
+      review: undefined,
+    }));
+  const tens = Promise.all(TENS_KEYS.map((key) => prefs.getText(key))).then(
+    ([bestSplits, golds, seeds, raceAgainst]): StoredTens => ({
+      bestSplits: readBestSplits(bestSplits),
+      golds: readGolds(golds),
+      seeds: readSeeds(seeds),
+      raceAgainst: readRaceAgainst(raceAgainst),
+    }),
+    () => undefined,
+  );
+  const [[best, snd, vib, lang], hist, records, tensRead] = await Promise.all([
+    first,
+    history,
+    daily,
+    tens,
+  ]);
+  return { best, snd, vib, lang, history: hist, ...records, tens: tensRead };
 }
 
 /**
@@ -44,7 +103,7 @@ export class SavedValues {
   memory: Memory = EMPTY_MEMORY;
   #prefs: Prefs | undefined;
   #stopWatching: (() => void) | undefined;
-  /** Whether the best and (once asked for) the history have both been read since the last failure. */
+  /** Whether the best and the history have both been read since the last failure. */
   #read = false;
   #queue: Promise<void> = Promise.resolve();
   #refreshQueued = false;
@@ -57,43 +116,7 @@ export class SavedValues {
     private readonly later: (work: () => void) => void,
     /** A sync changed what this window knows; `before` is what it knew. */
     private readonly onChange: (before: Memory) => void,
-    /** Loads the rules a lobby never needs; the tens' keys wait for them. */
-    private readonly loadLaterRules: () => Promise<LaterRules>,
   ) {}
-
-  /** The later rules, once loaded. */
-  rules: LaterRules | undefined;
-  #rulesRead: Promise<LaterRules> | undefined;
-  #rulesReady: LaterRules | undefined;
-  /** The later rules, once the tens have been read with them. */
-  get rulesReady(): LaterRules | undefined {
-    return this.#rulesReady;
-  }
-  /** Finished games whose tens wait for the later rules. */
-  #tensToRecord: FinishedGame[] = [];
-  /** Finished games that wait for the later rules to join the history and the daily record. */
-  #gamesToRecord: FinishedGame[] = [];
-
-  /**
-   * The later rules, with the tens' keys read and merged once they are here: asked for by
-   * the first game or dialog, so a lobby fetches neither. A failed fetch is tried again at
-   * the next ask.
-   */
-  laterRules(): Promise<LaterRules> {
-    this.#rulesRead ??= this.loadLaterRules().then(
-      async (rules) => {
-        this.rules = rules;
-        await this.#enqueue("sync").catch(() => {});
-        this.#rulesReady = rules;
-        return rules;
-      },
-      (error: unknown) => {
-        this.#rulesRead = undefined;
-        throw error;
-      },
-    );
-    return this.#rulesRead;
-  }
 
   /** Changes what this window knows, writing nothing; the next sync merges it as any other. */
   know(change: Partial<Memory>): void {
@@ -153,17 +176,9 @@ export class SavedValues {
     return this.#enqueue("sync");
   }
 
-  /** A finished game: its place in the history, the best, the daily record and the review, in one sync. */
+  /** A finished game, whole: the history, the best, the daily record, the review and the tens, in one sync. */
   finishGame(game: FinishedGame): Promise<void> {
-    const rules = this.rules;
-    if (rules) this.memory = rules.recordGame(this.memory, game);
-    else {
-      // The best counts at once; the game joins the rest once the rules are here.
-      this.memory = recordBest(this.memory, game);
-      this.#gamesToRecord.push(game);
-    }
-    this.#tensToRecord.push(game);
-    this.laterRules().catch(() => {});
+    this.memory = recordGame(this.memory, game);
     return this.#enqueue(game.best === undefined ? "sync" : "save");
   }
 
@@ -208,11 +223,9 @@ export class SavedValues {
     // Only the save that follows a press knows what the press wrote.
     const skip = kind === "save" ? this.#writtenAtPress : {};
     if (kind === "save") this.#writtenAtPress = {};
-    const rules = this.rules;
-    let first: StoredFirst;
-    let later: Awaited<ReturnType<LaterRules["readLater"]>> | undefined;
+    let stored: Stored;
     try {
-      [first, later] = await Promise.all([readFirst(prefs), rules?.readLater(prefs)]);
+      stored = await readStored(prefs);
     } catch (error) {
       this.#read = false;
       if (kind === "load") throw error;
@@ -220,20 +233,9 @@ export class SavedValues {
       await this.#write(prefs, this.#unsavedSwitches(), skip);
       return;
     }
-    this.#read = later?.history.kind !== "unreadable";
-    if (rules && later) {
-      for (const game of this.#gamesToRecord) this.memory = rules.recordGame(this.memory, game);
-      this.#gamesToRecord = [];
-      if (later.tens) {
-        for (const game of this.#tensToRecord) this.memory = rules.recordTens(this.memory, game);
-        this.#tensToRecord = [];
-      }
-    }
+    this.#read = stored.history.kind !== "unreadable";
     const before = this.memory;
-    const { view, writes } =
-      rules && later
-        ? rules.mergeStored(before, { ...first, ...later }, kind === "save", rules.mergeTens)
-        : firstOnly(before, first, kind === "save");
+    const { view, writes } = mergeStored(before, stored, kind === "save");
     this.memory = {
       best: view.best,
       sound: { ...before.sound, on: view.soundOn },
@@ -260,7 +262,7 @@ export class SavedValues {
     };
   }
 
-  /** Starts every write at once; a switch counts as saved once its write went through. */
+  /** Starts every write at once; a choice counts as saved once its write went through. */
   async #write(
     prefs: Prefs,
     writes: Writes,
@@ -277,17 +279,27 @@ export class SavedValues {
     }
     if (writes.lang !== undefined && writes.lang !== this.#languageWritten)
       jobs.push(this.#languageSaved(writes.lang, prefs.setText("lang", writes.lang)));
+    // A damaged text is replaced only once a copy of it is kept.
+    const replace = async (key: "hist" | "daily", text: string, damaged: string | undefined) => {
+      if (damaged !== undefined) await prefs.setText(`${key}Damaged`, damaged);
+      await prefs.setText(key, text);
+    };
+    if (writes.hist !== undefined) jobs.push(replace("hist", writes.hist, writes.damaged));
+    if (writes.daily !== undefined) jobs.push(replace("daily", writes.daily, writes.dailyDamaged));
+    if (writes.dailySince !== undefined) jobs.push(prefs.setText("dailySince", writes.dailySince));
+    if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
+    for (const key of ["bestSplits", "golds", "seeds"] as const) {
+      const text = writes[key];
+      if (text !== undefined) jobs.push(prefs.setText(key, text));
+    }
     const race = writes.raceAgainst;
-    if (this.rules)
+    if (race !== undefined)
       jobs.push(
-        ...this.rules.writeRecords(prefs, writes),
-        ...this.rules.writeTens(prefs, writes).map((job) =>
-          job.then(() => {
-            // The choice counts as saved once written, unless flipped again meanwhile.
-            if (race !== undefined && this.memory.raceAgainst.value === race)
-              this.memory = { ...this.memory, raceAgainst: { value: race, unsaved: false } };
-          }),
-        ),
+        prefs.setText("raceAgainst", race).then(() => {
+          // The choice counts as saved once written, unless changed again meanwhile.
+          if (this.memory.raceAgainst.value === race)
+            this.memory = { ...this.memory, raceAgainst: { value: race, unsaved: false } };
+        }),
       );
     await Promise.allSettled(jobs);
   }
@@ -327,27 +339,4 @@ function changed(a: Memory, b: Memory): boolean {
     a.seeds !== b.seeds ||
     a.raceAgainst.value !== b.raceAgainst.value
   );
-}
-
-/** The merge before the later rules have come: the keys a lobby shows; the rest as known. */
-function firstOnly(
-  memory: Memory,
-  stored: StoredFirst,
-  explicit: boolean,
-): { view: SavedView; writes: Writes } {
-  const { view, writes } = mergeFirst(memory, stored, explicit);
-  return {
-    view: {
-      ...view,
-      history: memory.history,
-      daily: memory.daily,
-      dailySince: memory.dailySince,
-      reviewAskedFor: memory.reviewAskedFor,
-      bestSplits: memory.bestSplits,
-      golds: memory.golds,
-      seeds: memory.seeds,
-      raceAgainst: memory.raceAgainst.value,
-    },
-    writes,
-  };
 }

@@ -2,7 +2,7 @@
 // clock, a store that can be told to fail, and recorders for sounds and ads.
 
 import type { GamePlatform } from "../game/gamePlatform";
-import * as racing from "../game/laterRules";
+import * as laterRules from "../game/laterRules";
 import type {
   AdListener,
   AdSdk,
@@ -15,12 +15,14 @@ import type {
   TimerHandle,
   Vibration,
 } from "../platform/ports";
+import * as admob from "../services/admobManager";
 import { ALL_AD_MOMENTS } from "../services/admobManager";
 import { createPrefs } from "../services/preferences";
 import { en } from "../shared/i18n/en";
 import { enLater } from "../shared/i18n/enLater";
 import { wordsFor } from "../shared/i18n/intlWords";
 import { ENGLISH } from "../shared/i18n/words";
+import { part } from "../shared/part";
 
 /** Deterministic 32-bit source: the scripted values first, then a seeded generator. */
 export function scriptedRandom(script: readonly number[] = [], seed = 1): () => number {
@@ -320,10 +322,11 @@ export function fakePlatform(
       },
     },
     openRaceLink: () => {},
-    loadLaterRules: async () => racing,
+    parts: { rules: part(async () => laterRules), ads: part(async () => admob) },
     clockMs: Date.UTC(2026, 11, 20),
     now: () => platform.clockMs,
     later: (work) => void setTimeout(work, 0),
+    afterFrame: (work) => void setTimeout(work, 0),
     reviews: 0,
     review: {
       request: async () => {

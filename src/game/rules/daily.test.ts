@@ -3,10 +3,10 @@ import { GameState } from "../../shared/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../../testing/fakes";
 import { playWhole } from "../../testing/play";
 import { _MyHomePageState } from "../homePageState";
-import { dayBefore, localDate, readDaily, readDailyText } from "./daily";
-import { EMPTY_MEMORY } from "./firstMerge";
+import { dayBefore, readDaily, readDailyText } from "./daily";
+import { localDate } from "./dailyGame";
 import { readHistoryText } from "./history";
-import { mergeStored, recordGame } from "./savedMerge";
+import { EMPTY_MEMORY, mergeStored, recordGame } from "./savedMerge";
 import { shouldAskForReview } from "./tapRules";
 import { dailyStreak } from "./timesSummary";
 
@@ -146,10 +146,8 @@ describe("replays and damaged records of the daily game", () => {
     const { platform, state } = player(5, "2026-12-20");
     const damaged = '{"2026-12-19":[20,1797681600000],"2026-12-18":"x"}';
     platform.store.data.set("daily", damaged);
+    // Read at launch with every other key.
     await state._loadData();
-    // The record is read with the rules a lobby never needs (a first press fetches them).
-    expect(state._dailyRecord).toEqual({});
-    await state._fetchLaterRules();
     expect(state._dailyRecord["2026-12-19"]?.time).toBe(20);
     // Nothing to write yet: the stored text stays as it is.
     expect(platform.store.data.has("dailyDamaged")).toBe(false);

@@ -2,8 +2,6 @@
 // merged across windows and trimmed; Your times counts its streak (timesSummary.ts). The
 // game itself (its date, its deal) is dailyGame.ts, on the first screen.
 
-export { countedIfReplay, dailyRandom, dailySeed, localDate } from "./dailyGame";
-
 /** The day before a "YYYY-MM-DD" date. */
 export function dayBefore(date: string): string {
   const [y = 0, m = 1, d = 1] = date.split("-").map(Number);

@@ -40,3 +40,16 @@ export const LAYER_GUARD_MS = 300;
 /** Whether a press counts: keyboard presses always do, others not right after a layer closed. */
 export const pressCounts = (pointer: boolean, now: number, layerClosedAt: number): boolean =>
   !pointer || now - layerClosedAt >= LAYER_GUARD_MS;
+
+/**
+ * The second press of a quick double tap on START (or DAILY) lands on the tile just dealt
+ * there: this soon after the deal, a press on that tile counts only where it shows the due
+ * number. Elsewhere, and later, a press is a tap as any other.
+ */
+export const secondPressOfDeal = (
+  tileIndex: number,
+  dealtFrom: number,
+  sinceDeal: number,
+  shown: number,
+  due: number,
+): boolean => tileIndex === dealtFrom && sinceDeal < LAYER_GUARD_MS && shown !== due;

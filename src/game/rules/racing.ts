@@ -1,5 +1,5 @@
-// Everything racing needs beyond the first screen, in one part loaded after it: the tens'
-// readers and merge, the pace, and the "Race against" dialog.
+// Everything racing needs beyond the first screen, in one part loaded after it: what a game
+// races, the pace at each ten and the result's line, and the "Race against" dialog.
 
 import { ENGLISH, type Words } from "../../shared/i18n/words";
 import type { DialogSpec } from "./dialogSpec";
@@ -10,8 +10,6 @@ import { type Golds, RACE_AGAINST, type RaceAgainst } from "./splitsRecord";
 import { splitsOf } from "./tapRules";
 
 export { comparisonFor } from "./pace";
-export { readBestSplits, readGolds, readRaceAgainst, readSeeds } from "./splitsRecord";
-export { mergeTens, recordTens } from "./tensMerge";
 
 /** What the live pace compares with; the current choice is ticked. */
 export function raceAgainstDialog(

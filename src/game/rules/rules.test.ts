@@ -2,9 +2,8 @@ import { describe, expect, it } from "vitest";
 import { ESound } from "../../shared/vocabulary";
 import { scriptedRandom } from "../../testing/fakes";
 import { dealReserve, dealTiles } from "./dealing";
-import { EMPTY_MEMORY } from "./firstMerge";
 import { LAYER_GUARD_MS, pressCounts } from "./grid";
-import { type Memory, mergeStored, recordGame, type Stored } from "./savedMerge";
+import { EMPTY_MEMORY, type Memory, mergeStored, recordGame, type Stored } from "./savedMerge";
 import { type TapInput, tap } from "./tapRules";
 
 const DAY = Date.UTC(2026, 11, 20);

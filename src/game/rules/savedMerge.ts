@@ -1,9 +1,9 @@
-// The saved values' merge, as plain values: what this window knows joined with what the
-// store holds, which another window of the game may have written. The best, the switches
-// and the language merge as firstMerge.ts says; the histories join (each game once) and
-// each day keeps its first daily game. It answers with what to show and what to write
-// back; the keys and their rules are listed in shared/savedKeys.ts. It comes with the
-// rules a lobby never needs (laterRules.ts); until then firstMerge.ts merges alone.
+// The saved values' one merge, as plain values: what this window knows joined with what the
+// store holds, which another window of the game may have written. The lower positive best
+// wins; a switch, a language or a pace choice the player made and that is not yet written
+// beats the stored one; the histories join (each game once); each day keeps its first daily
+// game; the tens keep the better splits and golds. It answers with what to show and what to
+// write back; the keys and their rules are listed in shared/savedKeys.ts.
 
 import {
   type DailyRecord,
@@ -15,9 +15,20 @@ import {
   runSince,
   unionDaily,
 } from "./daily";
-import { betterBest, mergeFirst } from "./firstMerge";
 import { formatHistory, mergeHistory, type Played } from "./history";
-import type { BestSplits, GameSeed, Golds, RaceAgainst } from "./splitsRecord";
+import {
+  type BestSplits,
+  betterSplits,
+  formatBestSplits,
+  formatGolds,
+  formatSeeds,
+  type GameSeed,
+  type Golds,
+  goldsOf,
+  mergeGolds,
+  mergeSeeds,
+  type RaceAgainst,
+} from "./splitsRecord";
 
 /** What the game shows of the saved values. */
 export interface SavedView {
@@ -92,7 +103,7 @@ export interface Stored {
   readonly dailyDamaged?: string | undefined;
   readonly dailySince?: string | undefined;
   readonly review: string | undefined;
-  /** Undefined where they could not be read (or were not asked for). */
+  /** Undefined where they could not be read. */
   readonly tens?: StoredTens | undefined;
 }
 
@@ -119,14 +130,6 @@ export interface Writes {
 /** Writes under construction. */
 export type MutableWrites = { -readonly [K in keyof Writes]: Writes[K] };
 
-/** How the tens' keys merge (rules/tensMerge.ts, loaded with the first game or dialog). */
-export type TensMerge = (
-  memory: Memory,
-  stored: StoredTens | undefined,
-  history: readonly Played[],
-  writes: MutableWrites,
-) => Pick<SavedView, "bestSplits" | "golds" | "seeds" | "raceAgainst">;
-
 /**
  * Merges the store into memory. `explicit` is a save the game asked for: it writes the
  * best and both switches, as every save does; other merges write only what the store lacks.
@@ -135,10 +138,19 @@ export function mergeStored(
   memory: Memory,
   stored: Stored,
   explicit: boolean,
-  mergeTens?: TensMerge,
 ): { view: SavedView; writes: Writes } {
-  const first = mergeFirst(memory, stored, explicit);
-  const writes: MutableWrites = first.writes;
+  const best = betterBest(stored.best ?? 0, memory.best);
+  const soundOn = pick(memory.sound, stored.snd);
+  const vibrationOn = pick(memory.vibration, stored.vib);
+  const language = memory.language.unsaved
+    ? memory.language.value
+    : (stored.lang ?? memory.language.value);
+  const writes: MutableWrites = {};
+  if (explicit || (best > 0 && best !== stored.best)) writes.best = best;
+  if (explicit || (memory.sound.unsaved && stored.snd !== soundOn)) writes.snd = soundOn;
+  if (memory.language.unsaved && stored.lang !== language) writes.lang = language;
+  if (explicit || (memory.vibration.unsaved && stored.vib !== vibrationOn))
+    writes.vib = vibrationOn;
 
   let history = memory.history;
   const h = stored.history;
@@ -173,18 +185,13 @@ export function mergeStored(
   const reviewAskedFor = memory.reviewAskedFor ?? stored.review;
   if (memory.reviewAskedFor !== undefined && memory.reviewAskedFor !== stored.review)
     writes.review = memory.reviewAskedFor;
-  // The tens' rules come later than the first screen: until then their keys wait.
-  const tens = mergeTens
-    ? mergeTens(memory, stored.tens, history, writes)
-    : {
-        bestSplits: memory.bestSplits,
-        golds: memory.golds,
-        seeds: memory.seeds,
-        raceAgainst: memory.raceAgainst.value,
-      };
+  const tens = mergeTens(memory, stored.tens, history, writes);
   return {
     view: {
-      ...first.view,
+      best,
+      soundOn,
+      vibrationOn,
+      language,
       history,
       daily,
       dailySince,
@@ -194,6 +201,90 @@ export function mergeStored(
     writes,
   };
 }
+
+/** The better of two best times: the lower positive one; 0 means none. */
+export function betterBest(a: number, b: number): number {
+  if (a <= 0) return Math.max(b, 0);
+  if (b <= 0) return a;
+  return Math.min(a, b);
+}
+
+const pick = (s: Switch, stored: boolean | undefined) => (s.unsaved ? s.on : (stored ?? true));
+
+/** A format that reads absent as the empty text. */
+const orNone =
+  <T>(format: (v: T) => string) =>
+  (v: T | undefined): string =>
+    v === undefined ? "" : format(v);
+const splitsText = orNone(formatBestSplits);
+const goldsText = orNone(formatGolds);
+
+/** This window's own value where the merge changed nothing: a caller can tell by identity. */
+const keep = <T>(mine: T, merged: T, text: (v: T) => string): T =>
+  text(mine) === text(merged) ? mine : merged;
+
+/**
+ * The tens' keys: the best game's splits of the lower time, per ten the lower gold (seeded
+ * from the history while the store has none), each game's seed once, and the newest choice
+ * of what to race against. Unread keys are neither merged nor written.
+ */
+function mergeTens(
+  memory: Memory,
+  stored: StoredTens | undefined,
+  history: readonly Played[],
+  writes: MutableWrites,
+): Pick<SavedView, "bestSplits" | "golds" | "seeds" | "raceAgainst"> {
+  if (stored === undefined)
+    return {
+      bestSplits: memory.bestSplits,
+      golds: memory.golds,
+      seeds: memory.seeds,
+      raceAgainst: memory.raceAgainst.value,
+    };
+  const bestSplits = keep(
+    memory.bestSplits,
+    betterSplits(stored.bestSplits, memory.bestSplits),
+    splitsText,
+  );
+  if (bestSplits && splitsText(bestSplits) !== splitsText(stored.bestSplits))
+    writes.bestSplits = splitsText(bestSplits);
+  const golds = keep(
+    memory.golds,
+    mergeGolds(stored.golds ?? goldsOf(history), memory.golds),
+    goldsText,
+  );
+  if (golds && goldsText(golds) !== goldsText(stored.golds)) writes.golds = goldsText(golds);
+  const seeds = keep(memory.seeds, mergeSeeds(stored.seeds ?? [], memory.seeds), formatSeeds);
+  if (seeds.length > 0 && formatSeeds(seeds) !== formatSeeds(stored.seeds ?? []))
+    writes.seeds = formatSeeds(seeds);
+  const mine = memory.raceAgainst;
+  const raceAgainst = mine.unsaved ? mine.value : (stored.raceAgainst ?? "best");
+  if (mine.unsaved && stored.raceAgainst !== raceAgainst) writes.raceAgainst = raceAgainst;
+  return { bestSplits, golds, seeds, raceAgainst };
+}
+
+/** What a window knows before it has read anything or played. */
+export const EMPTY_MEMORY: Memory = {
+  best: 0,
+  sound: { on: true, unsaved: false },
+  language: { value: "system", unsaved: false },
+  vibration: { on: true, unsaved: false },
+  history: [],
+  daily: {},
+  dailySince: undefined,
+  reviewAskedFor: undefined,
+  bestSplits: undefined,
+  golds: undefined,
+  seeds: [],
+  raceAgainst: { value: "best", unsaved: false },
+};
+
+/**
+ * Whether a game's "new best" still stands once the store was read: a game that ended
+ * before the read (or in a window behind another) was compared against a worse record.
+ */
+export const newBestStands = (isNewBest: boolean, bestBefore: number, bestAfter: number) =>
+  isNewBest && bestAfter === bestBefore;
 
 /** What a finished game adds to the saved values: one sync writes it all. */
 export interface FinishedGame {
@@ -208,15 +299,22 @@ export interface FinishedGame {
   readonly seed?: number;
 }
 
-/** This window's knowledge after a finished game. */
+/** This window's knowledge after a finished game: every key it changes, the tens too. */
 export function recordGame(memory: Memory, game: FinishedGame): Memory {
-  const { played, best, daily, reviewAskedFor } = game;
+  const { played, best, daily, reviewAskedFor, seed } = game;
+  const splits = played.splits;
   return {
     ...memory,
     best: best === undefined ? memory.best : betterBest(memory.best, best),
     history: mergeHistory(memory.history, [played]),
     ...(daily === undefined ? {} : withDay(memory, daily, { time: played.time, at: played.at })),
     reviewAskedFor: reviewAskedFor ?? memory.reviewAskedFor,
+    bestSplits:
+      best !== undefined && splits
+        ? betterSplits(memory.bestSplits, { time: played.time, splits })
+        : memory.bestSplits,
+    golds: mergeGolds(memory.golds, splits),
+    seeds: seed === undefined ? memory.seeds : mergeSeeds(memory.seeds, [{ at: played.at, seed }]),
   };
 }
 

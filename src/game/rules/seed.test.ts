@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fakePlatform, scriptedRandom } from "../../testing/fakes";
 import { _MyHomePageState } from "../homePageState";
-import { dailyRandom, dailySeed } from "./daily";
+import { dailyRandom, dailySeed } from "./dailyGame";
 import { dealGame, dealReserve, dealTiles } from "./dealing";
 import { NUMBER_COUNT } from "./grid";
 
