@@ -3,10 +3,13 @@
 // over it). Nothing else asks which device it runs on.
 
 import type { PagePlatform } from "./game/gamePlatform";
+import { gameParts } from "./game/parts";
+import { afterFrame } from "./platform/afterFrame";
 import { idleConsoleLog } from "./platform/debugLog";
 import { isNativeApp, platformName } from "./platform/device";
 import { lazySharer, pluginHaptics, vibratesOn } from "./platform/feel";
 import { applyLanguage, completeWords, loadWords } from "./platform/messages";
+import { phoneBindings } from "./platform/parts";
 import type { DeviceBindings } from "./platform/ports";
 import { cryptoRandom32 } from "./platform/random";
 import { defaultTimer } from "./platform/timer";
@@ -24,7 +27,7 @@ export async function createApp(): Promise<App> {
   const settings = __SETTINGS__;
   const os = platformName();
   // The native bindings are a chunk of their own: the web page never downloads them.
-  const native = isNativeApp() ? await import("./platform/native") : undefined;
+  const native = isNativeApp() ? await phoneBindings.get() : undefined;
   const bindings: DeviceBindings = native
     ? native.nativeBindings(settings.adContentRating)
     : webBindings(settings.webAds);
@@ -46,9 +49,10 @@ export async function createApp(): Promise<App> {
       raceBase:
         settings.shareUrl ?? (native ? undefined : `${location.origin}${location.pathname}`),
       raceLinks: bindings.raceLinks,
-      loadLaterRules: () => import("./game/laterRules"),
+      parts: gameParts(),
       now: () => Date.now(),
       later: (work) => void setTimeout(work, 0),
+      afterFrame,
       urlLauncher: bindings.urlLauncher,
       systemUi: bindings.systemUi,
       back: bindings.back,

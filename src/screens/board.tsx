@@ -2,12 +2,13 @@
 // presses that count only on the label the player saw, and a short shake on a wrong tap.
 
 import type { RefObject } from "preact";
-import { type MutableRef, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import { DAILY_TILE, START_TILE, TILE_COUNT } from "../game/rules/grid";
 import { GameState } from "../shared/vocabulary";
 import { afterPaint } from "./afterPaint";
-import { MyButton, type Painted, paintTile } from "./buttons";
+import { type Bound, useBound } from "./bind";
+import { MyButton } from "./buttons";
 
 const WHITE = "#ffffff";
 /** The lobby's two controls, each on its row's middle letter. */
@@ -26,8 +27,8 @@ const SHAKE: Keyframe[] = [
 ];
 
 /** A wrong tap's cue: transform only, so nothing around it moves; none under reduced motion. */
-function shake(tile: Element | undefined): void {
-  if (!(tile instanceof HTMLElement) || typeof tile.animate !== "function") return;
+function shake(tile: HTMLElement | null | undefined): void {
+  if (!tile || typeof tile.animate !== "function") return;
   if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
   tile.animate(SHAKE, { duration: 180, easing: "ease-out" });
 }
@@ -35,7 +36,6 @@ function shake(tile: Element | undefined): void {
 /** Where an arrow, Home or End key moves from tile `at`; undefined for other keys. */
 function moveFocus(at: number, key: string): number | undefined {
   const row = Math.floor(at / COLUMNS) * COLUMNS;
-  const within = (i: number) => Math.min(TILE_COUNT - 1, Math.max(0, i));
   switch (key) {
     case "ArrowLeft":
       return at % COLUMNS === 0 ? at : at - 1;
@@ -44,7 +44,7 @@ function moveFocus(at: number, key: string): number | undefined {
     case "ArrowUp":
       return at < COLUMNS ? at : at - COLUMNS;
     case "ArrowDown":
-      return within(at + COLUMNS) === at + COLUMNS ? at + COLUMNS : at;
+      return at + COLUMNS < TILE_COUNT ? at + COLUMNS : at;
     case "Home":
       return row;
     case "End":
@@ -54,138 +54,128 @@ function moveFocus(at: number, key: string): number | undefined {
   }
 }
 
-export function Board({
-  state,
-  boardRef,
-  rebuildNow,
-  drawReadout,
-}: {
-  state: _MyHomePageState;
-  boardRef: RefObject<HTMLDivElement>;
-  rebuildNow: MutableRef<() => void>;
-  /** Writes the due number and the pace again, alone. */
-  drawReadout: MutableRef<() => void>;
+/** What the board's own keeping adds to the state: where the tab stop is, and whether the end's
+ * colours are drawn. */
+interface BoardKeeping {
+  stop: number;
+  endDrawn: boolean;
+}
+
+/** What tile `i` shows. */
+function tileLook(s: _MyHomePageState, i: number, own: BoardKeeping) {
+  const phase = s._gameState;
+  const lobby = phase === GameState.Lobby;
+  const control = LOBBY_CONTROLS[i];
+  const text = s._getText(i);
+  return {
+    // In the lobby and at the end, the colours run by position; the game's end recolours the
+    // board in the frame after its last tap, as the panel comes.
+    number:
+      phase === GameState.Play || (phase === GameState.End && !own.endDrawn)
+        ? (s._numbers[i] ?? 0)
+        : i,
+    text,
+    // In the lobby the START and DAILY rows read as one control each; a press on any of their
+    // letters still starts that game.
+    name: lobby
+      ? control && s._words.say(control)
+      : text === ""
+        ? s._words.say("blank")
+        : undefined,
+    tabIndex: (lobby ? control !== undefined : i === own.stop) ? 0 : -1,
+    hidden: lobby && control === undefined,
+  };
+}
+
+function Tile(props: {
+  bound: Bound;
+  i: number;
+  own: BoardKeeping;
+  onTap: (pointer: boolean) => void;
+  buttonRef: (button: HTMLButtonElement | null) => void;
 }) {
-  // The one tile in the tab order; START's "A" is where the keyboard begins.
-  const focusedRef = useRef(START_TILE);
-  // A press is drawn at once, ahead of the frame that paints it: until that frame, the
-  // tiles it relabelled still show their old labels.
-  const unpainted = useRef(new Set<number>());
-  // The tiles' elements, and what each was last given.
+  const look = useBound(props.bound, (s) => tileLook(s, props.i, props.own));
+  return <MyButton {...look} textColor={WHITE} onTap={props.onTap} buttonRef={props.buttonRef} />;
+}
+
+export function Board({ bound, boardRef }: { bound: Bound; boardRef: RefObject<HTMLDivElement> }) {
+  const { state } = bound;
+  // The one tile in a game's tab order (START's "A" is where the keyboard begins), and
+  // whether the end's colours are drawn: the board's own, read with the state.
+  const own = useRef<BoardKeeping>({ stop: START_TILE, endDrawn: false }).current;
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
-  const painted = useRef<(Painted | undefined)[]>([]);
+  // What each tile showed in the last frame drawn: a press counts on what the player saw, so
+  // a second finger on the tile just dealt 50, say, presses nothing.
+  const seen = useRef<string[]>([]);
+  const phase = useBound(bound, (s) => s._gameState);
+  const label = useBound(bound, (s) => s._words.say("board"));
 
-  const paint = (i: number) => {
-    const button = buttons.current[i];
-    if (!button) return;
-    const lobby = state._gameState === GameState.Lobby;
-    const words = state._words;
-    painted.current[i] = paintTile(
-      button,
-      {
-        number: state._gameState === GameState.Play ? (state._numbers[i] ?? 0) : i,
-        text: state._getText(i),
-        tabIndex: (lobby ? i in LOBBY_CONTROLS : i === focusedRef.current) ? 0 : -1,
-        // In the lobby the START and DAILY rows read as one control each; a press on any
-        // of their letters still starts that game.
-        label: lobby && i in LOBBY_CONTROLS ? words.say(LOBBY_CONTROLS[i] ?? "start") : undefined,
-        hidden: lobby && !(i in LOBBY_CONTROLS),
-        blankName: words.say("blank"),
-      },
-      painted.current[i],
-    );
-  };
-  const paintRef = useRef(paint);
-  paintRef.current = paint;
-  // The tab stop moves with the keys and the presses: two tiles written, nothing rebuilt.
-  // After a press the writes wait for its frame to be drawn (the press's own tiles first);
-  // the keys go on from the pressed tile at once.
-  const stopsToWrite = useRef(new Set<number>());
-  const writingStops = useRef<(() => void) | undefined>(undefined);
-  const writeStops = () => {
-    writingStops.current?.();
-    writingStops.current = undefined;
-    for (const k of stopsToWrite.current) paintRef.current(k);
-    stopsToWrite.current.clear();
-  };
-  const moveTabStop = (to: number, soon: boolean) => {
-    stopsToWrite.current.add(focusedRef.current).add(to);
-    focusedRef.current = to;
-    if (!soon) writeStops();
-    else writingStops.current ??= afterPaint(writeStops);
-  };
+  useLayoutEffect(() => {
+    const look = () => Array.from({ length: TILE_COUNT }, (_, i) => state._getText(i));
+    seen.current = look();
+    let frame = 0;
+    const stop = bound.follow(() => {
+      frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        seen.current = look();
+      });
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [bound, state]);
+  useLayoutEffect(() => {
+    own.endDrawn = false;
+    if (phase !== GameState.End) return;
+    return afterPaint(() => {
+      own.endDrawn = true;
+      bound.redraw();
+    });
+  }, [phase, own, bound]);
 
+  const moveStop = (to: number) => {
+    if (own.stop === to) return;
+    own.stop = to;
+    bound.redraw();
+  };
   const tiles = useMemo(
     () =>
       Array.from({ length: TILE_COUNT }, (_, i) => {
         const onTap = (pointer: boolean) => {
-          // A press counts on what the player saw: a tile whose label changed since the
-          // last paint (a second finger on the tile just dealt 50, say) is not pressed;
-          // nor is the tail of a double tap on an ad or a dialog that just closed.
-          const shown = painted.current[i]?.text;
-          if (unpainted.current.has(i) || state._getText(i) !== shown) return;
+          if (state._getText(i) !== seen.current[i]) return;
+          // Nor does the tail of a double tap on an ad or a dialog that just closed.
           if (!state._pressCounts(pointer)) return;
-          const phase = state._gameState;
           const outcome = state._onClicked(i);
-          if (outcome.kind === "relabelled") {
-            for (const k of outcome.tiles) unpainted.current.add(k);
-            // Runs at the start of the frame that paints them; a press after it saw them.
-            requestAnimationFrame(() => unpainted.current.clear());
-            // A plain tap changes its tiles, the due number and at a ten the pace, so only
-            // they are written; START and the last two numbers rebuild the screen.
-            const plain =
-              phase === GameState.Play &&
-              state._gameState === GameState.Play &&
-              state._targetNum > 1;
-            if (plain) {
-              for (const k of outcome.tiles) paintRef.current(k);
-              drawReadout.current();
-            } else {
-              state.setState();
-              rebuildNow.current();
-            }
-          } else {
-            state.setState();
-            if (outcome.kind === "wrong") shake(boardRef.current?.children[i]);
-          }
-          if (focusedRef.current !== i && boardRef.current?.contains(document.activeElement))
-            moveTabStop(i, true);
+          state.setState();
+          if (outcome.kind === "wrong") shake(buttons.current[i]);
+          // The tab stop follows the press; the keys go on from the pressed tile.
+          if (boardRef.current?.contains(document.activeElement)) moveStop(i);
         };
-        const buttonRef = (button: HTMLButtonElement | null) => {
-          buttons.current[i] = button;
-          // Its look from the start: a fill given later would fade in from none.
-          if (button) paintRef.current(i);
-        };
-        return <MyButton key={i} textColor={WHITE} onTap={onTap} buttonRef={buttonRef} />;
+        return (
+          <Tile
+            key={i}
+            bound={bound}
+            i={i}
+            own={own}
+            onTap={onTap}
+            buttonRef={(button) => {
+              buttons.current[i] = button;
+            }}
+          />
+        );
       }),
-    [state, boardRef, rebuildNow, drawReadout],
+    [bound, state, own, boardRef],
   );
-  // Every rebuild writes what changed on any tile; the tiles themselves are made once. The
-  // game's end recolours the board in the frame after its last tap, as the panel comes:
-  // that tap's frame shows its own tile.
-  const endDrawn = useRef(false);
-  useLayoutEffect(() => {
-    const ended = state._gameState === GameState.End;
-    if (ended && !endDrawn.current) {
-      endDrawn.current = true;
-      for (const k of unpainted.current) paint(k);
-      return afterPaint(() => {
-        for (let i = 0; i < TILE_COUNT; i++) paintRef.current(i);
-      });
-    }
-    endDrawn.current = ended;
-    for (let i = 0; i < TILE_COUNT; i++) paint(i);
-  });
 
-  const lobby = state._gameState === GameState.Lobby;
   const onKeyDown = (event: KeyboardEvent) => {
     // The lobby has two controls, START and Daily, one tab stop each; no arrows there.
-    if (lobby) return;
-    const next = moveFocus(focusedRef.current, event.key);
+    if (state._gameState === GameState.Lobby) return;
+    const next = moveFocus(own.stop, event.key);
     if (next === undefined) return;
     event.preventDefault();
-    moveTabStop(next, false);
-    (boardRef.current?.children[next] as HTMLElement | undefined)?.focus();
+    moveStop(next);
+    buttons.current[next]?.focus();
   };
 
   return (
@@ -194,7 +184,7 @@ export function Board({
       ref={boardRef}
       class="board"
       role="group"
-      aria-label={state._words.say("board")}
+      aria-label={label}
       onContextMenu={(event) => event.preventDefault()}
       onKeyDown={onKeyDown}
     >

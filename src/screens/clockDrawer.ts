@@ -4,7 +4,23 @@
 // the worker draws every frame. It gives the face back to the page where the worker fails
 // to load or start, and while colours are forced.
 
-import type { Drawer, DrawerHost } from "./clockFace";
+/** What the clock's face needs of a worker's drawing. */
+export interface Drawer {
+  /** Whether the worker's frames are what is shown now. */
+  readonly drawn: boolean;
+  /** A running clock from `origin` (the page's `performance.now()`) or one at rest. */
+  update(origin: number | undefined, rest: string, periodMs: number, decimal?: string): void;
+  /** Whether the next press may end the game (its last number is due). */
+  pressMayEnd: boolean;
+  dispose(): void;
+}
+
+export interface DrawerHost {
+  box: HTMLElement;
+  canvas: HTMLCanvasElement;
+  /** The drawer has started, failed, or given the face back (forced colours). */
+  changed(): void;
+}
 
 /** How the worker draws: the box's size in CSS and device pixels and the text's face. */
 export interface ClockLook {

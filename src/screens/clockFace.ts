@@ -1,33 +1,16 @@
-// What the clock shows, and who draws it (fetched with the first press: the lobby's clock
-// is a still text). While a game runs, each display frame shows the
-// ticks due at that frame's time, counted from the ticks' origin; at rest, the time the
-// game saved. Where the page can hand a canvas to a worker, the worker draws the frames
-// (clockDrawer.ts, loaded with the first game) and the page keeps only the timer's text
-// for assistive technology, written at each wake of the game's timer (twenty times a
-// second) and at every stop. Elsewhere, and until the worker has drawn, the page writes
-// that text itself on every frame.
+// What the clock shows, and who draws it: the page's one writer of the clock's text. While a
+// game runs, each display frame shows the ticks due at that frame's time, counted from the
+// ticks' origin; at rest, the time the game saved. Where the page can hand a canvas to a
+// worker, the worker draws the frames (clockDrawer.ts, loaded with the first game) and the
+// page keeps only the timer's text for assistive technology, written at each wake of the
+// game's timer (twenty times a second) and at every stop. Elsewhere, and until the worker
+// has drawn, the page writes that text itself on every frame.
 
-import { clockText } from "./clockText";
+import { clockText } from "../shared/seconds";
+import type { Drawer, DrawerHost } from "./clockDrawer";
+import { screenParts } from "./parts";
 
 export { clockText };
-
-/** What the face needs of a worker's drawing. */
-export interface Drawer {
-  /** Whether the worker's frames are what is shown now. */
-  readonly drawn: boolean;
-  /** A running clock from `origin` (the page's `performance.now()`) or one at rest. */
-  update(origin: number | undefined, rest: string, periodMs: number, decimal?: string): void;
-  /** Whether the next press may end the game (its last number is due). */
-  pressMayEnd: boolean;
-  dispose(): void;
-}
-
-export interface DrawerHost {
-  box: HTMLElement;
-  canvas: HTMLCanvasElement;
-  /** The drawer has started, failed, or given the face back (forced colours). */
-  changed(): void;
-}
 
 /** Makes the drawer, or undefined where the page cannot hand a canvas to a worker. */
 export type LoadDrawer = () => Promise<(host: DrawerHost) => Drawer | undefined>;
@@ -48,14 +31,14 @@ export interface ClockFace {
 
 /**
  * The face of the clock in `box`: its text in `text` (a fixed-size block), the worker's
- * frames in `canvas`; `relength` asks for a rebuild, so a text of a new length is fitted.
+ * frames in `canvas`; `relength` hears of a text of a new length, so that it is fitted.
  */
 export function clockFace(
   box: HTMLElement,
   text: HTMLElement,
   canvas: HTMLCanvasElement,
-  relength: () => void,
-  loadDrawer: LoadDrawer = () => import("./clockDrawer").then((m) => m.workerDrawer),
+  relength: (length: number) => void,
+  loadDrawer: LoadDrawer = () => screenParts.clockDrawer.get().then((m) => m.workerDrawer),
 ): ClockFace {
   // The timer's text: in the page's own text block, or in the canvas while the worker draws.
   const node = document.createTextNode("");
@@ -76,7 +59,7 @@ export function clockFace(
     const lengthChanged = next.length !== written.length && written !== "";
     written = next;
     node.data = next;
-    if (lengthChanged) relength();
+    if (lengthChanged) relength(next.length);
   };
 
   const onFrame = (at: number) => {
@@ -112,8 +95,11 @@ export function clockFace(
         if (drawer) drawer.pressMayEnd = lastDue;
         choose();
       },
-      // No drawing: the page goes on drawing the clock itself.
-      () => {},
+      // No drawing for now: the page goes on drawing the clock itself, and the next game
+      // asks again.
+      () => {
+        loading = false;
+      },
     );
   };
 

@@ -2,6 +2,7 @@
 // off the page's thread. While a game runs each frame shows the ticks due at its own time,
 // counted from the ticks' origin; at rest it shows the text the page sent (the saved time).
 
+import { clockText } from "../shared/seconds";
 import type { ClockLook, ToClockWorker } from "./clockDrawer";
 
 let canvas: OffscreenCanvas | undefined;
@@ -84,10 +85,7 @@ function draw(text: string): void {
   console.timeStamp(`clock ${text}`);
 }
 
-const textAt = (time: number) => {
-  const text = `${((Math.max(0, Math.floor((time - (origin ?? time)) / periodMs)) * periodMs) / 1000).toFixed(2)}s`;
-  return decimal === "." ? text : text.replace(".", decimal);
-};
+const textAt = (time: number) => clockText(time - (origin ?? time), periodMs, decimal);
 
 function onFrame(at: number): void {
   frame = 0;

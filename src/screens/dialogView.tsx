@@ -3,7 +3,7 @@
 // dismisses it. (It stays out of the browser's top layer, so a test ad opened with
 // it always covers it.)
 
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/rules/dialogSpec";
 import { pressCounts } from "../game/rules/grid";
 import type { TimesSummary } from "../game/rules/timesSummary";
@@ -13,47 +13,16 @@ import { focusQuietly, pressStartedHere } from "./press";
 
 type TimesViewType = typeof import("./timesView").TimesView;
 
-// "Your times" and its chart come when first opened (or when the page is idle after its
-// first paint, see prefetchLaterParts), not with the first screen.
-let timesView: Promise<TimesViewType> | undefined;
-let timesViewLoaded: TimesViewType | undefined;
-const loadTimesView = () => {
-  timesView ??= import("./timesView").then((m) => {
-    timesViewLoaded = m.TimesView;
-    return m.TimesView;
-  });
-  return timesView;
-};
-
-/** Fetches the parts a player reaches through a press, once the page has nothing else to do. */
-export function prefetchLaterParts(): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
-    .requestIdleCallback;
-  const fetch = () => void loadTimesView().catch(() => {});
-  if (idle) idle(fetch);
-  else setTimeout(fetch, 2000);
-}
-
 /** Your times, or its frame (the title and Close) until its code is there. */
 function LazyTimesView(props: {
   words: Words;
   title: string;
   summary: TimesSummary;
   onClose: (event: Event) => void;
+  View: TimesViewType | undefined;
 }) {
-  const [View, setView] = useState<TimesViewType | undefined>(() => timesViewLoaded);
-  useEffect(() => {
-    if (View) return;
-    let live = true;
-    loadTimesView().then(
-      (loaded) => live && setView(() => loaded),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [View]);
-  if (View) return <View {...props} />;
+  const { View, ...shown } = props;
+  if (View) return <View {...shown} />;
   return (
     <>
       <h2 id="dialog-title" class="dialog__title">
@@ -73,9 +42,11 @@ export interface DialogViewProps {
   spec: DialogSpec;
   onClose: (result: DialogResult) => void;
   words: Words;
+  /** Your times' own code, once it has come (it is a part of its own). */
+  times?: TimesViewType | undefined;
 }
 
-export function DialogView({ spec, onClose, words }: DialogViewProps) {
+export function DialogView({ spec, onClose, words, times }: DialogViewProps) {
   const box = useRef<HTMLDialogElement>(null);
   // The backdrop ignores a pointer press this soon after the dialog opened: the second tap
   // of a double tap on what opened it. Keys act at once.
@@ -174,7 +145,13 @@ export function DialogView({ spec, onClose, words }: DialogViewProps) {
             )}
           </>
         ) : spec.kind === "times" ? (
-          <LazyTimesView title={spec.title} summary={spec.summary} onClose={close} words={words} />
+          <LazyTimesView
+            title={spec.title}
+            summary={spec.summary}
+            onClose={close}
+            words={words}
+            View={times}
+          />
         ) : spec.kind === "options" ? (
           <>
             <h2 id="dialog-title" class="dialog__title">

@@ -1,37 +1,29 @@
-// The one screen: header (best time, menu button, clock, due number), the 5 × 5 board,
-// and the result panel once a game has ended. It reads the state and calls its
-// operations; it holds no game data.
+// The one screen: header (best time, menu button, clock, due number, pace), the 5 × 5 board,
+// and the result panel once a game has ended. It reads the state through bound values and
+// calls its operations; it holds no game data.
 
-import {
-  type MutableRef,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import type { ScreenContext } from "../game/rules/dialogSpec";
 import type { Words } from "../shared/i18n/words";
 import { GameState } from "../shared/vocabulary";
 import { afterPaint } from "./afterPaint";
+import { type Bound, bindState, useBound } from "./bind";
 import { Board } from "./board";
 import { Clock } from "./clock";
 import { useFitText } from "./fitText";
 import { Icon } from "./icons";
-import { later } from "./later";
-import { memo } from "./memo";
+import { screenParts, usePart } from "./parts";
 import { focusQuietly, pressStartedHere } from "./press";
+import { ResultFrame } from "./result";
 
-const HeaderRow = memo(function HeaderRow(props: {
-  best: string;
-  playing: boolean;
-  onMenu: () => void;
-  words: Words;
-}) {
-  const { words } = props;
+function HeaderRow({ bound, onMenu }: { bound: Bound; onMenu: () => void }) {
   const best = useRef<HTMLParagraphElement>(null);
-  const text = words.say("best", { time: props.best });
+  const text = useBound(bound, (s) => s._words.say("best", { time: s._getBestTime() }));
+  const playing = useBound(bound, (s) => s._gameState === GameState.Play);
+  const label = useBound(bound, (s) =>
+    s._words.say(s._gameState === GameState.Play ? "pause" : "settings"),
+  );
   useFitText(best, text.length);
   return (
     <div class="header__row">
@@ -41,50 +33,60 @@ const HeaderRow = memo(function HeaderRow(props: {
       <button
         type="button"
         class="menu-button"
-        aria-label={words.say(props.playing ? "pause" : "settings")}
+        aria-label={label}
         onClick={(event) => {
-          if (pressStartedHere(event)) props.onMenu();
+          if (pressStartedHere(event)) onMenu();
         }}
       >
-        <Icon name={props.playing ? "house" : "settings"} size={30} />
+        <Icon name={playing ? "house" : "settings"} size={30} />
       </button>
     </div>
   );
-});
+}
 
-/** The pace and the result panel come with the first game, long before its end. */
-const gameParts = later(() => import("./gameParts"));
-/** The race offer, where a link brought one. */
-const raceOffer = later(() => import("./raceOffer"));
-
-/**
- * The due number, in a box of its own size and a block where a relayout stops. Its text is
- * written, not diffed: a plain tap writes it through `draw` with no rebuild of the screen.
- */
-const Target = memo(function Target({
-  state,
-  label,
-  draw,
-}: {
-  state: _MyHomePageState;
-  label: string;
-  draw: MutableRef<() => void>;
-  /** The number at this rebuild. */
-  target: number;
-}) {
-  const text = useRef<HTMLSpanElement>(null);
-  draw.current = () => {
-    const own = text.current;
-    const now = String(state._targetNum);
-    if (own && own.textContent !== now) own.textContent = now;
-  };
-  useLayoutEffect(() => draw.current());
+/** The due number, in a box of its own size and a block where a relayout stops. */
+function Target({ bound }: { bound: Bound }) {
+  const number = useBound(bound, (s) => String(s._targetNum));
+  const label = useBound(bound, (s) => s._words.say("nextNumber"));
   return (
     <output class="target" aria-label={label} aria-live="polite">
-      <span class="target__text" ref={text} />
+      <span class="target__text">{number}</span>
     </output>
   );
-});
+}
+
+/** What a game shows beyond the first screen (the pace, the full result) comes as it begins. */
+function useGameParts(bound: Bound) {
+  const phase = useBound(bound, (s) => s._gameState);
+  return usePart(screenParts.game, phase !== GameState.Lobby && phase);
+}
+
+function PaceSlot({ bound }: { bound: Bound }) {
+  const game = useGameParts(bound);
+  return game ? <game.PaceView bound={bound} /> : null;
+}
+
+function RaceOfferSlot({ bound }: { bound: Bound }) {
+  const { state } = bound;
+  const offer = useBound(bound, (s) => {
+    if (s._gameState !== GameState.Lobby) return undefined;
+    const words = s._words;
+    if (s._race)
+      return words.say("raceOffer", {
+        time: words.seconds(s._race.splits.reduce((a, b) => a + b, 0)),
+      });
+    return s._raceNotice ? words.say("raceLinkBad") : undefined;
+  });
+  const part = usePart(screenParts.raceOffer, offer);
+  if (offer === undefined || !part) return null;
+  return (
+    <part.RaceOffer
+      text={offer}
+      dismiss={state._words.say("dismiss")}
+      onDismiss={() => state._dismissRace()}
+    />
+  );
+}
 
 /** What a screen reader announces when the result panel appears: what the panel says. */
 function spokenResult(
@@ -100,48 +102,70 @@ function spokenResult(
   return `${day}${words.say("time")} ${result.time}, ${title} ${result.best}`;
 }
 
-/**
- * Rebuilt when the page asks for a repaint (`frame` counts them), and not when a dialog
- * opens or closes over it.
- */
-export const MainScreen = memo(function MainScreen({
+/** The finished game, as the result shows it; none before a game's end. */
+function resultOf(s: _MyHomePageState) {
+  if (s._gameState !== GameState.End) return undefined;
+  const words = s._words;
+  const counted = s._dailyCounted();
+  return {
+    words,
+    time: words.seconds(s._time),
+    best: s._getBestTime(),
+    isNewBest: s._isNewBest,
+    daily: s._daily,
+    dailyCounted: counted === undefined ? undefined : words.seconds(counted),
+    vs: s._resultLine,
+  };
+}
+
+function ResultSlot({ bound, onLeave }: { bound: Bound; onLeave: () => void }) {
+  const { state } = bound;
+  const result = useBound(bound, resultOf);
+  const game = useGameParts(bound);
+  const actions = useMemo(
+    () => ({
+      onHome: () => state._homeWithMidAd(),
+      onShare: () => state._shareResult(),
+      shareText: () => state._shareText(),
+    }),
+    [state],
+  );
+  if (!result) return <p class="visually-hidden" role="status" />;
+  const { words } = result;
+  const spoken = spokenResult(words, {
+    ...result,
+    daily: result.daily === undefined ? undefined : words.date(result.daily),
+    replay: result.dailyCounted !== undefined,
+  });
+  return (
+    <>
+      {/* The full panel once its part is here; the frame alone rather than no result at all. */}
+      {game ? (
+        <game.ResultPanel {...result} {...actions} onLeave={onLeave} />
+      ) : (
+        <ResultFrame {...result} onHome={actions.onHome} onLeave={onLeave} />
+      )}
+      <p class="visually-hidden" role="status">
+        {spoken}
+      </p>
+    </>
+  );
+}
+
+export function MainScreen({
   state,
   context,
-  clockTick,
-  rebuildNow,
 }: {
   state: _MyHomePageState;
   context: ScreenContext;
-  clockTick: MutableRef<(() => void) | undefined>;
-  rebuildNow: MutableRef<() => void>;
-  frame: number;
 }) {
+  const bound = useMemo(() => bindState(state), [state]);
+  useLayoutEffect(() => () => bound.dispose(), [bound]);
   const boardRef = useRef<HTMLDivElement>(null);
-  // What a plain tap writes beside its tiles: the due number, and at a ten the pace.
-  const drawTarget = useRef<() => void>(() => {});
-  const drawPace = useRef<() => void>(() => {});
-  const readPace = useMemo(() => () => state._pace, [state]);
-  const drawReadout = useMemo(
-    () => ({
-      current: () => {
-        drawTarget.current();
-        drawPace.current();
-      },
-    }),
-    [],
-  );
+  // The result panel owns the screen: what lies under it is out of reach, as under a dialog.
+  const covered = useBound(bound, (s) => s._gameState === GameState.End);
+  const heading = useBound(bound, (s) => s._words.say("heading"));
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
-  // Home is answered before the next frame begins, as a tile's press is.
-  const onHome = useMemo(
-    () => () => {
-      state._homeWithMidAd();
-      rebuildNow.current();
-    },
-    [state, rebuildNow],
-  );
-  const onShare = useMemo(() => () => state._shareResult(), [state]);
-  const onDismissRace = useMemo(() => () => state._dismissRace(), [state]);
-  const shareText = useMemo(() => () => state._shareText(), [state]);
   // Once the lobby is painted (a focus forces a layout), unless something took the focus since.
   const onLeave = useMemo(
     () => () =>
@@ -153,102 +177,22 @@ export const MainScreen = memo(function MainScreen({
     [],
   );
 
-  const phase = state._gameState;
-  const playing = phase === GameState.Play;
-  const best = state._getBestTime();
-  const offersRace = phase === GameState.Lobby && !!(state._race || state._raceNotice);
-  const [, partsCame] = useState(0);
-  const came = () => partsCame((n) => n + 1);
-  // A part that fails to come is asked for again at the next game or link.
-  useEffect(() => {
-    if (phase !== GameState.Lobby && !gameParts.got) gameParts.fetch().then(came, () => {});
-  }, [phase]);
-  useEffect(() => {
-    if (offersRace && !raceOffer.got) raceOffer.fetch().then(came, () => {});
-  }, [offersRace]);
-  const parts = gameParts.got;
-  const race = raceOffer.got;
-  const words = state._words;
-  const dailyCounted = state._dailyCounted();
-  // The result panel owns the screen: what lies under it is out of reach, as under a dialog.
-  const covered = phase === GameState.End;
-
   return (
     <>
-      <h1 class="visually-hidden">{words.say("heading")}</h1>
+      <h1 class="visually-hidden">{heading}</h1>
       <header class="header" inert={covered}>
-        <HeaderRow best={best} playing={playing} onMenu={onMenu} words={words} />
+        <HeaderRow bound={bound} onMenu={onMenu} />
         <div class="header__row header__row--readout">
-          <Clock
-            time={words.seconds(state._time)}
-            running={playing}
-            lastDue={playing && state._targetNum === 1}
-            state={state}
-            tick={clockTick}
-          />
-          <Target
-            state={state}
-            target={state._targetNum}
-            label={words.say("nextNumber")}
-            draw={drawTarget}
-          />
-          {parts && (
-            <parts.PaceView
-              pace={state._pace}
-              read={readPace}
-              draw={drawPace}
-              label={words.say("pace")}
-            />
-          )}
+          <Clock bound={bound} />
+          <Target bound={bound} />
+          <PaceSlot bound={bound} />
         </div>
       </header>
       <div class="board-area" inert={covered}>
-        <Board
-          state={state}
-          boardRef={boardRef}
-          rebuildNow={rebuildNow}
-          drawReadout={drawReadout}
-        />
-        {offersRace && race && (
-          <race.RaceOffer
-            text={
-              state._race
-                ? words.say("raceOffer", {
-                    time: words.seconds(state._race.splits.reduce((a, b) => a + b, 0)),
-                  })
-                : words.say("raceLinkBad")
-            }
-            dismiss={words.say("dismiss")}
-            onDismiss={onDismissRace}
-          />
-        )}
+        <Board bound={bound} boardRef={boardRef} />
+        <RaceOfferSlot bound={bound} />
       </div>
-      {covered && parts && (
-        <parts.ResultPanel
-          time={words.seconds(state._time)}
-          best={best}
-          words={words}
-          isNewBest={state._isNewBest}
-          daily={state._daily}
-          dailyCounted={dailyCounted === undefined ? undefined : words.seconds(dailyCounted)}
-          onHome={onHome}
-          onShare={onShare}
-          shareText={shareText}
-          onLeave={onLeave}
-          vs={state._resultLine}
-        />
-      )}
-      <p class="visually-hidden" role="status">
-        {covered
-          ? spokenResult(words, {
-              time: words.seconds(state._time),
-              best,
-              isNewBest: state._isNewBest,
-              daily: state._daily === undefined ? undefined : words.date(state._daily),
-              replay: dailyCounted !== undefined,
-            })
-          : ""}
-      </p>
+      <ResultSlot bound={bound} onLeave={onLeave} />
     </>
   );
-});
+}

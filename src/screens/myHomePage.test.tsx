@@ -6,6 +6,10 @@ import { fakePlatform, scriptedRandom } from "../testing/fakes";
 import { MyHomePage } from "./myHomePage";
 
 const frames = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** The rest of the task a press ran in: the writes it queued, before any frame. */
+const restOfTask = async () => {
+  for (let k = 0; k < 5; k++) await Promise.resolve();
+};
 
 describe("MyHomePage", () => {
   const root = document.createElement("div");
@@ -77,13 +81,13 @@ describe("MyHomePage", () => {
     const { tiles, press } = await lobbyOverFifty();
     const target = () => root.querySelector(".target")?.textContent;
     press(12);
-    await Promise.resolve();
+    await restOfTask();
     expect(tiles[12]?.textContent).toBe("50");
     press(12);
     await frames();
     expect(target()).toBe("50");
     press(12);
-    await Promise.resolve();
+    await restOfTask();
     expect(target()).toBe("49");
   });
 
@@ -98,9 +102,8 @@ describe("MyHomePage", () => {
       const at = [...tiles].findIndex((t) => t.textContent === String(due));
       expect(at).toBeGreaterThanOrEqual(0);
       press(at);
-      // START's kin (a ten's pace, the last two numbers) rebuild the screen, a task's end later.
+      await restOfTask();
       if (target() === due - 1) withinTheTask += 1;
-      else await Promise.resolve();
       expect(target()).toBe(due - 1);
       const label = tiles[at]?.textContent ?? "";
       expect(label).not.toBe(String(due));

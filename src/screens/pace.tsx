@@ -1,41 +1,27 @@
 // The difference at each ten against the best or the race, under the clock: it comes with
 // the first game (gameParts.ts), not with the first screen.
 
-import { type MutableRef, useLayoutEffect, useRef } from "preact/hooks";
-import type { Pace } from "../game/rules/pace";
-import { memo } from "./memo";
+import { type Bound, useBound } from "./bind";
 import "./pace.css";
 
 const PACE_SHAPE = { ahead: "▲", behind: "▼", gold: "★" } as const;
 
 /**
  * The difference at the last ten, under the clock: a box of its own, out of the row's flow,
- * so it moves nothing; not a live region, so play is not interrupted by it. Its text is
- * written, not diffed: the tap on a ten writes it through `draw` with no rebuild.
+ * so it moves nothing; not a live region, so play is not interrupted by it. A signed value
+ * reads left to right in every language, its shape first.
  */
-export const PaceView = memo(function PaceView(props: {
-  /** The pace at this rebuild. */
-  pace: Pace | undefined;
-  /** The pace now, for a write between rebuilds. */
-  read: () => Pace | undefined;
-  draw: MutableRef<() => void>;
-  label: string;
-}) {
-  const { read, draw } = props;
-  const shown = useRef<HTMLSpanElement>(null);
-  draw.current = () => {
-    const span = shown.current;
-    if (!span) return;
-    const pace = read();
-    const text = pace ? `${PACE_SHAPE[pace.look]} ${pace.text}` : "";
-    const look = pace ? `pace--${pace.look}` : "";
-    if (span.textContent !== text) span.textContent = text;
-    if (span.className !== look) span.className = look;
-  };
-  useLayoutEffect(() => draw.current());
+export function PaceView({ bound }: { bound: Bound }) {
+  const pace = useBound(bound, (s) => ({
+    text: s._pace ? `${PACE_SHAPE[s._pace.look]} ${s._pace.text}` : "",
+    look: s._pace ? `pace--${s._pace.look}` : "",
+    label: s._words.say("pace"),
+  }));
   return (
-    <p class="pace" role="note" aria-label={props.label}>
-      <span ref={shown} />
+    <p class="pace" role="note" aria-label={pace.label}>
+      <span class={pace.look} dir="ltr">
+        {pace.text}
+      </span>
     </p>
   );
-});
+}

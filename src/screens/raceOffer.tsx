@@ -1,15 +1,10 @@
 // The lobby's offer of a race from a link: fetched only where a link brought one.
 
-import { memo } from "./memo";
 import { pressStartedHere } from "./press";
 import "./raceOffer.css";
 
 /** The lobby's race from a link (or why a link gave none), below the board: it moves nothing. */
-export const RaceOffer = memo(function RaceOffer(props: {
-  text: string;
-  dismiss: string;
-  onDismiss: () => void;
-}) {
+export function RaceOffer(props: { text: string; dismiss: string; onDismiss: () => void }) {
   return (
     <p class="race-offer" role="status">
       <span>{props.text}</span>
@@ -25,4 +20,4 @@ export const RaceOffer = memo(function RaceOffer(props: {
       </button>
     </p>
   );
-});
+}

@@ -1,56 +1,32 @@
-// The result panel: the finished time and the best, a home button, and a share button
-// beside it. It takes the focus once it has appeared, so the keyboard goes on from there.
+// The full result panel, a part that comes with the first game: the frame of result.tsx with
+// the daily game's line, the day's counted time, the race's line and a share button.
 
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ShareOutcome } from "../game/gamePlatform";
 import type { Pace } from "../game/rules/pace";
-import type { Words } from "../shared/i18n/words";
-import { afterPaint } from "./afterPaint";
 import { Icon } from "./icons";
-import { memo } from "./memo";
-import { focusQuietly, pressStartedHere } from "./press";
+import { pressStartedHere } from "./press";
+import { ResultFrame, type ResultProps } from "./result";
 import "./resultPanel.css";
 
 const COPIED_MS = 1800;
 
-export const ResultPanel = memo(function ResultPanel(props: {
-  words: Words;
-  time: string;
-  best: string;
-  isNewBest: boolean;
-  /** The date of the daily game this was; undefined for any other game. */
-  daily: string | undefined;
-  /** The day's counted time, where this daily game was a replay of the day. */
-  dailyCounted: string | undefined;
-  onHome: () => void;
-  onShare: () => Promise<ShareOutcome>;
-  /** What a share sends, for the player to copy where sharing failed. */
-  shareText: () => string;
-  /** Where the focus goes when the panel leaves while holding it. */
-  onLeave: () => void;
-  /** The final difference to what the game raced: "vs best −0.42", "vs race +0.31 · lost". */
-  vs?: Pace | undefined;
-}) {
-  const home = useRef<HTMLButtonElement>(null);
-  // The game's last tap is answered first (its tile, the stopped clock); the panel is built
-  // in the frame after, so that the first frame need not wait for it.
-  const [built, setBuilt] = useState(false);
-  useLayoutEffect(() => afterPaint(() => setBuilt(true)), []);
+export function ResultPanel(
+  props: ResultProps & {
+    /** The date of the daily game this was; undefined for any other game. */
+    daily: string | undefined;
+    /** The day's counted time, where this daily game was a replay of the day. */
+    dailyCounted: string | undefined;
+    onShare: () => Promise<ShareOutcome>;
+    /** What a share sends, for the player to copy where sharing failed. */
+    shareText: () => string;
+    /** The final difference to what the game raced: "vs best −0.42", "vs race +0.31 · lost". */
+    vs?: Pace | undefined;
+  },
+) {
   const [copied, setCopied] = useState(false);
   const [failed, setFailed] = useState(false);
   const copyBox = useRef<HTMLSpanElement>(null);
-  const { onLeave } = props;
-
-  useLayoutEffect(() => {
-    const button = home.current;
-    if (!button) return;
-    // Once the panel is painted: a focus forces a layout, which that frame need not wait for.
-    const cancel = afterPaint(() => focusQuietly(button));
-    return () => {
-      cancel();
-      if (document.activeElement === button || document.activeElement === document.body) onLeave();
-    };
-  }, [onLeave, built]);
 
   // Neither sharing nor copying worked: the text is there, selected, for the player to copy.
   useLayoutEffect(() => {
@@ -64,32 +40,33 @@ export const ResultPanel = memo(function ResultPanel(props: {
   }, [copied]);
 
   const { words } = props;
-  if (!built) return null;
   const daily = props.daily === undefined ? undefined : words.date(props.daily);
   return (
-    <section class="result" aria-label={words.say("result")}>
-      <div class="result__card">
-        {daily !== undefined && (
+    <ResultFrame
+      {...props}
+      head={
+        daily !== undefined && (
           <p class="result__daily">
             {words.say(props.dailyCounted === undefined ? "dailyOf" : "dailyReplay", {
               date: daily,
             })}
           </p>
-        )}
-        <p class="result__title">{words.say("time")}</p>
-        <p class="result__value">{props.time}</p>
-        {/* A replay's time, and beside it the day's counted one. */}
-        {props.dailyCounted !== undefined && (
-          <p class="result__counted">{words.say("dayTime", { time: props.dailyCounted })}</p>
-        )}
-        {props.vs && (
-          <p class={`result__vs result__vs--${props.vs.look}`}>
-            {`${props.vs.look === "ahead" ? "▲" : "▼"} ${props.vs.text}`}
-          </p>
-        )}
-        <p class="result__gap" />
-        <p class="result__title">{words.say(props.isNewBest ? "newBestTime" : "bestTime")}</p>
-        <p class="result__value">{props.best}</p>
+        )
+      }
+      lines={
+        <>
+          {/* A replay's time, and beside it the day's counted one. */}
+          {props.dailyCounted !== undefined && (
+            <p class="result__counted">{words.say("dayTime", { time: props.dailyCounted })}</p>
+          )}
+          {props.vs && (
+            <p class={`result__vs result__vs--${props.vs.look}`}>
+              {`${props.vs.look === "ahead" ? "▲" : "▼"} ${props.vs.text}`}
+            </p>
+          )}
+        </>
+      }
+      note={
         <p class="result__note" role="status">
           {copied ? words.say("copied") : failed ? words.say("couldNotShare") : ""}
           {failed && (
@@ -98,19 +75,8 @@ export const ResultPanel = memo(function ResultPanel(props: {
             </span>
           )}
         </p>
-      </div>
-      <div class="result__actions">
-        <button
-          ref={home}
-          type="button"
-          class="result__home"
-          aria-label={words.say("home")}
-          onClick={(event) => {
-            if (pressStartedHere(event)) props.onHome();
-          }}
-        >
-          <Icon name="house" size={35} />
-        </button>
+      }
+      actions={
         <button
           type="button"
           class="result__share"
@@ -125,7 +91,7 @@ export const ResultPanel = memo(function ResultPanel(props: {
         >
           <Icon name="share" size={28} />
         </button>
-      </div>
-    </section>
+      }
+    />
   );
-});
+}
