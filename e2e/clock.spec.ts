@@ -80,7 +80,7 @@ test.describe("the clock", () => {
     await expect.poll(timerText).not.toBe(first);
   });
 
-  for (const gone of ["clockFace", "clockWorker", "tickWorker"])
+  for (const gone of ["clockDrawer", "clockWorker", "tickWorker"])
     test(`with the ${gone}'s file gone (a stale page after an update), the page runs the clock`, async ({
       page,
     }) => {

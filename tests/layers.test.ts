@@ -1,7 +1,9 @@
 // The pure rules stay pure: src/game/rules/ imports only itself, the shared words and the
-// ports' types, and waits for nothing; src/shared/ imports nothing but itself.
+// ports' types, and waits for nothing; src/shared/ imports nothing but itself. Across src/,
+// imports (type ones included) run down the layers and never in a circle, and what loads
+// later is fetched only through each layer's one seam.
 
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
@@ -91,5 +93,127 @@ describe("layers", () => {
     for (const file of sources(SHARED))
       for (const imp of importsOf(file, readFileSync(join(root, file), "utf8")))
         expect(imp.module, file).toMatch(/^src\/shared\//);
+  });
+});
+
+/** From the bottom up: a file imports only from its own layer or one below. */
+const LAYERS = ["src/shared", "src/platform", "src/services", "src/game", "src/screens"];
+/** The one module per layer that fetches what comes after the first screen. */
+const SEAMS = ["src/platform/parts.ts", "src/game/parts.ts", "src/screens/parts.ts"];
+
+/** A file's layer: its index in LAYERS; the entry points (src/*.ts, main.tsx) sit on top. */
+const layerOf = (file: string) => {
+  const at = LAYERS.findIndex((layer) => file.startsWith(`${layer}/`));
+  return at === -1 ? LAYERS.length : at;
+};
+
+/**
+ * The `import()` calls that fetch code at run time: a call, not a type position such as
+ * `typeof import("./x")`, and not in a comment; `import.meta.glob` counts as one.
+ */
+function runtimeImports(text: string): string[] {
+  const code = text.replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, "");
+  return [...code.matchAll(/(typeof\s+)?\bimport(\(|\.meta\.glob)/g)]
+    .filter((m) => m[1] === undefined)
+    .map((m) => (m[2] === "(" ? "import()" : "import.meta.glob"));
+}
+
+/** The file an import of `module` (from the root, no extension) names, if it is one of ours. */
+function fileOf(module: string): string | undefined {
+  for (const ext of [".ts", ".tsx", "/index.ts"])
+    if (existsSync(join(root, module + ext))) return module + ext;
+  return undefined;
+}
+
+/** Every import between our own files, type ones and later fetches included. */
+function importGraph(files: string[]): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of files) {
+    const text = readFileSync(join(root, file), "utf8");
+    const targets = importsOf(file, text).map((imp) => fileOf(imp.module));
+    graph.set(file, [...new Set(targets.filter((t): t is string => t !== undefined))]);
+  }
+  return graph;
+}
+
+/** The import circles: each a set of files that reach one another (Tarjan's components). */
+function circles(graph: Map<string, string[]>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const found: string[][] = [];
+  const visit = (file: string) => {
+    index.set(file, index.size);
+    low.set(file, index.get(file) ?? 0);
+    stack.push(file);
+    for (const next of graph.get(file) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(file, Math.min(low.get(file) ?? 0, low.get(next) ?? 0));
+      } else if (stack.includes(next))
+        low.set(file, Math.min(low.get(file) ?? 0, index.get(next) ?? 0));
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const component: string[] = [];
+    let top: string | undefined;
+    do {
+      top = stack.pop();
+      if (top) component.push(top);
+    } while (top && top !== file);
+    if (component.length > 1 || (graph.get(file) ?? []).includes(file)) found.push(component);
+  };
+  for (const file of graph.keys()) if (!index.has(file)) visit(file);
+  return found;
+}
+
+/** The imports that run back up the layers. */
+function upward(graph: Map<string, string[]>): string[] {
+  return [...graph].flatMap(([file, targets]) =>
+    targets.filter((t) => layerOf(t) > layerOf(file)).map((t) => `${file} -> ${t}`),
+  );
+}
+
+describe("imports across src/", () => {
+  const files = sources("src").filter((f) => !f.startsWith("src/testing/") && !f.endsWith(".d.ts"));
+  const graph = importGraph(files);
+
+  it.each([
+    ['const a = import("./a");', ["import()"]],
+    ['type A = typeof import("./a");', []],
+    ['// import("./a") in a comment', []],
+    ['const all = import.meta.glob("./locales/*.ts");', ["import.meta.glob"]],
+    ['Promise.all([import("./a"), import("./b")]);', ["import()", "import()"]],
+  ])("counts the runtime fetches of %s", (text, calls) => {
+    expect(runtimeImports(text)).toEqual(calls);
+  });
+
+  it("finds a circle, a type import's included, and an arrow up", () => {
+    const planted = new Map([
+      ["src/game/a.ts", ["src/game/b.ts"]],
+      ["src/game/b.ts", ["src/game/a.ts", "src/shared/c.ts"]],
+      ["src/shared/c.ts", ["src/screens/d.tsx"]],
+      ["src/screens/d.tsx", []],
+    ]);
+    expect(circles(planted).map((c) => c.sort())).toEqual([["src/game/a.ts", "src/game/b.ts"]]);
+    expect(upward(planted)).toEqual(["src/shared/c.ts -> src/screens/d.tsx"]);
+  });
+
+  it("has no circle and no import back up the layers", () => {
+    expect(graph.size).toBeGreaterThan(80);
+    expect(circles(graph)).toEqual([]);
+    expect(upward(graph)).toEqual([]);
+  });
+
+  it("fetches later code only through the seams, and a planted fetch elsewhere is refused", () => {
+    const outside = (file: string, text: string) =>
+      runtimeImports(text).length > 0 && !SEAMS.includes(file);
+    const fetching = files.filter(
+      (file) => runtimeImports(readFileSync(join(root, file), "utf8")).length,
+    );
+    expect(fetching.sort()).toEqual([...SEAMS].sort());
+    expect(files.filter((file) => outside(file, readFileSync(join(root, file), "utf8")))).toEqual(
+      [],
+    );
+    expect(outside("src/screens/board.tsx", 'const later = import("./timesView");')).toBe(true);
   });
 });

@@ -54,6 +54,15 @@ export const ENGINES: readonly EngineSetup[] = [
         },
       });
       const page = await browser.newPage();
+      // Firefox ESR has no screen-orientation override, which Puppeteer's viewport always
+      // sends: it is let go, as Puppeteer lets the touch override go.
+      const context = (page.mainFrame() as unknown as { browsingContext: Orientable })
+        .browsingContext;
+      const orient = context.setScreenOrientationOverride.bind(context);
+      context.setScreenOrientationOverride = (orientation) =>
+        orient(orientation).catch((error: unknown) => {
+          if (!String(error).includes("unknown command")) throw error;
+        });
       await page.setViewport({ width: 390, height: 844, hasTouch: true, isMobile: true });
       return { driver: puppeteerDriver(page, base), close: () => browser.close() };
     },
@@ -120,3 +129,8 @@ export const ENGINES: readonly EngineSetup[] = [
     },
   },
 ];
+
+/** Puppeteer's browsing context, as far as the orientation override goes. */
+interface Orientable {
+  setScreenOrientationOverride(orientation: unknown): Promise<void>;
+}
