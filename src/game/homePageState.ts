@@ -8,7 +8,7 @@ import type { TimerHandle, Vibration } from "../platform/ports";
 import type { AdMobManager, AdMoment } from "../services/admobManager";
 import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
-import { pickLanguage } from "../shared/i18n/languages";
+import { pickLanguage, pickTag } from "../shared/i18n/languages";
 import type { Words } from "../shared/i18n/words";
 import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import type { GamePlatform, ShareOutcome } from "./gamePlatform";
@@ -711,8 +711,10 @@ export class _MyHomePageState extends Repaintable {
   async #speak(choice: string): Promise<void> {
     this.#speaking = choice;
     const language = pickLanguage(choice, this.platform.deviceLanguages);
-    if (language === this._words.language) return;
-    const words = await this.platform.loadWords(language);
+    // The same language from another tag may write its numbers otherwise (es-MX, es).
+    const tag = pickTag(choice, this.platform.deviceLanguages);
+    if (language === this._words.language && tag === this._words.tag) return;
+    const words = await this.platform.loadWords(language, tag);
     if (this.#speaking !== choice) return;
     this.platform.applyLanguage(words);
     this.setState(() => {

@@ -7,8 +7,9 @@ import type { Words } from "../shared/i18n/words";
 
 const LOCALES = import.meta.glob<{ messages: Messages }>("../shared/i18n/locales/*.ts");
 
-export async function localeWords(language: Language): Promise<Words> {
+/** `tag`: the device's tag that matched `language`, whose region writes the numbers. */
+export async function localeWords(language: Language, tag?: string): Promise<Words> {
   const load = LOCALES[`../shared/i18n/locales/${language}.ts`];
   if (!load) throw new Error(`no words for ${language}`);
-  return wordsFor(language, (await load()).messages);
+  return wordsFor(language, (await load()).messages, tag);
 }

@@ -22,6 +22,8 @@ const NUMERIC = /^[\d+\u2212-]/;
 export interface Words {
   readonly language: Language;
   readonly rtl: boolean;
+  /** The tag its numbers follow: the device's that matched, or the language's own code. */
+  readonly tag: string;
   /** The decimal sign its times are written with. */
   readonly decimal: string;
   /** A message, its placeholders filled. */
@@ -61,6 +63,8 @@ export function completeEnglish(later: Partial<Messages>): void {
 export const ENGLISH: Words = {
   language: "en",
   rtl: false,
+  // A point in every region.
+  tag: "en",
   decimal: ".",
   say: (key, params) => fill((english[key] as string | undefined) ?? "", params, false),
   count(key, count, params) {
