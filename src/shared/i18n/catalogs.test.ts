@@ -88,16 +88,23 @@ describe("words", () => {
     expect(words.isolate("12.34s")).toBe("12.34s");
   });
 
+  // A date is its day and month, without the year, joined by no-break spaces.
   it.each([
-    { language: "de", seconds: "12,35" },
-    { language: "fr", seconds: "12,35" },
-    { language: "ar", seconds: "12.35" },
-    { language: "ja", seconds: "12.35" },
-  ] as const)("$language writes 12.345 s as $seconds, in Latin digits", ({ language, seconds }) => {
+    { language: "de", seconds: "12,35", date: "20. Dezember" },
+    { language: "fr", seconds: "12,35", date: "20 décembre" },
+    { language: "es", seconds: "12,35", date: "20 de diciembre" },
+    { language: "ru", seconds: "12,35", date: "20 декабря" },
+    { language: "ar", seconds: "12.35", date: "20 ديسمبر" },
+    { language: "ja", seconds: "12.35", date: "12月20日" },
+    { language: "ko", seconds: "12.35", date: "12월 20일" },
+  ] as const)("$language writes 12.345 s as $seconds and a date as $date, in Latin digits", ({
+    language,
+    seconds,
+    date,
+  }) => {
     const words = wordsFor(language, en);
     expect(words.seconds(12.345)).toBe(seconds.replace("35", (12.345).toFixed(2).slice(-2)));
-    expect(words.date("2026-12-20")).toMatch(/2026/);
-    expect(words.date("2026-12-20")).not.toMatch(/[٠-٩]/);
+    expect(words.date("2026-12-20")).toBe(date.replace(/ /g, "\u00a0"));
   });
 
   it("Arabic keeps a time with its unit, and a date in its own order, inside its text", () => {

@@ -42,12 +42,15 @@ export function wordsFor(language: Language, messages: Messages, tag: string = l
     isolate: (text) => (rtl ? isolate(text) : text),
     date(iso) {
       const [y = 0, m = 1, d = 1] = iso.split("-").map(Number);
+      // Day and month: the card is narrow, and the day is today or near it (the share text
+      // keeps the full date). A date never breaks over two lines.
       dates ??= new Intl.DateTimeFormat(language, {
-        dateStyle: "medium",
+        day: "numeric",
+        month: "long",
         numberingSystem: "latn",
         timeZone: "UTC",
       });
-      return dates.format(new Date(Date.UTC(y, m - 1, d)));
+      return dates.format(new Date(Date.UTC(y, m - 1, d))).replace(/ /g, "\u00a0");
     },
   };
 }

@@ -34,7 +34,7 @@ export interface Words {
   seconds(time: number): string;
   /** A time, a signed value or a date, kept left to right inside right-to-left text. */
   isolate(text: string): string;
-  /** A "YYYY-MM-DD" date as a player reads it (English keeps the date as it is). */
+  /** A "YYYY-MM-DD" date as the card shows it: day and month (English keeps the date as it is). */
   date(iso: string): string;
 }
 
