@@ -32,7 +32,8 @@ export function wordsFor(language: Language, messages: Messages, tag: string = l
     say: (key, params) => fill(messages[key] as string, params, rtl),
     count(key, count, params) {
       const forms = messages[key] as Plural;
-      const text = forms[plurals.select(count)] ?? forms.other;
+      const text =
+        (count === 1 ? forms["=1"] : undefined) ?? forms[plurals.select(count)] ?? forms.other;
       return fill(text, { ...params, count }, rtl);
     },
     seconds: (time) => {
