@@ -16,7 +16,7 @@ import { defaultTimer } from "./platform/timer";
 import { webBindings } from "./platform/web";
 import { webAudioPlayer, whenShownAgain } from "./platform/webAudioPlayer";
 import { createPrefs } from "./services/preferences";
-import { pickLanguage } from "./shared/i18n/languages";
+import { pickLanguage, pickTag } from "./shared/i18n/languages";
 
 export interface App {
   platform: PagePlatform;
@@ -37,7 +37,11 @@ export async function createApp(): Promise<App> {
     .openStore()
     .then((store) => store.get("lang"))
     .catch(() => null);
-  const words = await loadWords(pickLanguage(chosen ?? undefined, deviceLanguages));
+  const choice = chosen ?? undefined;
+  const words = await loadWords(
+    pickLanguage(choice, deviceLanguages),
+    pickTag(choice, deviceLanguages),
+  );
   applyLanguage(words);
   return {
     platform: {

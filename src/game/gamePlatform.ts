@@ -68,8 +68,8 @@ export interface GamePlatform {
   words: Words;
   /** The device's languages, the most wanted first. */
   deviceLanguages: readonly string[];
-  /** A language's words; English where they cannot be had. */
-  loadWords(language: Language): Promise<Words>;
+  /** A language's words, its numbers as `tag`'s region writes them; English where they cannot be had. */
+  loadWords(language: Language, tag?: string): Promise<Words>;
   /** Fetches the words read only after a press (English keeps them out of the first screen). */
   completeWords(): Promise<void>;
   /** Tells the page which language it speaks and which way it reads. */

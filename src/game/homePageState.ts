@@ -3,7 +3,7 @@
 // review prompt. A dialog is data (rules/dialogs.ts, with the later rules); the state acts on
 // the choice it resolves to, and the screen only draws it.
 
-import { pickLanguage } from "../shared/i18n/languages";
+import { pickLanguage, pickTag } from "../shared/i18n/languages";
 import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import { GameLoop } from "./gameLoop";
 import type { LaterRules, ShareOutcome } from "./gamePlatform";
@@ -254,8 +254,10 @@ export class _MyHomePageState extends GameLoop {
   async #speak(choice: string): Promise<void> {
     this.#speaking = choice;
     const language = pickLanguage(choice, this.platform.deviceLanguages);
-    if (language === this._words.language) return;
-    const words = await this.platform.loadWords(language);
+    // The same language from another tag may write its numbers otherwise (es-MX, es).
+    const tag = pickTag(choice, this.platform.deviceLanguages);
+    if (language === this._words.language && tag === this._words.tag) return;
+    const words = await this.platform.loadWords(language, tag);
     if (this.#speaking !== choice) return;
     this.platform.applyLanguage(words);
     this.setState(() => {

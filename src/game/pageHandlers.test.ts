@@ -325,10 +325,10 @@ describe("language", () => {
     await flush();
     let release = () => {};
     const loads = platform.loadWords;
-    platform.loadWords = (language) =>
+    platform.loadWords = (language, tag) =>
       language === "ja"
-        ? new Promise((go) => (release = () => go(loads(language))))
-        : loads(language);
+        ? new Promise((go) => (release = () => go(loads(language, tag))))
+        : loads(language, tag);
     state._chooseLanguage("ja");
     state._chooseLanguage("fr");
     await flush();
@@ -340,6 +340,11 @@ describe("language", () => {
     await flush();
     expect(state._words.language).toBe("es");
     expect(platform.store.data.get("lang")).toBe("system");
+    // Latin American Spanish writes a point; Spanish chosen in the settings, a comma.
+    expect(state._words.decimal).toBe(".");
+    state._chooseLanguage("es");
+    await flush();
+    expect([state._words.language, state._words.decimal]).toEqual(["es", ","]);
   });
 
   it("follows a choice another window saved", async () => {

@@ -7,11 +7,14 @@ import { isRightToLeft, type Language } from "../shared/i18n/languages";
 import { completeEnglish, ENGLISH, type Words } from "../shared/i18n/words";
 import { englishLater, localeWords } from "./parts";
 
-/** The words of `language`, or English where they cannot be had. */
-export async function loadWords(language: Language): Promise<Words> {
+/**
+ * The words of `language`, or English where they cannot be had; `tag` (the device's that
+ * matched) writes the numbers as its region does. English writes a point in every region.
+ */
+export async function loadWords(language: Language, tag?: string): Promise<Words> {
   if (language === "en") return ENGLISH;
   try {
-    return await localeWords(language);
+    return await localeWords(language, tag);
   } catch {
     return ENGLISH;
   }

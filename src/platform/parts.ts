@@ -26,11 +26,12 @@ const LOCALES = import.meta.glob<{ messages: Messages }>("../shared/i18n/locales
 const locales = new Map<Language, Part<{ messages: Messages }>>();
 
 /** A language's words, over Intl; rejects where they cannot be had. */
-export async function localeWords(language: Language): Promise<Words> {
+/** `tag`: the device's tag that matched `language`, whose region writes the numbers. */
+export async function localeWords(language: Language, tag?: string): Promise<Words> {
   const load = LOCALES[`../shared/i18n/locales/${language}.ts`];
   if (!load) throw new Error(`no words for ${language}`);
   const messages = locales.get(language) ?? part(load);
   locales.set(language, messages);
   const [{ wordsFor }, locale] = await Promise.all([intlWords.get(), messages.get()]);
-  return wordsFor(language, locale.messages);
+  return wordsFor(language, locale.messages, tag);
 }

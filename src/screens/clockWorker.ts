@@ -75,6 +75,10 @@ function draw(text: string): void {
   ctx.setTransform(canvas.width / look.width, 0, 0, canvas.height / look.height, 0, 0);
   ctx.font = font;
   ctx.fillStyle = look.color;
+  // A time reads left to right in every language: the canvas would take a right-to-left
+  // page's direction (Chromium), each character then ending where it should start. Set on
+  // every frame, since a new size resets the context.
+  ctx.direction = "ltr";
   for (let k = 0; k < text.length; k++) {
     const ch = text[k] as string;
     const left = x[k] ?? 0;

@@ -52,6 +52,9 @@ export function DialogView({ spec, onClose, words, times }: DialogViewProps) {
   // of a double tap on what opened it. Keys act at once.
   const openedAt = useRef(performance.now());
   const backdropPressAt = useRef(Number.NEGATIVE_INFINITY);
+  // Your times opens at its top, its title and chart in view: its one button (Close) is at
+  // its foot, and the focus there scrolls nothing.
+  const scrollToFocus = spec.kind !== "times";
 
   // In the same task as the render: Escape works from the moment the dialog is drawn.
   useLayoutEffect(() => {
@@ -63,7 +66,7 @@ export function DialogView({ spec, onClose, words, times }: DialogViewProps) {
       focusQuietly(
         dialog?.querySelector<HTMLElement>("[data-autofocus]") ??
           dialog?.querySelector<HTMLElement>("button"),
-        true,
+        scrollToFocus,
       );
     };
     focusFirst();
@@ -87,7 +90,7 @@ export function DialogView({ spec, onClose, words, times }: DialogViewProps) {
       window.removeEventListener("keydown", onKey);
       document.removeEventListener("focusout", onFocusOut, true);
     };
-  }, [onClose]);
+  }, [onClose, scrollToFocus]);
 
   const choose = (event: Event, result: DialogResult) => {
     if (pressStartedHere(event as never)) onClose(result);

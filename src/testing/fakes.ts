@@ -337,7 +337,7 @@ export function fakePlatform(
     words: ENGLISH,
     deviceLanguages: ["en-US"],
     // Every language speaks English words here; what changes is which language is named.
-    loadWords: async (language) => wordsFor(language, { ...en, ...enLater }),
+    loadWords: async (language, tag) => wordsFor(language, { ...en, ...enLater }, tag),
     completeWords: async () => {},
     applied: [],
     applyLanguage: (words) => void platform.applied.push(words.language),

@@ -25,8 +25,11 @@ export const en = {
   raceLinkBad: "This race link cannot be read",
 } as const;
 
-/** A message with one text per plural form; "other" is always there. */
-export type Plural = Readonly<Partial<Record<Intl.LDMLPluralRule, string>>> & {
+/**
+ * A message with one text per plural form; "other" is always there. "=1" is for a count of
+ * exactly one, where the form that holds 1 holds other counts too (Russian's "one" is also 21).
+ */
+export type Plural = Readonly<Partial<Record<Intl.LDMLPluralRule | "=1", string>>> & {
   readonly other: string;
 };
 

@@ -40,14 +40,19 @@ export function matchLanguage(tag: string): Language | undefined {
 }
 
 /**
+ * The tag the player's words follow: the language chosen in the settings (its own code),
+ * else ("system") the first of the device's tags that the game speaks, region and all (its
+ * numbers are written as that region writes them), else English.
+ */
+export function pickTag(choice: string | undefined, device: readonly string[]): string {
+  if (isLanguage(choice)) return choice;
+  return device.find((tag) => matchLanguage(tag) !== undefined) ?? "en";
+}
+
+/**
  * The language to speak: the player's choice in the settings, else ("system") the first of
  * the device's languages that the game speaks, else English.
  */
 export function pickLanguage(choice: string | undefined, device: readonly string[]): Language {
-  if (isLanguage(choice)) return choice;
-  for (const tag of device) {
-    const found = matchLanguage(tag);
-    if (found) return found;
-  }
-  return "en";
+  return matchLanguage(pickTag(choice, device)) ?? "en";
 }

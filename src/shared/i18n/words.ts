@@ -23,6 +23,8 @@ const NUMERIC = /^[\d+\u2212-]/;
 export interface Words {
   readonly language: Language;
   readonly rtl: boolean;
+  /** The tag its numbers follow: the device's that matched, or the language's own code. */
+  readonly tag: string;
   /** The decimal sign its times are written with. */
   readonly decimal: string;
   /** A message, its placeholders filled. */
@@ -33,7 +35,7 @@ export interface Words {
   seconds(time: number): string;
   /** A time, a signed value or a date, kept left to right inside right-to-left text. */
   isolate(text: string): string;
-  /** A "YYYY-MM-DD" date as a player reads it (English keeps the date as it is). */
+  /** A "YYYY-MM-DD" date as the card shows it: day and month (English keeps the date as it is). */
   date(iso: string): string;
 }
 
@@ -62,6 +64,8 @@ export function completeEnglish(later: Partial<Messages>): void {
 export const ENGLISH: Words = {
   language: "en",
   rtl: false,
+  // A point in every region.
+  tag: "en",
   decimal: ".",
   say: (key, params) => fill((english[key] as string | undefined) ?? "", params, false),
   count(key, count, params) {

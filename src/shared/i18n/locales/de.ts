@@ -1,5 +1,5 @@
 // German: the game's words. Glossary: tile = Kachel; best time = Rekord; daily game = Tagesspiel;
-// day's time = Tageswertung; replay = erneut; streak = Serie; splits = Zwischenzeiten;
+// day's time = Tageswertung; replay = Wiederholung; streak = Serie; splits = Zwischenzeiten;
 // gold = Gold; best possible = Idealzeit; pace = Abstand; race = Rennen; wrong tap = Fehler;
 // due number = nächste Zahl; share = teilen.
 import type { Messages } from "../en";
@@ -23,7 +23,7 @@ export const messages: Messages = {
   bestTime: "REKORD",
   newBestTime: "NEUER REKORD!!",
   dailyOf: "Tagesspiel {date}",
-  dailyReplay: "Tagesspiel {date} · erneut",
+  dailyReplay: "Tagesspiel {date}\u00a0· Wiederholung",
   dayTime: "Tageswertung {time}",
   home: "Startseite",
   share: "Teilen",
@@ -39,8 +39,8 @@ export const messages: Messages = {
   language: "Sprache",
   languageSystem: "System",
   exitQuestion: "Willst du Countfall beenden?",
-  exit: "beenden",
-  cancel: "abbrechen",
+  exit: "Beenden",
+  cancel: "Abbrechen",
   close: "Schließen",
   noGames: "Noch keine Spiele. Beende eins, dann erscheinen hier deine Zeiten.",
   noGamesShort: "Noch keine Spiele.",
@@ -54,7 +54,7 @@ export const messages: Messages = {
   dailyStreak: "Tagesserie",
   bestMark: "Rekord",
   chartSummary: {
-    one: "Dein letztes Spiel, ältestes zuerst, schnellere weiter oben: schnellstes {fastest} s, langsamstes {slowest} s; {bestNote}.",
+    one: "Dein bisher einziges Spiel: {fastest} s; {bestNote}.",
     other:
       "Deine letzten {count} Spiele, älteste zuerst, schnellere weiter oben: schnellstes {fastest} s, langsamstes {slowest} s; {bestNote}.",
   },
@@ -64,7 +64,7 @@ export const messages: Messages = {
   slowest: "{time}s (längste)",
   wrongTaps: "Fehler",
   tableCaption: {
-    one: "Deine letzte Zeit, älteste zuerst",
+    one: "Deine bisher einzige Zeit",
     other: "Deine letzten {count} Zeiten, älteste zuerst",
   },
   tableGame: "Spiel",
@@ -86,7 +86,7 @@ export const messages: Messages = {
   vsRaceTied: "Unentschieden {diff}",
   shareText: "Countfall: {time}s (Rekord {best}s)",
   shareDaily: "Countfall Tagesspiel {date}: {time}s",
-  shareDailyReplay: "Countfall Tagesspiel {date}: {counted}s (erneut {time}s)",
+  shareDailyReplay: "Countfall Tagesspiel {date}: {counted}s (Wiederholung {time}s)",
   closed: "Countfall wurde geschlossen.",
   playAgain: "Nochmal spielen",
 };

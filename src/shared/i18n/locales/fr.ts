@@ -1,5 +1,5 @@
 // French: the game's words. Glossary: tile = case; best time = record; daily game = défi du jour;
-// day's time = temps du jour; replay = rejoué; streak = série; splits = dizaines; gold = or;
+// day's time = temps du jour; replay = rejoué; streak = série; splits = temps intermédiaires; gold = or;
 // best possible = temps idéal; pace = écart; race = course; wrong tap = erreur;
 // due number = nombre suivant; share = partager.
 import type { Messages } from "../en";
@@ -23,7 +23,7 @@ export const messages: Messages = {
   bestTime: "RECORD",
   newBestTime: "RECORD BATTU\u202f!!",
   dailyOf: "Défi du {date}",
-  dailyReplay: "Défi du {date} · rejoué",
+  dailyReplay: "Défi du {date}\u00a0· rejoué",
   dayTime: "Temps du jour {time}",
   home: "Accueil",
   share: "Partager",
@@ -39,13 +39,13 @@ export const messages: Messages = {
   language: "Langue",
   languageSystem: "Système",
   exitQuestion: "Tu veux quitter\u202f?",
-  exit: "quitter",
-  cancel: "annuler",
+  exit: "Quitter",
+  cancel: "Annuler",
   close: "Fermer",
   noGames: "Aucune partie pour l'instant. Termines-en une et tes temps s'afficheront ici.",
   noGamesShort: "Aucune partie pour l'instant.",
   bestLabel: "Record",
-  averageLast10: "Moyenne sur 10",
+  averageLast10: "Moyenne des 10 dernières",
   averageAll: "Moyenne totale",
   games: "Parties",
   todayDaily: "Défi du jour",
@@ -54,18 +54,18 @@ export const messages: Messages = {
   dailyStreak: "Série de défis",
   bestMark: "record",
   chartSummary: {
-    one: "Ta dernière partie, de la plus ancienne à la plus récente, les plus rapides en haut\u202f: la plus rapide {fastest} s, la plus lente {slowest} s\u202f; {bestNote}.",
+    one: "Ta seule partie pour l'instant\u202f: {fastest} s\u202f; {bestNote}.",
     many: "Tes {count} dernières parties, de la plus ancienne à la plus récente, les plus rapides en haut\u202f: la plus rapide {fastest} s, la plus lente {slowest} s\u202f; {bestNote}.",
     other:
       "Tes {count} dernières parties, de la plus ancienne à la plus récente, les plus rapides en haut\u202f: la plus rapide {fastest} s, la plus lente {slowest} s\u202f; {bestNote}.",
   },
   bestMarked: "ton record est marqué",
   bestOlder: "ton record est plus ancien que ces parties",
-  splitsOfLast: "Dizaines de la dernière partie",
-  slowest: "{time}s (la pire)",
+  splitsOfLast: "Temps intermédiaires de la dernière partie",
+  slowest: "{time}s (la plus lente)",
   wrongTaps: "Erreurs",
   tableCaption: {
-    one: "Ton dernier temps, du plus ancien au plus récent",
+    one: "Ton seul temps pour l'instant",
     many: "Tes {count} derniers temps, du plus ancien au plus récent",
     other: "Tes {count} derniers temps, du plus ancien au plus récent",
   },

@@ -1,5 +1,5 @@
 // Indonesian: the game's words. Glossary: tile = petak; best time = rekor; daily game = game harian;
-// day's time = waktu hari ini; replay = main ulang; streak = runtunan; splits = split; gold = emas;
+// day's time = waktu hari ini; replay = main ulang; streak = hari beruntun; splits = split; gold = emas;
 // best possible = potensi terbaik; pace = tempo; race = balapan; wrong tap = ketukan salah;
 // due number = angka berikutnya; share = bagikan.
 // On the result card's one line a replay says just "Harian" (daily), as English says "Daily".
@@ -18,13 +18,13 @@ export const messages: Messages = {
   pace: "Tempo",
   raceOffer: "Balapan lawan {time}s",
   dismiss: "Tutup",
-  raceLinkBad: "Tautan balapan ini tidak bisa dibaca",
+  raceLinkBad: "Tautan balapan tidak valid",
   result: "Hasil",
   time: "Waktu",
   bestTime: "REKOR",
   newBestTime: "REKOR BARU!!",
   dailyOf: "Game harian {date}",
-  dailyReplay: "Harian {date} · main ulang",
+  dailyReplay: "Harian {date}\u00a0· main\u00a0ulang",
   dayTime: "Waktu hari ini {time}",
   home: "Beranda",
   share: "Bagikan",
@@ -40,8 +40,8 @@ export const messages: Messages = {
   language: "Bahasa",
   languageSystem: "Sistem",
   exitQuestion: "Mau keluar?",
-  exit: "keluar",
-  cancel: "batal",
+  exit: "Keluar",
+  cancel: "Batal",
   close: "Tutup",
   noGames: "Belum ada game. Selesaikan satu, dan waktumu akan muncul di sini.",
   noGamesShort: "Belum ada game.",
@@ -52,9 +52,10 @@ export const messages: Messages = {
   todayDaily: "Game harian hari ini",
   noDailyYet: "–",
   noDailyYetSpoken: "belum ada",
-  dailyStreak: "Runtunan harian",
+  dailyStreak: "Hari beruntun",
   bestMark: "rekor",
   chartSummary: {
+    "=1": "Satu-satunya game-mu sejauh ini: {fastest} s; {bestNote}.",
     other:
       "{count} game terakhirmu, dari yang paling awal, makin cepat makin tinggi: tercepat {fastest} s, terlama {slowest} s; {bestNote}.",
   },
@@ -64,6 +65,7 @@ export const messages: Messages = {
   slowest: "{time}s (terlama)",
   wrongTaps: "Ketukan salah",
   tableCaption: {
+    "=1": "Satu-satunya waktumu sejauh ini",
     other: "{count} waktu terakhirmu, dari yang paling awal",
   },
   tableGame: "Game",
@@ -80,9 +82,9 @@ export const messages: Messages = {
   raceOff: "Nonaktif",
   vsBest: "vs rekor {diff}",
   vsBestSplits: "vs split terbaik {diff}",
-  vsRaceWon: "vs balapan {diff} · menang",
-  vsRaceLost: "vs balapan {diff} · kalah",
-  vsRaceTied: "vs balapan {diff} · seri",
+  vsRaceWon: "Menang {diff}",
+  vsRaceLost: "Kalah {diff}",
+  vsRaceTied: "Seri {diff}",
   shareText: "Countfall: {time}s (rekor {best}s)",
   shareDaily: "Game harian Countfall {date}: {time}s",
   shareDailyReplay: "Game harian Countfall {date}: {counted}s (main ulang {time}s)",

@@ -5,7 +5,7 @@
 import type { Messages } from "../en";
 
 export const messages: Messages = {
-  best: "最佳 : {time}s",
+  best: "最佳：{time}s",
   settings: "设置",
   pause: "暂停",
   nextNumber: "下一个数字",
@@ -19,7 +19,7 @@ export const messages: Messages = {
   bestTime: "最佳成绩",
   newBestTime: "刷新最佳成绩！！",
   dailyOf: "每日挑战 {date}",
-  dailyReplay: "每日挑战 {date} · 重玩",
+  dailyReplay: "每日挑战 {date}\u00a0· 重玩",
   dayTime: "当日成绩 {time}",
   home: "主页",
   share: "分享",
@@ -50,6 +50,7 @@ export const messages: Messages = {
   dailyStreak: "每日挑战连续天数",
   bestMark: "最佳",
   chartSummary: {
+    "=1": "你目前只玩了一局：{fastest} s；{bestNote}。",
     other:
       "你最近的{count}局，从旧到新，越快越高：最快 {fastest} s，最慢 {slowest} s；{bestNote}。",
   },
@@ -59,6 +60,7 @@ export const messages: Messages = {
   slowest: "{time}s（最慢）",
   wrongTaps: "误触",
   tableCaption: {
+    "=1": "你目前唯一一局的用时",
     other: "你最近{count}局的用时，从旧到新",
   },
   tableGame: "局",
