@@ -141,10 +141,11 @@ export default defineConfig(({ mode, command }) => ({
     VitePWA({
       // The game's own service worker (src/platform/sw.ts), registered by the app itself
       // (src/platform/offline.ts), web only. Each version is precached in a cache of its
-      // own. A new version found while the game runs waits; the next launch takes it in
-      // the lobby before any press, even while other windows of the game are open: those
-      // go on with the version they loaded, whose files the new worker keeps serving them
-      // until a launch finds no other window open.
+      // own. A launch takes a new version in the lobby before any press, whether it was
+      // found before the launch or by the launch's own check, even while other windows of
+      // the game are open: those go on with the version they loaded, whose files the new
+      // worker keeps serving them until a launch finds no other window open. A version
+      // found after a press waits for the next launch.
       strategies: "injectManifest",
       srcDir: "src/platform",
       filename: "sw.ts",
