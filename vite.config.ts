@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -9,6 +10,8 @@ import {
   contentSecurityPolicy,
   fillPrivacyPage,
   releaseProblems,
+  SHARE_LINK_FILE,
+  shareLinkProperties,
 } from "./scripts/release.ts";
 import { adsenseClient, builtSettings, nativeAdIds, webAdsFor } from "./src/config.ts";
 
@@ -69,14 +72,24 @@ function iconPaths(): Plugin {
   };
 }
 
-// The phones' link files, for the root of the game's public address (see store/RELEASING.md).
+// The phones' link files, for the root of the game's public address (see store/RELEASING.md),
+// and, for the build the native projects copy (dist/), the host and path Gradle claims race
+// links on: from the same settings, .env.production.local included.
 function appLinks(mode: string): Plugin {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  let linkFile: string | undefined;
   return {
     name: "countfall-app-links",
     apply: "build",
+    configResolved(config) {
+      const forNative = resolve(config.root, config.build.outDir) === resolve(config.root, "dist");
+      linkFile = forNative ? resolve(config.root, SHARE_LINK_FILE) : undefined;
+    },
     generateBundle() {
       for (const file of appLinkFiles(env)) this.emitFile({ type: "asset", ...file });
+    },
+    writeBundle() {
+      if (linkFile) writeFileSync(linkFile, shareLinkProperties(env));
     },
   };
 }

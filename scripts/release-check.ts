@@ -7,7 +7,7 @@
 // --accept-policy-risk=NAME for it (one flag per rule): the check then prints the rule it
 // overrides and lets it pass.
 
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { extname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, loadEnv } from "vite";
@@ -19,6 +19,7 @@ import {
   POLICY_RISKS,
   type ReleaseProblem,
   releaseVerdicts,
+  SHARE_LINK_FILE,
 } from "./release.ts";
 
 const root = fileURLToPath(new URL("../", import.meta.url));
@@ -54,6 +55,8 @@ const faults = buildProblems(
     version: (JSON.parse(read("package.json")) as { version: string }).version,
     gradle: read("android/app/build.gradle"),
     pbxproj: read("ios/App/App.xcodeproj/project.pbxproj"),
+    // As the last npm run sync wrote it: the check's own build writes none.
+    shareLinkFile: existsSync(join(root, SHARE_LINK_FILE)) ? read(SHARE_LINK_FILE) : undefined,
   },
   env,
 );

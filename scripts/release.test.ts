@@ -16,6 +16,7 @@ import {
   type PolicyRisk,
   releaseProblems,
   releaseVerdicts,
+  shareLinkProperties,
 } from "./release";
 
 /** Every release setting given, in the order the check names them. */
@@ -350,7 +351,8 @@ describe("the release check's inspection of a build", () => {
     ready,
   );
   const script = `const ids={android:{startAdUnitId:"ca-app-pub-1111/1",midAdUnitId:"ca-app-pub-1111/2"},ios:{startAdUnitId:"ca-app-pub-1111/3",midAdUnitId:"ca-app-pub-1111/4"}};const v=\`1.2.3\`;`;
-  const pbxproj = "MARKETING_VERSION = 1.2.3;\nCURRENT_PROJECT_VERSION = 10203;\n";
+  const pbxproj =
+    "MARKETING_VERSION = 1.2.3;\nCURRENT_PROJECT_VERSION = 10203;\nSHARE_HOST = countfall.invalid;\n";
   const clean: BuiltRelease = {
     files: new Map([
       ["index.html", page],
@@ -361,6 +363,7 @@ describe("the release check's inspection of a build", () => {
     version: "1.2.3",
     gradle: 'versionCode 10203\n        versionName "1.2.3"',
     pbxproj: pbxproj + pbxproj,
+    shareLinkFile: shareLinkProperties({}),
   };
   const withFile = (path: string, text: string | undefined): Partial<BuiltRelease> => {
     const files = new Map(clean.files);
@@ -426,6 +429,56 @@ describe("the release check's inspection of a build", () => {
   ])("$name: $faults", ({ change, faults }) => {
     const problems = buildProblems({ ...clean, ...change }, ready);
     expect(problems.map((p) => p.setting)).toEqual(faults);
+  });
+
+  // The phones claim race links on the share address, or they open the browser.
+  const shared = { ...ready, VITE_SHARE_URL: "https://pubgames.net/countfall/" };
+  const sharedProject = {
+    pbxproj: clean.pbxproj.replaceAll("countfall.invalid", "pubgames.net"),
+    shareLinkFile: shareLinkProperties(shared),
+  };
+  it.each([
+    { name: "both projects on the share address", env: shared, change: sharedProject, faults: [] },
+    {
+      name: "no share address, no sync yet",
+      env: ready,
+      change: { shareLinkFile: undefined },
+      faults: [],
+    },
+    {
+      name: "a share address, no sync yet",
+      env: shared,
+      change: { ...sharedProject, shareLinkFile: undefined },
+      faults: ["android/app/share-link.properties"],
+    },
+    {
+      name: "a sync from another address",
+      env: shared,
+      change: {
+        ...sharedProject,
+        shareLinkFile: shareLinkProperties({ VITE_SHARE_URL: "https://pubgames.net/" }),
+      },
+      faults: ["android/app/share-link.properties"],
+    },
+    {
+      name: "iOS on another host",
+      env: shared,
+      change: { shareLinkFile: sharedProject.shareLinkFile },
+      faults: ["ios/App/App.xcodeproj"],
+    },
+    {
+      name: "one iOS configuration on another host",
+      env: shared,
+      change: {
+        ...sharedProject,
+        pbxproj: pbxproj.replace("countfall.invalid", "pubgames.net") + pbxproj,
+      },
+      faults: ["ios/App/App.xcodeproj"],
+    },
+  ])("the share link, $name: $faults", ({ env, change, faults }) => {
+    const problems = buildProblems({ ...clean, ...change }, env);
+    expect(problems.map((p) => p.setting)).toEqual(faults);
+    for (const p of problems) expect(p.problem).toMatch(/pubgames\.net/);
   });
 });
 
@@ -522,6 +575,21 @@ describe("npm run release:check", () => {
     expect(output).toContain("ready to ship");
     expect(code).toBe(0);
     for (const rule of Object.values(POLICY_RISKS)) expect(output).toContain(`overriding ${rule}`);
+  }, 120_000);
+
+  it("refuses a share address the phones' projects do not claim race links on", async () => {
+    // This checkout's projects claim the default host (no sync with this address).
+    const { code, output } = await releaseCheck({
+      ...ready,
+      VITE_SHARE_URL: "https://pubgames.net/countfall/",
+    });
+    expect(code).toBe(1);
+    expect(output).toMatch(
+      /ios\/App\/App\.xcodeproj has SHARE_HOST countfall\.invalid, VITE_SHARE_URL's host is pubgames\.net/,
+    );
+    expect(output).toMatch(
+      /android\/app\/share-link\.properties (is missing, so Android claims|claims) race links on countfall\.invalid\/, VITE_SHARE_URL gives pubgames\.net\/countfall\//,
+    );
   }, 120_000);
 
   it("names a flag that is no rule, and builds nothing", async () => {

@@ -450,6 +450,8 @@ export interface BuiltRelease {
   /** The texts of android/app/build.gradle and ios/App/App.xcodeproj/project.pbxproj. */
   readonly gradle: string;
   readonly pbxproj: string;
+  /** The text of android/app/share-link.properties, where the last sync wrote one. */
+  readonly shareLinkFile: string | undefined;
 }
 
 const unescapeHtml = (text: string) =>
@@ -531,6 +533,23 @@ export function buildProblems(built: BuiltRelease, env: Env): ReleaseProblem[] {
       "ios/App/App.xcodeproj",
       `is at ${[...ios].join(", ")}, package.json at ${version} (build ${build}): npm version writes both`,
     );
+
+  // The phones claim race links where the shared address is, or the links open the browser.
+  const link = shareLink(env);
+  const gradleLink = readShareLinkProperties(built.shareLinkFile);
+  if (gradleLink.host !== link.host || gradleLink.path !== link.path)
+    fault(
+      SHARE_LINK_FILE,
+      `${built.shareLinkFile === undefined ? "is missing, so Android claims" : "claims"} race links on ${gradleLink.host}${gradleLink.path}, VITE_SHARE_URL gives ${link.host}${link.path}: npm run sync writes it with the release's settings`,
+    );
+  const iosHosts = new Set(
+    [...built.pbxproj.matchAll(/SHARE_HOST = "?([^";]*)"?;/g)].map((m) => m[1] ?? ""),
+  );
+  if (iosHosts.size !== 1 || !iosHosts.has(link.host))
+    fault(
+      "ios/App/App.xcodeproj",
+      `has SHARE_HOST ${[...iosHosts].join(", ") || "nowhere"}, VITE_SHARE_URL's host is ${link.host}: set SHARE_HOST to it in the App target's build settings (both configurations)`,
+    );
   return problems;
 }
 
@@ -569,6 +588,64 @@ export function contentSecurityPolicy(withAds = false): string {
 /** The app's id on both stores, as capacitor.config.ts names it. */
 const APP_ID = "com.countfall.game";
 
+/** Where race links are claimed: the share address's host and its own path. */
+export interface ShareLink {
+  readonly host: string;
+  readonly path: string;
+}
+
+/** Without a share address, a host that never verifies: no link is claimed. */
+export const NO_SHARE_LINK: ShareLink = { host: "countfall.invalid", path: "/" };
+
+/**
+ * The host and path the phones claim race links on, from VITE_SHARE_URL: the one place the
+ * web build (its link files and share-link.properties, which Gradle reads) and release:check
+ * take them from.
+ */
+export function shareLink(env: Env): ShareLink {
+  const value = env.VITE_SHARE_URL?.trim();
+  if (!value) return NO_SHARE_LINK;
+  try {
+    const url = new URL(value);
+    return url.protocol === "https:" && url.hostname
+      ? { host: url.hostname, path: url.pathname }
+      : NO_SHARE_LINK;
+  } catch {
+    return NO_SHARE_LINK;
+  }
+}
+
+/** Where the web build writes the share link for Gradle, beside android/app/build.gradle. */
+export const SHARE_LINK_FILE = "android/app/share-link.properties";
+
+// A .properties value keeps these only escaped.
+const escapeProperty = (text: string) => text.replace(/[\\:=#! ]/g, (c) => `\\${c}`);
+
+/** android/app/share-link.properties: the share link as Gradle's Properties reads it. */
+export function shareLinkProperties(env: Env): string {
+  const { host, path } = shareLink(env);
+  return [
+    "# Written by the web build (npm run sync) from VITE_SHARE_URL; Gradle claims race links",
+    "# on this host and path (App Links). Not committed: each release writes its own.",
+    `shareHost=${escapeProperty(host)}`,
+    `sharePath=${escapeProperty(path)}`,
+    "",
+  ].join("\n");
+}
+
+/** The share link Gradle takes from that file's text, or its default without the file. */
+export function readShareLinkProperties(text: string | undefined): ShareLink {
+  const values = new Map<string, string>();
+  for (const line of (text ?? "").split(/\r?\n/)) {
+    const m = /^\s*([^#!\s=:]+)\s*[=:]\s*(.*)$/.exec(line);
+    if (m?.[1]) values.set(m[1], (m[2] ?? "").replace(/\\(.)/g, "$1"));
+  }
+  return {
+    host: values.get("shareHost") ?? NO_SHARE_LINK.host,
+    path: values.get("sharePath") ?? NO_SHARE_LINK.path,
+  };
+}
+
 /**
  * The two files that let the phones open race links in the app, for the root of the
  * game's public address: `.well-known/assetlinks.json` (Android App Links, from the signing
@@ -605,7 +682,13 @@ export function appLinkFiles(env: Env): { fileName: string; source: string }[] {
       source: `${JSON.stringify(
         {
           applinks: {
-            details: [{ appIDs: [`${team}.${APP_ID}`], components: [{ "?": { race: "?*" } }] }],
+            details: [
+              {
+                appIDs: [`${team}.${APP_ID}`],
+                // The share address's own path with a race, and no other page of the host.
+                components: [{ "/": shareLink(env).path, "?": { race: "?*" } }],
+              },
+            ],
           },
         },
         null,
