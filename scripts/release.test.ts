@@ -172,7 +172,6 @@ describe("the release check's verdicts on the settings", () => {
     ["VITE_AD_MIN_GAP_S", { VITE_AD_MIN_GAP_S: "90" }, /^90: at least 90 s .*immediately after/],
     ["VITE_AD_CONTENT_RATING", {}, /^not set: G, .*as the store listings say/],
     ["VITE_AD_CONTENT_RATING", { VITE_AD_CONTENT_RATING: "g" }, /^G, ads for general audiences/],
-    ["VITE_AD_AT_PAUSE_HOME", { VITE_AD_AT_PAUSE_HOME: "0" }, /listings name it.*take it out/],
     ["VITE_SHARE_URL", {}, /^not set: a shared result/],
     ["ADMOB_APP_ID", {}, /account 1111/],
   ])("an accepted %s is printed with what it means: %o", (setting, change, note) => {
@@ -278,6 +277,20 @@ describe("the release check's verdicts on the settings", () => {
       setting: "VITE_AD_CONTENT_RATING",
       risk: "ad-rating",
       rule: /general audiences/,
+    },
+    {
+      name: "no ad at the result panel's Home",
+      change: { VITE_AD_AT_RESULT_HOME: "0" },
+      setting: "VITE_AD_AT_RESULT_HOME",
+      risk: "ad-moments",
+      rule: /every store listing names the ad moments: after a game's Home and the pause dialog's Home, never the back action/,
+    },
+    {
+      name: "no ad at the pause dialog's Home",
+      change: { VITE_AD_AT_PAUSE_HOME: "0" },
+      setting: "VITE_AD_AT_PAUSE_HOME",
+      risk: "ad-moments",
+      rule: /names the ad moments/,
     },
     {
       name: "web ads with no consent manager",
@@ -544,6 +557,8 @@ describe("npm run release:check", () => {
       VITE_SHARE_URL: "http://192.168.1.10:8080/",
       VITE_SUPPORT_URL: "https://0.0.0.0/",
       VITE_PRIVACY_URL: "https://example.com/",
+      VITE_AD_AT_RESULT_HOME: "0",
+      VITE_ADSENSE_CLIENT: "ca-pub-1111",
     });
     expect(code).toBe(1);
     expect(output).not.toContain("ready to ship");
@@ -551,6 +566,8 @@ describe("npm run release:check", () => {
       ["VITE_AD_AT_BACK", "back-ad"],
       ["VITE_AD_MIN_GAP_S", "ad-gap"],
       ["VITE_AD_CONTENT_RATING", "ad-rating"],
+      ["VITE_AD_AT_RESULT_HOME", "ad-moments"],
+      ["VITE_ADSENSE_CLIENT", "web-consent"],
     ])
       expect(output).toMatch(new RegExp(`${setting} is .*--accept-policy-risk=${flag}`));
     for (const setting of ["VITE_SHARE_URL", "VITE_SUPPORT_URL", "VITE_PRIVACY_URL"])
@@ -565,10 +582,12 @@ describe("npm run release:check", () => {
         VITE_AD_MIN_GAP_S: "0",
         VITE_AD_CONTENT_RATING: "MA",
         VITE_ADSENSE_CLIENT: "ca-pub-1111",
+        VITE_AD_AT_PAUSE_HOME: "0",
       },
       [
         "--accept-policy-risk=back-ad,ad-gap",
         "--accept-policy-risk=ad-rating",
+        "--accept-policy-risk=ad-moments",
         "--accept-policy-risk=web-consent",
       ],
     );

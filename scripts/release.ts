@@ -33,11 +33,13 @@ export interface ReleaseNote {
  */
 export const POLICY_RISKS = {
   "back-ad":
-    'the network\'s policy: "Do not place interstitial ads on app load and when exiting apps" (the Back button too)',
+    'the network\'s policy: "Do not place interstitial ads on app load and when exiting apps" (the Back button too), and every store listing says no ad comes as the player leaves',
   "ad-gap":
     "the network's policy: no interstitials placed immediately after one another, and at most one for every two user actions (this check asks for at least 30 s between two)",
   "ad-rating":
     'every store listing says "only ads rated for general audiences": the rating G (change the listings with the rating)',
+  "ad-moments":
+    "every store listing names the ad moments: after a game's Home and the pause dialog's Home, never the back action (change the listings with the moments)",
   "web-consent":
     "the network's policy: ads served to players in the EEA, the UK and Switzerland need a Google-certified consent management platform, and the web build has none",
 } as const;
@@ -130,6 +132,7 @@ const isAdUnit = (value: string) => /^ca-app-pub-\d+\/\d+$/.test(value);
 /** The publisher account of an ad unit or an app id (ca-app-pub-N/… or ca-app-pub-N~…). */
 const accountOf = (id: string) => /^ca-app-pub-(\d+)[/~]\d+$/.exec(id)?.[1];
 
+/** One of the two ad moments every listing names: off is a listing no longer true. */
 const moment = (name: string, where: string) =>
   [
     name,
@@ -137,7 +140,8 @@ const moment = (name: string, where: string) =>
       if (v === undefined || v === "1") return undefined;
       if (v === "0")
         return {
-          note: `0: no ad at ${where}; the store listings name it as an ad moment: take it out of them`,
+          problem: `is 0: no ad at ${where}, which the store listings name as an ad moment`,
+          risk: "ad-moments",
         };
       return { problem: "is neither 0 nor 1 (anything but 0 leaves that ad on)" };
     },
