@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -9,6 +10,8 @@ import {
   contentSecurityPolicy,
   fillPrivacyPage,
   releaseProblems,
+  SHARE_LINK_FILE,
+  shareLinkProperties,
 } from "./scripts/release.ts";
 import { adsenseClient, builtSettings, nativeAdIds, webAdsFor } from "./src/config.ts";
 
@@ -69,14 +72,24 @@ function iconPaths(): Plugin {
   };
 }
 
-// The phones' link files, for the root of the game's public address (see store/RELEASING.md).
+// The phones' link files, for the root of the game's public address (see store/RELEASING.md),
+// and, for the build the native projects copy (dist/), the host and path Gradle claims race
+// links on: from the same settings, .env.production.local included.
 function appLinks(mode: string): Plugin {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  let linkFile: string | undefined;
   return {
     name: "countfall-app-links",
     apply: "build",
+    configResolved(config) {
+      const forNative = resolve(config.root, config.build.outDir) === resolve(config.root, "dist");
+      linkFile = forNative ? resolve(config.root, SHARE_LINK_FILE) : undefined;
+    },
     generateBundle() {
       for (const file of appLinkFiles(env)) this.emitFile({ type: "asset", ...file });
+    },
+    writeBundle() {
+      if (linkFile) writeFileSync(linkFile, shareLinkProperties(env));
     },
   };
 }
@@ -141,10 +154,11 @@ export default defineConfig(({ mode, command }) => ({
     VitePWA({
       // The game's own service worker (src/platform/sw.ts), registered by the app itself
       // (src/platform/offline.ts), web only. Each version is precached in a cache of its
-      // own. A new version found while the game runs waits; the next launch takes it in
-      // the lobby before any press, even while other windows of the game are open: those
-      // go on with the version they loaded, whose files the new worker keeps serving them
-      // until a launch finds no other window open.
+      // own. A launch takes a new version in the lobby before any press, whether it was
+      // found before the launch or by the launch's own check, even while other windows of
+      // the game are open: those go on with the version they loaded, whose files the new
+      // worker keeps serving them until a launch finds no other window open. A version
+      // found after a press waits for the next launch.
       strategies: "injectManifest",
       srcDir: "src/platform",
       filename: "sw.ts",

@@ -1,11 +1,21 @@
 // Two builds served one after the other from the same address: a returning player gets the
-// new version at the next launch, and a window left open on the old one keeps working.
+// new version at the next launch, whether the version was found before that launch or by
+// the launch itself, and a window left open on the old one keeps working.
 
 import { execFileSync } from "node:child_process";
 import { cpSync, rmSync } from "node:fs";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { serveFolder } from "../scripts/serve.ts";
-import { closeAd, cues, install, press, startGame, tapDown, tapTile } from "./journeys/driver.ts";
+import {
+  closeAd,
+  cues,
+  type Driver,
+  install,
+  press,
+  startGame,
+  tapDown,
+  tapTile,
+} from "./journeys/driver.ts";
 import { player, result } from "./locators.ts";
 
 const root = new URL("../test-results/update/", import.meta.url);
@@ -92,6 +102,18 @@ async function launch(context: BrowserContext, url: string) {
   return { page, driver };
 }
 
+/**
+ * The player presses something (the settings, closed again): the launch is over, so a version
+ * found from now on waits for the next launch, even one this launch's own check finds late.
+ */
+async function playerPresses(driver: Driver, page: Page) {
+  await install(driver);
+  await press(driver, "Settings");
+  await expect(page.getByRole("dialog", { name: "Settings" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
 test("a new version is taken at the next launch, in the lobby", async ({ page }) => {
   // Two service worker installs: slow on a busy machine.
   test.setTimeout(90_000);
@@ -102,6 +124,7 @@ test("a new version is taken at the next launch, in the lobby", async ({ page })
   });
   await driver.reload();
   await expect.poll(() => publisher(page), { timeout: 20_000 }).toBe("Old Games");
+  await playerPresses(driver, page);
 
   // The publisher ships a new version while the player is in the game.
   served.publishNew();
@@ -116,6 +139,39 @@ test("a new version is taken at the next launch, in the lobby", async ({ page })
   expect(await publisher(page)).toBe("New Games");
 });
 
+test("a tab opened after a deploy takes the new version at once, while a tab left open keeps the old", async ({
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const served = await site("new-tab");
+  const open = await launch(context, served.url);
+  const oldScript = await entryScript(open.page);
+  await open.page.evaluate(() => Object.assign(window, { leftOpen: true }));
+  await playerPresses(open.driver, open.page);
+
+  // A deploy, found by nothing yet: the new tab's launch is the first to look.
+  served.publishNew();
+  const page = await context.newPage();
+  let loads = 0;
+  page.on("load", () => {
+    loads += 1;
+  });
+  await page.goto(served.url);
+  // It loads once more, in the lobby, from the new version, with the old tab still open.
+  await expect.poll(() => entryScript(page), { timeout: 30_000 }).toMatch(/-next\.js$/);
+  expect(await publisher(page)).toBe("New Games");
+  await page.waitForTimeout(1000);
+  expect(loads).toBe(2);
+
+  // The tab left open is still the old version, unreloaded, and still plays to the end.
+  await open.page.bringToFront();
+  expect(await entryScript(open.page)).toBe(oldScript);
+  expect(await open.page.evaluate(() => (window as { leftOpen?: boolean }).leftOpen)).toBe(true);
+  await startGame(open.driver);
+  await tapDown(open.driver, 50, 1);
+  await expect(result(open.page)).toBeVisible();
+});
+
 test("a window left open on the old version plays a whole game with sound and a running clock", async ({
   context,
 }) => {
@@ -124,6 +180,7 @@ test("a window left open on the old version plays a whole game with sound and a 
   const first = await launch(context, served.url);
   const open = await launch(context, served.url);
   const oldScript = await entryScript(open.page);
+  await playerPresses(open.driver, open.page);
   // A mark that a reload of the open window would lose.
   await open.page.evaluate(() => Object.assign(window, { leftOpen: true }));
   const missing: string[] = [];

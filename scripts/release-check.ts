@@ -1,19 +1,25 @@
 // npm run release:check: judges the release that will ship. It reads the settings as the
 // production build does (the environment, then the .env files), builds the game with them
 // into a folder of its own (build/release-check/, or --out-dir DIR), and inspects what it
-// built. Exits 1 naming each setting still undecided, unset or at a test value and each
-// fault of the build; 0 when the release may be built and submitted.
+// built. Exits 1 naming each setting still undecided, unset, at a test value or against a
+// rule of the ad network or the listings, and each fault of the build; 0 when the release may
+// be built and submitted. A publisher who has decided to break a rule passes
+// --accept-policy-risk=NAME for it (one flag per rule): the check then prints the rule it
+// overrides and lets it pass.
 
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { extname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, loadEnv } from "vite";
 import {
+  acceptedRisks,
   appAdsTxt,
   appLinkWarnings,
   buildProblems,
+  POLICY_RISKS,
   type ReleaseProblem,
   releaseVerdicts,
+  SHARE_LINK_FILE,
 } from "./release.ts";
 
 const root = fileURLToPath(new URL("../", import.meta.url));
@@ -21,9 +27,17 @@ const at = process.argv.indexOf("--out-dir");
 const outDir = resolve(root, at > 0 ? (process.argv[at + 1] ?? "") : "build/release-check");
 const TEXT = new Set([".html", ".js", ".css", ".txt", ".json", ".webmanifest", ".svg"]);
 
+const { accepted, unknown } = acceptedRisks(process.argv.slice(2));
+if (unknown.length > 0) {
+  console.error(
+    `release:check: no rule named ${unknown.map((name) => `"${name}"`).join(", ")}; --accept-policy-risk takes ${Object.keys(POLICY_RISKS).join(", ")}`,
+  );
+  process.exit(1);
+}
+
 process.chdir(root);
 const env = { ...loadEnv("production", root, "VITE_"), ...process.env };
-const { problems, notes } = releaseVerdicts(env);
+const { problems, notes, overrides } = releaseVerdicts(env, accepted);
 // Race links still work without these, in the browser: a warning only.
 for (const warning of appLinkWarnings(env)) console.warn(`release:check: warning: ${warning}`);
 
@@ -41,6 +55,8 @@ const faults = buildProblems(
     version: (JSON.parse(read("package.json")) as { version: string }).version,
     gradle: read("android/app/build.gradle"),
     pbxproj: read("ios/App/App.xcodeproj/project.pbxproj"),
+    // As the last npm run sync wrote it: the check's own build writes none.
+    shareLinkFile: existsSync(join(root, SHARE_LINK_FILE)) ? read(SHARE_LINK_FILE) : undefined,
   },
   env,
 );
@@ -52,6 +68,15 @@ console.log(`release:check: built the release with its settings into ${built}/ a
 if (notes.length > 0)
   console.log(
     `Decided, and worth knowing:\n${notes.map((n) => `  ${n.setting}: ${n.note}`).join("\n")}`,
+  );
+if (overrides.length > 0)
+  console.warn(
+    [
+      "Rules overridden with --accept-policy-risk, as the publisher decided:",
+      ...overrides.map(
+        (o) => `  ${o.setting} ${o.problem} (--accept-policy-risk=${o.risk}): overriding ${o.rule}`,
+      ),
+    ].join("\n"),
   );
 if (problems.length > 0)
   console.error(`These settings are not ready for a store release:\n${list(problems)}`);

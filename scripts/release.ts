@@ -27,14 +27,34 @@ export interface ReleaseNote {
   readonly note: string;
 }
 
-type Verdict = { problem: string } | { note: string } | undefined;
-type Check = readonly [setting: string, judge: (value: string | undefined) => Verdict];
+/**
+ * A refusal a publisher who has decided otherwise may override, one flag per rule
+ * (`--accept-policy-risk=back-ad`): the rule each names, as the check prints it.
+ */
+export const POLICY_RISKS = {
+  "back-ad":
+    'the network\'s policy: "Do not place interstitial ads on app load and when exiting apps" (the Back button too), and every store listing says no ad comes as the player leaves',
+  "ad-gap":
+    "the network's policy: no interstitials placed immediately after one another, and at most one for every two user actions (this check asks for at least 30 s between two)",
+  "ad-rating":
+    'every store listing says "only ads rated for general audiences": the rating G (change the listings with the rating)',
+  "ad-moments":
+    "every store listing names the ad moments: after a game's Home and the pause dialog's Home, never the back action (change the listings with the moments)",
+  "web-consent":
+    "the network's policy: ads served to players in the EEA, the UK and Switzerland need a Google-certified consent management platform, and the web build has none",
+} as const;
 
-// The ad network's rules that the two ad controls answer to.
-const EXIT_RULE =
-  'the network\'s policy: "Do not place interstitial ads on app load and when exiting apps" (the Back button too)';
-const GAP_RULE =
-  "the network's policy: no interstitials placed immediately after one another, and at most one for every two user actions";
+export type PolicyRisk = keyof typeof POLICY_RISKS;
+
+/** The ad content rating every store listing states ("only ads rated for general audiences"). */
+export const LISTED_AD_RATING = "G";
+
+/** The least gap between two interstitials a release may have without the ad-gap flag. */
+const LEAST_GAP_S = 30;
+
+type Verdict =
+  { problem: string; risk?: PolicyRisk } | { note: string } | readonly Verdict[] | undefined;
+type Check = readonly [setting: string, judge: (value: string | undefined) => Verdict];
 
 /** A setting that must be given: unset or blank is a problem, else the check's verdict. */
 const required =
@@ -45,28 +65,86 @@ const required =
     return problem ? { problem } : undefined;
   };
 
-const publicHttps = (value: string) => {
+const ipv4Kind = (host: string): string | undefined => {
+  const [a = 0, b = 0] = host.split(".").map(Number);
+  if (a === 0) return "an unspecified address";
+  if (a === 127) return "a loopback address";
+  if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168))
+    return "a private address";
+  if (a === 169 && b === 254) return "a link-local address";
+  return undefined;
+};
+
+/** The eight groups of an IPv6 address as the URL parser writes it (compressed, in hex). */
+const ipv6Groups = (text: string): number[] => {
+  const groups = (part: string | undefined) =>
+    part ? part.split(":").map((group) => Number.parseInt(group, 16)) : [];
+  const [head, tail] = text.split("::");
+  if (tail === undefined) return groups(head);
+  const [start, end] = [groups(head), groups(tail)];
+  return [...start, ...Array<number>(8 - start.length - end.length).fill(0), ...end];
+};
+
+const ipv6Kind = (text: string): string | undefined => {
+  const g = ipv6Groups(text);
+  if (g.every((group) => group === 0)) return "an unspecified address";
+  if (g.slice(0, 7).every((group) => group === 0) && g[7] === 1) return "a loopback address";
+  const [first = 0] = g;
+  if ((first & 0xfe00) === 0xfc00) return "a private address";
+  if ((first & 0xffc0) === 0xfe80) return "a link-local address";
+  // An IPv4 address written as IPv6 (::ffff:a.b.c.d, which the parser writes in hex).
+  if (g.slice(0, 5).every((group) => group === 0) && g[5] === 0xffff) {
+    const [high = 0, low = 0] = g.slice(6);
+    return ipv4Kind([high >> 8, high & 255, low >> 8, low & 255].join("."));
+  }
+  return undefined;
+};
+
+/** Why a host is no public one (an address no player can reach, or a name never given out). */
+function notPublicHost(hostname: string): string | undefined {
+  const host = hostname.toLowerCase().replace(/\.$/, "");
+  if (host.startsWith("[")) return ipv6Kind(host.slice(1, -1));
+  if (/^\d+\.\d+\.\d+\.\d+$/.test(host)) return ipv4Kind(host);
+  const labels = host.split(".");
+  const last = labels.at(-1);
+  if (last === "localhost") return "this machine's own name";
+  if (last === "invalid" || last === "test" || last === "example")
+    return `under .${last}, a name never given out`;
+  if (labels.at(-2) === "example") return "a name kept for examples";
+  return undefined;
+}
+
+/** Why an address is no public https page, or undefined when it is one. */
+export function notPublicHttps(value: string): string | undefined {
+  let url: URL;
   try {
-    const url = new URL(value);
-    if (url.protocol !== "https:") return "is no https address";
-    return /^(localhost|127\.|\[::1\])/.test(url.hostname) ? "is no public address" : undefined;
+    url = new URL(value);
   } catch {
     return "is no address";
   }
-};
+  if (url.protocol !== "https:") return "is no https address";
+  const why = notPublicHost(url.hostname);
+  return why ? `is no public address: ${url.hostname} is ${why}` : undefined;
+}
 
 const isAdUnit = (value: string) => /^ca-app-pub-\d+\/\d+$/.test(value);
 
 /** The publisher account of an ad unit or an app id (ca-app-pub-N/… or ca-app-pub-N~…). */
 const accountOf = (id: string) => /^ca-app-pub-(\d+)[/~]\d+$/.exec(id)?.[1];
 
-const moment = (name: string) =>
+/** One of the two ad moments every listing names: off is a listing no longer true. */
+const moment = (name: string, where: string) =>
   [
     name,
-    (v: string | undefined): Verdict =>
-      v === undefined || v === "0" || v === "1"
-        ? undefined
-        : { problem: "is neither 0 nor 1 (anything but 0 leaves that ad on)" },
+    (v: string | undefined): Verdict => {
+      if (v === undefined || v === "1") return undefined;
+      if (v === "0")
+        return {
+          problem: `is 0: no ad at ${where}, which the store listings name as an ad moment`,
+          risk: "ad-moments",
+        };
+      return { problem: "is neither 0 nor 1 (anything but 0 leaves that ad on)" };
+    },
   ] as const satisfies Check;
 
 const RELEASE_CHECKS: readonly Check[] = [
@@ -94,10 +172,16 @@ const RELEASE_CHECKS: readonly Check[] = [
       /^\d+$/.test(v) ? undefined : "is no App Store id (digits)",
     ),
   ],
-  ["VITE_PRIVACY_URL", required("both stores ask for the privacy policy's address", publicHttps)],
+  [
+    "VITE_PRIVACY_URL",
+    required("both stores ask for the privacy policy's address", notPublicHttps),
+  ],
   [
     "VITE_SUPPORT_URL",
-    required("the App Store asks for a support address (a web page, not an e-mail)", publicHttps),
+    required(
+      "the App Store asks for a support address (a web page, not an e-mail)",
+      notPublicHttps,
+    ),
   ],
   [
     "VITE_PUBLISHER_NAME",
@@ -114,28 +198,38 @@ const RELEASE_CHECKS: readonly Check[] = [
     (v) => {
       if (v === undefined)
         return {
-          problem: `is not set: decide whether the exit confirmation brings an ad, 0 (recommended) or 1; ${EXIT_RULE}`,
+          problem: `is not set, and the ad at the back action is on unless it is 0: set 0, so that the exit confirmation comes without an ad; ${POLICY_RISKS["back-ad"]}`,
         };
-      if (v === "0") return { note: `0: no ad with the exit confirmation; ${EXIT_RULE}` };
-      if (v === "1") return { note: `1: an ad with the exit confirmation; ${EXIT_RULE}` };
+      if (v === "0")
+        return {
+          note: `0: this release drops the ad at the back action (the Start placement): the exit confirmation comes without one; ${POLICY_RISKS["back-ad"]}`,
+        };
+      if (v === "1")
+        return {
+          problem: "is 1: an interstitial with the exit confirmation, as the player leaves",
+          risk: "back-ad",
+        };
       return { problem: "is neither 0 nor 1 (anything but 0 leaves that ad on)" };
     },
   ],
-  moment("VITE_AD_AT_RESULT_HOME"),
-  moment("VITE_AD_AT_PAUSE_HOME"),
+  moment("VITE_AD_AT_RESULT_HOME", "the result panel's Home"),
+  moment("VITE_AD_AT_PAUSE_HOME", "the pause dialog's Home"),
   [
     "VITE_AD_MIN_GAP_S",
     (v) => {
       if (v === undefined)
         return {
-          problem: `is not set: decide the least number of seconds between two interstitials (0 for none); ${GAP_RULE}`,
+          problem: `is not set, and two interstitials may then come back to back: set the least number of seconds between two, ${LEAST_GAP_S} or more; ${POLICY_RISKS["ad-gap"]}`,
         };
       const seconds = Number(v);
       if (!/^\d+(\.\d+)?$/.test(v) || !Number.isFinite(seconds))
         return { problem: "is no number of seconds" };
-      return {
-        note: `${v}: ${seconds === 0 ? "no least gap between two interstitials" : `at least ${v} s between two interstitials`}; ${GAP_RULE}`,
-      };
+      if (seconds < LEAST_GAP_S)
+        return {
+          problem: `is ${v}: ${seconds === 0 ? "no least gap" : `${v} s`} between two interstitials, under ${LEAST_GAP_S} s`,
+          risk: "ad-gap",
+        };
+      return { note: `${v}: at least ${v} s between two interstitials; ${POLICY_RISKS["ad-gap"]}` };
     },
   ],
   [
@@ -148,10 +242,17 @@ const RELEASE_CHECKS: readonly Check[] = [
   [
     "VITE_AD_CONTENT_RATING",
     (v) => {
-      if (v === undefined) return { note: "not set: G, ads for general audiences only" };
-      return AD_CONTENT_RATINGS.some((rating) => rating === v.toUpperCase())
-        ? { note: `${v.toUpperCase()}: no ad rated above it` }
-        : { problem: `is none of ${AD_CONTENT_RATINGS.join(", ")}` };
+      const rating = v?.toUpperCase() ?? LISTED_AD_RATING;
+      if (!AD_CONTENT_RATINGS.some((known) => known === rating))
+        return { problem: `is none of ${AD_CONTENT_RATINGS.join(", ")}` };
+      if (rating !== LISTED_AD_RATING)
+        return {
+          problem: `is ${rating}: ads rated above ${LISTED_AD_RATING} may show`,
+          risk: "ad-rating",
+        };
+      return {
+        note: `${v === undefined ? "not set: " : ""}${LISTED_AD_RATING}, ads for general audiences only, as the store listings say`,
+      };
     },
   ],
   [
@@ -159,16 +260,25 @@ const RELEASE_CHECKS: readonly Check[] = [
     (v) => {
       if (v === undefined)
         return { note: "not set: a shared result carries no address of the game" };
-      const problem = publicHttps(v);
-      return problem ? { note: `${problem}: a shared result would carry it` } : undefined;
+      const problem = notPublicHttps(v);
+      return problem
+        ? { problem: `${problem}: every shared result and race link would carry it` }
+        : undefined;
     },
   ],
   [
     "VITE_ADSENSE_CLIENT",
     (v) =>
-      v === undefined || /^ca-pub-\d+$/.test(v)
+      v === undefined
         ? undefined
-        : { note: "is no publisher client id (ca-pub-…): the web page asks for no ads with it" },
+        : [
+            { problem: "is set: the web page would ask the network for ads", risk: "web-consent" },
+            /^ca-pub-\d+$/.test(v)
+              ? undefined
+              : {
+                  note: "is no publisher client id (ca-pub-…): the web page asks for no ads with it",
+                },
+          ],
   ],
 ];
 
@@ -220,22 +330,83 @@ function accountVerdicts(env: Env): { problems: ReleaseProblem[]; notes: Release
   return { problems, notes };
 }
 
-/** What a store release still lacks or has at a test value, and what the publisher should know. */
-export function releaseVerdicts(env: Env): { problems: ReleaseProblem[]; notes: ReleaseNote[] } {
-  const problems: ReleaseProblem[] = [];
-  const notes: ReleaseNote[] = [];
-  for (const [setting, judge] of RELEASE_CHECKS) {
-    const verdict = judge(env[setting]?.trim() || undefined);
-    if (verdict && "problem" in verdict) problems.push({ setting, problem: verdict.problem });
-    if (verdict && "note" in verdict) notes.push({ setting, note: verdict.note });
-  }
-  const accounts = accountVerdicts(env);
-  return { problems: [...problems, ...accounts.problems], notes: [...notes, ...accounts.notes] };
+/** A refusal the publisher overrode with its flag, and the rule it overrides. */
+export interface ReleaseOverride {
+  readonly setting: string;
+  readonly risk: PolicyRisk;
+  readonly problem: string;
+  readonly rule: string;
 }
 
-/** Every setting a store release still lacks, or still has at a test value. */
+export interface ReleaseVerdicts {
+  readonly problems: ReleaseProblem[];
+  readonly notes: ReleaseNote[];
+  readonly overrides: ReleaseOverride[];
+}
+
+const flagOf = (risk: PolicyRisk) => `--accept-policy-risk=${risk}`;
+
+/**
+ * What a store release still lacks, has at a test value or would break a rule with, and what
+ * the publisher should know. A rule in `accepted` is overridden: its refusal becomes an override.
+ */
+export function releaseVerdicts(
+  env: Env,
+  accepted: ReadonlySet<PolicyRisk> = new Set(),
+): ReleaseVerdicts {
+  const problems: ReleaseProblem[] = [];
+  const notes: ReleaseNote[] = [];
+  const overrides: ReleaseOverride[] = [];
+  for (const [setting, judge] of RELEASE_CHECKS) {
+    for (const verdict of [judge(env[setting]?.trim() || undefined)].flat()) {
+      if (verdict && "note" in verdict) notes.push({ setting, note: verdict.note });
+      if (!verdict || !("problem" in verdict)) continue;
+      const { problem, risk } = verdict;
+      if (risk && accepted.has(risk))
+        overrides.push({ setting, risk, problem, rule: POLICY_RISKS[risk] });
+      else if (risk)
+        problems.push({
+          setting,
+          problem: `${problem}; ${POLICY_RISKS[risk]} (a publisher who has decided otherwise passes ${flagOf(risk)})`,
+        });
+      else problems.push({ setting, problem });
+    }
+  }
+  const accounts = accountVerdicts(env);
+  return {
+    problems: [...problems, ...accounts.problems],
+    notes: [...notes, ...accounts.notes],
+    overrides,
+  };
+}
+
+/** Every setting a store release still lacks, still has at a test value, or breaks a rule with. */
 export function releaseProblems(env: Env): ReleaseProblem[] {
   return releaseVerdicts(env).problems;
+}
+
+/**
+ * The rules a command line overrides: each `--accept-policy-risk=NAME` (or several names,
+ * comma-separated), and the names it gives that are no rule.
+ */
+export function acceptedRisks(args: readonly string[]): {
+  accepted: Set<PolicyRisk>;
+  unknown: string[];
+} {
+  const accepted = new Set<PolicyRisk>();
+  const unknown: string[] = [];
+  for (const [k, arg] of args.entries()) {
+    const value = arg.startsWith("--accept-policy-risk=")
+      ? arg.slice("--accept-policy-risk=".length)
+      : arg === "--accept-policy-risk"
+        ? (args[k + 1] ?? "")
+        : undefined;
+    for (const name of value?.split(",") ?? []) {
+      if (name in POLICY_RISKS) accepted.add(name as PolicyRisk);
+      else unknown.push(name);
+    }
+  }
+  return { accepted, unknown };
 }
 
 /**
@@ -283,6 +454,8 @@ export interface BuiltRelease {
   /** The texts of android/app/build.gradle and ios/App/App.xcodeproj/project.pbxproj. */
   readonly gradle: string;
   readonly pbxproj: string;
+  /** The text of android/app/share-link.properties, where the last sync wrote one. */
+  readonly shareLinkFile: string | undefined;
 }
 
 const unescapeHtml = (text: string) =>
@@ -364,6 +537,23 @@ export function buildProblems(built: BuiltRelease, env: Env): ReleaseProblem[] {
       "ios/App/App.xcodeproj",
       `is at ${[...ios].join(", ")}, package.json at ${version} (build ${build}): npm version writes both`,
     );
+
+  // The phones claim race links where the shared address is, or the links open the browser.
+  const link = shareLink(env);
+  const gradleLink = readShareLinkProperties(built.shareLinkFile);
+  if (gradleLink.host !== link.host || gradleLink.path !== link.path)
+    fault(
+      SHARE_LINK_FILE,
+      `${built.shareLinkFile === undefined ? "is missing, so Android claims" : "claims"} race links on ${gradleLink.host}${gradleLink.path}, VITE_SHARE_URL gives ${link.host}${link.path}: npm run sync writes it with the release's settings`,
+    );
+  const iosHosts = new Set(
+    [...built.pbxproj.matchAll(/SHARE_HOST = "?([^";]*)"?;/g)].map((m) => m[1] ?? ""),
+  );
+  if (iosHosts.size !== 1 || !iosHosts.has(link.host))
+    fault(
+      "ios/App/App.xcodeproj",
+      `has SHARE_HOST ${[...iosHosts].join(", ") || "nowhere"}, VITE_SHARE_URL's host is ${link.host}: set SHARE_HOST to it in the App target's build settings (both configurations)`,
+    );
   return problems;
 }
 
@@ -402,6 +592,64 @@ export function contentSecurityPolicy(withAds = false): string {
 /** The app's id on both stores, as capacitor.config.ts names it. */
 const APP_ID = "com.countfall.game";
 
+/** Where race links are claimed: the share address's host and its own path. */
+export interface ShareLink {
+  readonly host: string;
+  readonly path: string;
+}
+
+/** Without a share address, a host that never verifies: no link is claimed. */
+export const NO_SHARE_LINK: ShareLink = { host: "countfall.invalid", path: "/" };
+
+/**
+ * The host and path the phones claim race links on, from VITE_SHARE_URL: the one place the
+ * web build (its link files and share-link.properties, which Gradle reads) and release:check
+ * take them from.
+ */
+export function shareLink(env: Env): ShareLink {
+  const value = env.VITE_SHARE_URL?.trim();
+  if (!value) return NO_SHARE_LINK;
+  try {
+    const url = new URL(value);
+    return url.protocol === "https:" && url.hostname
+      ? { host: url.hostname, path: url.pathname }
+      : NO_SHARE_LINK;
+  } catch {
+    return NO_SHARE_LINK;
+  }
+}
+
+/** Where the web build writes the share link for Gradle, beside android/app/build.gradle. */
+export const SHARE_LINK_FILE = "android/app/share-link.properties";
+
+// A .properties value keeps these only escaped.
+const escapeProperty = (text: string) => text.replace(/[\\:=#! ]/g, (c) => `\\${c}`);
+
+/** android/app/share-link.properties: the share link as Gradle's Properties reads it. */
+export function shareLinkProperties(env: Env): string {
+  const { host, path } = shareLink(env);
+  return [
+    "# Written by the web build (npm run sync) from VITE_SHARE_URL; Gradle claims race links",
+    "# on this host and path (App Links). Not committed: each release writes its own.",
+    `shareHost=${escapeProperty(host)}`,
+    `sharePath=${escapeProperty(path)}`,
+    "",
+  ].join("\n");
+}
+
+/** The share link Gradle takes from that file's text, or its default without the file. */
+export function readShareLinkProperties(text: string | undefined): ShareLink {
+  const values = new Map<string, string>();
+  for (const line of (text ?? "").split(/\r?\n/)) {
+    const m = /^\s*([^#!\s=:]+)\s*[=:]\s*(.*)$/.exec(line);
+    if (m?.[1]) values.set(m[1], (m[2] ?? "").replace(/\\(.)/g, "$1"));
+  }
+  return {
+    host: values.get("shareHost") ?? NO_SHARE_LINK.host,
+    path: values.get("sharePath") ?? NO_SHARE_LINK.path,
+  };
+}
+
 /**
  * The two files that let the phones open race links in the app, for the root of the
  * game's public address: `.well-known/assetlinks.json` (Android App Links, from the signing
@@ -438,7 +686,13 @@ export function appLinkFiles(env: Env): { fileName: string; source: string }[] {
       source: `${JSON.stringify(
         {
           applinks: {
-            details: [{ appIDs: [`${team}.${APP_ID}`], components: [{ "?": { race: "?*" } }] }],
+            details: [
+              {
+                appIDs: [`${team}.${APP_ID}`],
+                // The share address's own path with a race, and no other page of the host.
+                components: [{ "/": shareLink(env).path, "?": { race: "?*" } }],
+              },
+            ],
           },
         },
         null,

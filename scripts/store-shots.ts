@@ -115,7 +115,8 @@ async function shots(context: BrowserContext, base: string, size: string): Promi
     await tapLabel(page, String(n));
   }
   await page.clock.runFor(300);
-  await page.getByText(name("newBestTime")).waitFor();
+  // The panel's title: the line spoken for assistive technology carries the same words.
+  await page.getByText(name("newBestTime"), { exact: true }).waitFor();
   await shoot(page, size, "3-new-best");
   await home(page);
   await page.getByRole("button", { name: name("settings") }).tap();
@@ -123,6 +124,12 @@ async function shots(context: BrowserContext, base: string, size: string): Promi
   await page.getByRole("button", { name: name("yourTimes") }).tap();
   await page.clock.runFor(400);
   await page.getByRole("dialog", { name: name("yourTimes") }).waitFor();
+  // Its first focus (Close) scrolls a dialog taller than a small phone to its end: the shot
+  // shows it from its title.
+  await page.evaluate(() => {
+    for (const part of document.querySelectorAll("dialog[open], dialog[open] *"))
+      part.scrollTop = 0;
+  });
   await shoot(page, size, "4-your-times");
 }
 

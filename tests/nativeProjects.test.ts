@@ -5,7 +5,13 @@
 import { existsSync, readdirSync } from "node:fs";
 import { XMLParser } from "fast-xml-parser";
 import { describe, expect, it } from "vitest";
-import { appLinkFiles, appLinkWarnings } from "../scripts/release";
+import {
+  appLinkFiles,
+  appLinkWarnings,
+  readShareLinkProperties,
+  shareLink,
+  shareLinkProperties,
+} from "../scripts/release";
 import { TEST_AD_IDS } from "../src/config";
 import { read, readPlist, readStrings, readXcodeProject } from "./appleFiles";
 
@@ -235,21 +241,128 @@ describe("iOS project", () => {
 });
 
 describe("race links open the apps", () => {
-  it("Android: an App Links filter for the shared address's host, given by Gradle", () => {
-    const manifest = new XMLParser({ ignoreAttributes: false }).parse(
-      read("android/app/src/main/AndroidManifest.xml"),
+  const parser = new XMLParser({ ignoreAttributes: false, isArray: (name) => name === "data" });
+  const manifest = parser.parse(read("android/app/src/main/AndroidManifest.xml")).manifest;
+  const bools = (folder: string) =>
+    Object.fromEntries(
+      [parser.parse(read(`android/app/src/main/res/${folder}/race_links.xml`)).resources.bool]
+        .flat()
+        .map((b: Record<string, string>) => [b["@_name"], String(b["#text"]) === "true"]),
     );
-    const filters = [manifest.manifest.application.activity["intent-filter"]].flat();
-    const links = filters.find((f: Record<string, unknown>) => f["@_android:autoVerify"]);
-    expect(links["@_android:autoVerify"]).toBe("true");
-    expect(links.action["@_android:name"]).toBe("android.intent.action.VIEW");
-    // biome-ignore lint/suspicious/noTemplateCurlyInString: Gradle's placeholder, as written
-    expect(links.data).toEqual({ "@_android:scheme": "https", "@_android:host": "${shareHost}" });
+  type Data = Record<string, string>;
+  type Filter = { data?: Data[]; "uri-relative-filter-group"?: { data: Data[] } };
+
+  /**
+   * Whether Android at this API level opens the URL in the app: the App Links filters of the
+   * aliases its resources enable, with Gradle's placeholders filled in, matched as the system
+   * does (the filter's own paths, or else its groups, which only Android 15+ reads).
+   */
+  function androidClaims(url: string, api: number, link: { host: string; path: string }) {
+    const enabled = { ...bools("values"), ...(api >= 35 ? bools("values-v35") : {}) };
+    const fill = (v: string | undefined) =>
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: Gradle's placeholders, as written
+      v?.replace("${shareHost}", link.host).replace("${sharePath}", link.path);
+    const u = new URL(url);
+    const params = u.search ? u.search.slice(1).split("&") : [];
+    // Android's simple glob: "." is any character, "*" repeats the one before; the rest as is.
+    const glob = (pattern: string, text: string) =>
+      new RegExp(`^${pattern.replace(/[+?^${}()|[\]\\]/g, "\\$&")}$`).test(text);
+    // Each component's verified link filters: the activity's always, an alias's where enabled.
+    const components = [manifest.application.activity, manifest.application["activity-alias"]]
+      .flat()
+      .filter(Boolean) as (Record<string, string> & { "intent-filter": Filter | Filter[] })[];
+    const filters = components.flatMap((c) => {
+      const on = c["@_android:enabled"]?.replace("@bool/", "");
+      if (on !== undefined && !enabled[on]) return [];
+      return [c["intent-filter"]].flat().filter((f) => (f as Data)["@_android:autoVerify"]);
+    });
+    return filters.some((filter) => {
+      const data = filter.data ?? [];
+      if (!data.some((d) => d["@_android:scheme"] === u.protocol.slice(0, -1))) return false;
+      if (!data.some((d) => fill(d["@_android:host"]) === u.hostname)) return false;
+      const paths = data.map((d) => fill(d["@_android:path"])).filter((p) => p !== undefined);
+      const group = api >= 35 ? filter["uri-relative-filter-group"] : undefined;
+      if (paths.length === 0 && !group) return true;
+      if (paths.includes(u.pathname)) return true;
+      return group?.data.every((d) => {
+        const path = fill(d["@_android:path"]);
+        if (path !== undefined) return path === u.pathname;
+        const query = d["@_android:queryPattern"];
+        return query !== undefined && params.some((param) => glob(query, param));
+      });
+    });
+  }
+
+  const link = { host: "pubgames.net", path: "/countfall/" };
+  const race = "https://pubgames.net/countfall/?race=AbC_12-x";
+  it.each([
+    [race, true, true],
+    ["https://pubgames.net/countfall/?ref=mail&race=AbC_12-x", true, true],
+    ["https://pubgames.net/countfall/", true, false],
+    ["https://pubgames.net/countfall/privacy.html", false, false],
+    ["https://pubgames.net/countfall/support?race=AbC", false, false],
+    ["https://pubgames.net/", false, false],
+    ["https://pubgames.net/support", false, false],
+    ["https://pubgames.net/.well-known/assetlinks.json", false, false],
+    ["https://other.net/countfall/?race=AbC_12-x", false, false],
+  ])("Android opens %s in the app: %s before 15, %s from 15", (url, before15, from15) => {
+    expect(androidClaims(url, 34, link)).toBe(before15);
+    expect(androidClaims(url, 35, link)).toBe(from15);
+  });
+
+  it("Android: each filter on its own Android versions, from Gradle's share link", () => {
+    expect(bools("values")).toEqual({ race_links_by_path: true, race_links_by_query: false });
+    expect(bools("values-v35")).toEqual({ race_links_by_path: false, race_links_by_query: true });
+    const aliases = [manifest.application["activity-alias"]].flat();
+    for (const alias of aliases) {
+      expect(alias["@_android:targetActivity"]).toBe(".MainActivity");
+      expect(alias["@_android:exported"]).toBe("true");
+      expect(alias["intent-filter"]["@_android:autoVerify"]).toBe("true");
+      expect(alias["intent-filter"].action["@_android:name"]).toBe("android.intent.action.VIEW");
+    }
+    const activity = manifest.application.activity;
+    expect(
+      [activity["intent-filter"]]
+        .flat()
+        .some((f: Record<string, unknown>) => f["@_android:autoVerify"]),
+    ).toBe(false);
     const gradle = read("android/app/build.gradle");
     expect(gradle).toContain(
-      "manifestPlaceholders = [admobAppId: admobAppId, shareHost: shareHost]",
+      "manifestPlaceholders = [admobAppId: admobAppId, shareHost: shareHost, sharePath: sharePath]",
     );
-    expect(gradle).toMatch(/def shareUrl = .*System\.getenv\("VITE_SHARE_URL"\)/);
+    expect(gradle).toContain('def shareLinkFile = file("share-link.properties")');
+    expect(gradle).toContain(
+      'def shareHost = shareLink.getProperty("shareHost", "countfall.invalid")',
+    );
+    expect(gradle).toContain('def sharePath = shareLink.getProperty("sharePath", "/")');
+    // One place only: no second source of the host that could disagree with the web build.
+    expect(gradle).not.toMatch(/VITE_SHARE_URL"|findProperty\("shareUrl"\)/);
+    expect(read("android/app/.gitignore")).toMatch(/^\/share-link\.properties$/m);
+  });
+
+  it("share-link.properties says the share address's host and path, as Gradle reads it", () => {
+    const cases: [string | undefined, { host: string; path: string }][] = [
+      ["https://pubgames.net/countfall/", link],
+      ["https://pubgames.net", { host: "pubgames.net", path: "/" }],
+      ["https://Play.PubGames.net/a b/?ref=x#top", { host: "play.pubgames.net", path: "/a%20b/" }],
+      [undefined, { host: "countfall.invalid", path: "/" }],
+      ["http://pubgames.net/", { host: "countfall.invalid", path: "/" }],
+      ["no address", { host: "countfall.invalid", path: "/" }],
+    ];
+    for (const [url, want] of cases) {
+      const env = url === undefined ? {} : { VITE_SHARE_URL: url };
+      expect(shareLink(env), url).toEqual(want);
+      const text = shareLinkProperties(env);
+      expect(text).toContain(`shareHost=${want.host}\n`);
+      expect(text).toContain(`sharePath=${want.path}\n`);
+      expect(readShareLinkProperties(text)).toEqual(want);
+    }
+    // Java's Properties escapes, read back as Gradle would.
+    expect(readShareLinkProperties("shareHost = h.net\nsharePath=/a\\:b\\=c/\n")).toEqual({
+      host: "h.net",
+      path: "/a:b=c/",
+    });
+    expect(readShareLinkProperties(undefined)).toEqual({ host: "countfall.invalid", path: "/" });
   });
 
   it("iOS: the Associated Domains entitlement from the SHARE_HOST build setting", () => {
@@ -261,6 +374,50 @@ describe("race links open the apps", () => {
       expect(buildSettings.CODE_SIGN_ENTITLEMENTS).toBe("App/App.entitlements");
       expect(buildSettings.SHARE_HOST).toBe("countfall.invalid");
     }
+  });
+
+  /** Whether iOS opens the URL in the app, as the association's components say (Apple's rules). */
+  function iosClaims(url: string, env: Record<string, string>) {
+    const [apple] = appLinkFiles({ ...env, VITE_APPLE_TEAM_ID: "ABCDE12345" });
+    const { components } = JSON.parse(apple?.source ?? "").applinks.details[0];
+    const u = new URL(url);
+    // "*" is any run of characters, "?" any one; the rest as is.
+    const pattern = (p: string) =>
+      new RegExp(
+        `^${p
+          .replace(/[.+^${}()|[\]\\]/g, "\\$&")
+          .replaceAll("*", ".*")
+          .replaceAll("?", ".")}$`,
+      );
+    return (components as { "/"?: string; "?"?: Record<string, string> }[]).some(
+      (c) =>
+        (c["/"] === undefined || pattern(c["/"]).test(u.pathname)) &&
+        Object.entries(c["?"] ?? {}).every(([key, value]) => {
+          const got = u.searchParams.get(key);
+          return got !== null && pattern(value).test(got);
+        }),
+    );
+  }
+
+  it.each([
+    [race, true],
+    ["https://pubgames.net/countfall/?ref=mail&race=AbC_12-x", true],
+    ["https://pubgames.net/countfall/", false],
+    ["https://pubgames.net/countfall/?race=", false],
+    ["https://pubgames.net/countfall/privacy.html?race=AbC", false],
+    ["https://pubgames.net/support?race=AbC", false],
+    ["https://pubgames.net/?race=AbC", false],
+  ])("iOS opens %s in the app: %s", (url, claimed) => {
+    expect(iosClaims(url, { VITE_SHARE_URL: "https://pubgames.net/countfall/" })).toBe(claimed);
+  });
+
+  it("iOS: a race link on the root of the host when the share address is the root", () => {
+    expect(
+      iosClaims("https://pubgames.net/?race=AbC", { VITE_SHARE_URL: "https://pubgames.net" }),
+    ).toBe(true);
+    expect(
+      iosClaims("https://pubgames.net/support", { VITE_SHARE_URL: "https://pubgames.net" }),
+    ).toBe(false);
   });
 
   it("the build writes the two site files from their settings, and warns without them", () => {

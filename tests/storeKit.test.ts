@@ -164,3 +164,67 @@ describe("the Play images", () => {
     expect(png(path)).toEqual({ width, height, colour: 2 });
   });
 });
+
+/** The ad sentence of a listing: the description's last paragraph (where the price is said). */
+const adSentence = (path: string) => {
+  const listing = fields(path);
+  const text = (listing.get("Full description") ?? listing.get("Description"))?.text ?? "";
+  return text.split("\n\n").at(-1) ?? "";
+};
+
+describe("the ad moments every listing names, as release:check holds a release to them", () => {
+  it.each(Object.values(LISTINGS))(
+    "English $path: Home after a game and in the pause menu, never as you leave",
+    ({ path }) => {
+      const sentence = adSentence(`store/${path}`);
+      expect(sentence).toContain(
+        "when you tap Home after a game or Home in the pause menu, never as you leave the game",
+      );
+      expect(sentence).toContain("only ads rated for general audiences");
+      expect(sentence).not.toMatch(/START|leave the app/);
+    },
+  );
+
+  it.each(
+    LANGUAGES.filter((language) => language !== "en").flatMap((language) =>
+      Object.values(LISTINGS).map(({ path }) => [language, path] as const),
+    ),
+  )("%s %s: the game's own word for Home, and no ad at START", async (language, path) => {
+    const { messages } = await import(`../src/shared/i18n/locales/${language}.ts`);
+    const sentence = adSentence(`store/${language}/${path}`);
+    expect(sentence).toContain("Countfall");
+    expect(sentence).toContain(messages.home);
+    expect(sentence).not.toContain("START");
+  });
+
+  it.each(Object.values(LISTINGS))(
+    "English $path sells this game: pace, golds, race links, the daily game, thirteen languages",
+    ({ path }) => {
+      const listing = fields(`store/${path}`);
+      const text = (listing.get("Full description") ?? listing.get("Description"))?.text ?? "";
+      for (const words of [
+        /Live pace/,
+        /Golds/,
+        /Race links/,
+        /The daily game/,
+        /thirteen languages/,
+      ])
+        expect(text).toMatch(words);
+      for (const language of [
+        "Spanish",
+        "Brazilian Portuguese",
+        "French",
+        "German",
+        "Italian",
+        "Russian",
+        "Turkish",
+        "Japanese",
+        "Korean",
+        "Simplified Chinese",
+        "Indonesian",
+        "Arabic",
+      ])
+        expect(text).toContain(language);
+    },
+  );
+});

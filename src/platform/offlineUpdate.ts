@@ -1,4 +1,4 @@
-// The service worker's registration and the take-over of a waiting version (offline.ts says
+// The service worker's registration and the take-over of a new version (offline.ts says
 // when): loaded once the page has loaded, not with the first screen.
 
 /** The slice of a service worker registration this needs. */
@@ -9,6 +9,8 @@ export interface Registration {
 /** What a take-over needs of the page around it; tests pass fakes. */
 export interface TakeoverEvents {
   pressed(): boolean;
+  /** Whether the page's worker is no longer the one it loaded from: a new one took over. */
+  controllerChanged(): boolean;
   /** Runs once the page has gone quiet, its later parts fetched. */
   whenQuiet(run: () => void): void;
   onControllerChange(run: () => void): void;
@@ -16,22 +18,25 @@ export interface TakeoverEvents {
 }
 
 /**
- * Takes a version that waits from an earlier launch, unless the player has pressed something:
- * once the page has gone quiet the new worker is asked to take over, and once it has, the page
- * loads again from it. Quiet, because a fetch of the page's in the instant the old worker is
- * let go leaves the new one waiting (Chromium starts the old worker again, and lets the new
- * one take over only once the old one has gone idle). A take-over that comes after a press
- * leaves the page on its own version: never a reload under a player.
+ * Takes a new version at a launch, unless the player has pressed something: a version that
+ * waits, or one that another window's launch already let take over while this page loaded
+ * from the old one. Once the page has gone quiet the waiting worker is asked to take over, and
+ * once it has, the page loads again from it. Quiet, because a fetch of the page's in the
+ * instant the old worker is let go leaves the new one waiting (Chromium starts the old worker
+ * again, and lets the new one take over only once the old one has gone idle). A take-over
+ * that comes after a press leaves the page on its own version: never a reload under a player.
  */
 export function takeWaitingVersion(registration: Registration, events: TakeoverEvents): boolean {
-  if (!registration.waiting || events.pressed()) return false;
+  if ((!registration.waiting && !events.controllerChanged()) || events.pressed()) return false;
   events.whenQuiet(() => {
+    if (events.pressed()) return;
     const waiting = registration.waiting;
-    if (!waiting || events.pressed()) return;
-    events.onControllerChange(() => {
-      if (!events.pressed()) events.reload();
-    });
-    waiting.postMessage({ type: "SKIP_WAITING" });
+    if (waiting) {
+      events.onControllerChange(() => {
+        if (!events.pressed()) events.reload();
+      });
+      waiting.postMessage({ type: "SKIP_WAITING" });
+    } else if (events.controllerChanged()) events.reload();
   });
   return true;
 }
@@ -45,22 +50,63 @@ function whenQuiet(run: () => void): void {
   else later();
 }
 
-/** Registers the worker; `pressed` says whether the player has pressed anything yet. */
-export function register(pressed: () => boolean): void {
+/** The slice of a service worker this needs: its state and the event that says it changed. */
+export interface InstallingWorker {
+  readonly state: ServiceWorkerState;
+  addEventListener(type: "statechange", listener: () => void): void;
+}
+
+/** What the launch's own check for a new version needs of the registration. */
+export interface CheckedRegistration extends Registration {
+  readonly installing: InstallingWorker | null;
+  update(): Promise<unknown>;
+}
+
+/**
+ * This launch's own check for a new version (a deploy since the last launch): true once the
+ * version it found is installed and waits, false when there is none or its install failed.
+ */
+export async function newVersionInstalled(registration: CheckedRegistration): Promise<boolean> {
+  await registration.update();
+  const worker = registration.installing;
+  if (!worker) return registration.waiting !== null;
+  return new Promise((resolve) => {
+    const settled = () => {
+      if (worker.state === "installed") resolve(true);
+      else if (worker.state !== "installing") resolve(registration.waiting !== null);
+    };
+    worker.addEventListener("statechange", settled);
+    settled();
+  });
+}
+
+/**
+ * Registers the worker; `pressed` says whether the player has pressed anything yet, and
+ * `loadedFrom` is the worker that controlled the page as it loaded (none on a first visit).
+ */
+export function register(pressed: () => boolean, loadedFrom: ServiceWorker | null): void {
   navigator.serviceWorker
     .register("./sw.js", { scope: "./" })
-    .then((registration) => {
-      // Only a page the old worker controls has an old version to leave.
-      const controller = navigator.serviceWorker.controller;
-      if (!controller) return;
-      const taken = takeWaitingVersion(registration, {
+    .then(async (registration) => {
+      // Only a page an earlier worker controls has an old version to leave.
+      if (!loadedFrom) return;
+      const events: TakeoverEvents = {
         pressed,
+        controllerChanged: () => navigator.serviceWorker.controller !== loadedFrom,
         whenQuiet,
         onControllerChange: (run) =>
           navigator.serviceWorker.addEventListener("controllerchange", run, { once: true }),
         reload: () => location.reload(),
-      });
-      if (!taken) controller.postMessage({ type: "LAUNCHED" });
+      };
+      // A version waiting since an earlier launch, else the one this launch's own check finds
+      // (a deploy since the last launch is found only now): either is taken while the player
+      // has pressed nothing. A window already open on the old version keeps it; the new
+      // worker serves it that version's files.
+      if (takeWaitingVersion(registration, events)) return;
+      const found = await newVersionInstalled(registration).catch(() => false);
+      if (found && takeWaitingVersion(registration, events)) return;
+      // A launch on the current version lets the worker drop the versions no window runs.
+      if (!events.controllerChanged()) loadedFrom.postMessage({ type: "LAUNCHED" });
     })
     .catch(() => {});
 }

@@ -25,7 +25,8 @@ self.addEventListener("install", (event) => {
 });
 
 self.addEventListener("activate", (event) => {
-  event.waitUntil(tidy(undefined));
+  // A first visit's page is controlled from then on, so it plays offline without a reload.
+  event.waitUntil(Promise.all([self.clients.claim(), tidy(undefined)]));
 });
 
 self.addEventListener("message", (event) => {

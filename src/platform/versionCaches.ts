@@ -46,7 +46,7 @@ export interface VersionCaches {
   readonly current: string;
   /** Stores every file of this version; a file whose name carries its hash is taken from an earlier version's cache where one has it. */
   install(fetchFile: (request: Request) => Promise<Response>): Promise<void>;
-  /** This version's file, else an earlier version's (for a window still running it), else the network. */
+  /** This version's file, else an earlier version's (for a window still running it), else the network; a page it does not have, the network. */
   answer(request: Request, network: (request: Request) => Promise<Response>): Promise<Response>;
   /** Deletes the other versions' caches unless a window other than `launched` is open; returns what it deleted. */
   tidy(windows: readonly string[], launched: string | undefined): Promise<string[]>;
@@ -60,7 +60,6 @@ export function versionCaches(
   const current = versionCacheName(entries);
   const files = entries.map((entry) => ({ ...entry, url: new URL(entry.url, base).href }));
   const precached = new Set(files.map((file) => file.url));
-  const index = new URL("index.html", base).href;
   const others = async () => (await caches.keys()).filter((name) => isOtherVersion(name, current));
 
   const fromOthers = async (request: Request | string): Promise<Response | undefined> => {
@@ -72,15 +71,18 @@ export function versionCaches(
     return undefined;
   };
 
-  /** Where this version keeps what the request asks for, if it keeps it. */
+  /**
+   * Where this version keeps what the request asks for: a file it precached, whatever the
+   * query, and a folder's page it precached (the start URL, with a race link or not). Nothing
+   * else of the host is the game's: its support page, app-ads.txt, .well-known/.
+   */
   const keyOf = (request: Request): string | undefined => {
     const url = new URL(request.url);
     const file = `${url.origin}${url.pathname}`;
     if (precached.has(file)) return file;
-    if (request.mode !== "navigate") return undefined;
-    if (file.endsWith("/") && precached.has(`${file}index.html`)) return `${file}index.html`;
-    // Any other page of the game's scope is the game.
-    return precached.has(index) ? index : undefined;
+    if (request.mode === "navigate" && file.endsWith("/") && precached.has(`${file}index.html`))
+      return `${file}index.html`;
+    return undefined;
   };
 
   return {
@@ -104,7 +106,10 @@ export function versionCaches(
     async answer(request, network) {
       const key = keyOf(request);
       const own = key === undefined ? undefined : await (await caches.open(current)).match(key);
-      return own ?? (await fromOthers(request)) ?? network(request);
+      if (own) return own;
+      // A page the game does not have is the host's, never an earlier version's.
+      if (key === undefined && request.mode === "navigate") return network(request);
+      return (await fromOthers(request)) ?? network(request);
     },
     async tidy(windows, launched) {
       if (windows.some((id) => id !== launched)) return [];
