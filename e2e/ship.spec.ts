@@ -76,3 +76,32 @@ test("a whole game, its dialogs and an ad break no rule of the content security 
   const violations = await page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
   expect([...violations, ...refused]).toEqual([]);
 });
+
+test("a first visit that loses the network before its first press plays a whole game to its result, Home and Your times", async ({
+  page,
+  context,
+}) => {
+  const driver = await player(page);
+  // Once the worker is active it controls this very page, with no reload.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+      );
+  });
+  await context.setOffline(true);
+  await playToEnd(driver);
+  // The full panel, not its plain form: its later part came from the worker's cache.
+  await expect(result(page).getByRole("button", { name: "Share" })).toBeVisible();
+  await press(driver, "Home");
+  await closeAd(driver);
+  await press(driver, "Settings");
+  await press(driver, "Your times");
+  await expect(
+    page
+      .getByRole("dialog", { name: "Your times" })
+      .getByRole("img", { name: /Your one game so far/ }),
+  ).toBeVisible();
+  await context.setOffline(false);
+});
