@@ -27,11 +27,20 @@ const againstAt = process.argv.indexOf("--against");
 const against = againstAt >= 0 ? process.argv[againstAt + 1] : undefined;
 const OTHER = against === undefined ? "yardstick" : "other build";
 const PLAN = quick
-  ? { idleWindows: 2, clockWindows: 3, briskGames: 2, warmGames: 3, heapGames: 10, tracedGames: 1 }
+  ? {
+      idleWindows: 2,
+      clockWindows: 3,
+      briskGames: 2,
+      firstGames: 2,
+      warmGames: 3,
+      heapGames: 10,
+      tracedGames: 1,
+    }
   : {
       idleWindows: 5,
       clockWindows: 40,
       briskGames: 60,
+      firstGames: 12,
       warmGames: 10,
       heapGames: 60,
       tracedGames: 5,
@@ -100,14 +109,25 @@ async function busyWindows(sides: Side[], windows: number, label: string) {
 // the page's own handlers took, from the first capturing listener to the last bubbling one
 // (a render the handler queued as a microtask runs in between).
 const INSTRUMENT = `
-  window.__bench = { downs: [], latencies: [], handlers: [], off: false };
+  window.__bench = { downs: [], latencies: [], handlers: [], deals: [], off: false };
   let began = 0;
+  // A press on START's "A": the time to the end of the first frame that shows its deal.
+  const dealShown = (t0) => {
+    requestAnimationFrame(() => {
+      if (document.querySelector(".target")?.textContent !== "50" ||
+          document.querySelectorAll(".board .tile")[12]?.textContent === "A") return dealShown(t0);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__bench.deals.push(performance.now() - t0);
+      channel.port2.postMessage(0);
+    });
+  };
   addEventListener("pointerdown", (event) => {
     // Off while memory is measured: what it keeps would count as the page's.
     if (window.__bench.off) return;
     began = performance.now();
     const t0 = event.timeStamp;
     window.__bench.downs.push(t0);
+    if (document.querySelectorAll(".board .tile")[12]?.textContent === "A") dealShown(t0);
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => window.__bench.latencies.push(performance.now() - t0);
@@ -774,9 +794,12 @@ async function main(): Promise<void> {
     const taps = await Promise.all(
       sides.map((s) =>
         s.page.evaluate(() => {
-          const b = (window as unknown as { __bench: { latencies: number[]; handlers: number[] } })
-            .__bench;
-          return { latencies: b.latencies, handlers: b.handlers };
+          const b = (
+            window as unknown as {
+              __bench: { latencies: number[]; handlers: number[]; deals: number[] };
+            }
+          ).__bench;
+          return { latencies: b.latencies, handlers: b.handlers, deals: b.deals };
         }),
       ),
     );
@@ -790,8 +813,15 @@ async function main(): Promise<void> {
     const stretchGames = Math.min(STRETCH_GAMES, PLAN.briskGames);
     const perStretch = Math.round(latCf.length / PLAN.briskGames) * stretchGames;
     const stretches = Math.ceil(PLAN.briskGames / stretchGames);
-    const tapRow = (figure: string, a: number[], b: number[], q: number, more = ""): Row => {
-      const { ratio, range } = stretchRatio(a, b, q, perStretch);
+    const tapRow = (
+      figure: string,
+      a: number[],
+      b: number[],
+      q: number,
+      more = "",
+      per = perStretch,
+    ): Row => {
+      const { ratio, range } = stretchRatio(a, b, q, per);
       return {
         ...pair(
           `${figure} (${more}ratio 95 % range ${range.map((r) => r.toFixed(2)).join("–")})`,
@@ -832,6 +862,60 @@ async function main(): Promise<void> {
         3,
       ),
     );
+
+    // The first game of a launch, before any later part is warm: each launch a reload of both
+    // pages side by side, then one brisk game. Its START's press-to-deal is set beside the
+    // later games' (the brisk games above, every one after a launch's first).
+    const firsts = { latencies: [[], []] as number[][], deals: [[], []] as number[][] };
+    for (let launch = 0; launch < PLAN.firstGames; launch++) {
+      step(`first game of a launch, ${launch + 1} of ${PLAN.firstGames}`);
+      await Promise.all(sides.map((s) => s.page.reload()));
+      await Promise.all(sides.map((s) => s.page.locator(".tile").nth(12).waitFor()));
+      await Promise.all(sides.map((s) => briskGames(s, 1)));
+      const got = await Promise.all(
+        sides.map((s) =>
+          s.page.evaluate(() => {
+            const b = (window as unknown as { __bench: { latencies: number[]; deals: number[] } })
+              .__bench;
+            return { latencies: b.latencies, deals: b.deals };
+          }),
+        ),
+      );
+      got.forEach((g, k) => {
+        firsts.latencies[k]?.push(...g.latencies);
+        firsts.deals[k]?.push(...g.deals.slice(0, 1));
+      });
+    }
+    const laterDeals = taps.map((t) => t.deals.slice(1));
+    const [firstCf = [], firstYs = []] = firsts.latencies;
+    const [dealCf = [], dealYs = []] = firsts.deals;
+    const [laterDealCf = []] = laterDeals;
+    const perGame = Math.round(firstCf.length / Math.max(1, PLAN.firstGames));
+    rows.push(
+      tapRow(
+        "first game of a launch: tap to next frame, p95",
+        firstCf,
+        firstYs,
+        0.95,
+        `${PLAN.firstGames} launches; median of the launches' ratios; `,
+        perGame,
+      ),
+      {
+        ...pair(
+          `first game of a launch: START's press to its deal drawn, median (${PLAN.firstGames} launches; beside: the same page's later games' START, median; ratio 95 % range ${middle95(
+            (resample) => median(resample(dealCf)) / median(resample(laterDealCf)),
+          )
+            .map((r) => r.toFixed(2))
+            .join("–")})`,
+          median(dealCf),
+          median(laterDealCf),
+          " ms",
+          1,
+        ),
+        yardstick: `${round(median(laterDealCf), 1)} ms (later games); yardstick first ${round(median(dealYs), 1)} ms`,
+      },
+    );
+    results.firstGames = { latencies: firsts.latencies, deals: firsts.deals, laterDeals };
 
     const overshoots = [];
     for (const s of sides) overshoots.push(await shownAfterLastTap(s, PLAN.tracedGames));
