@@ -24,7 +24,8 @@ export function Clock({ bound }: { bound: Bound }) {
       // The next press may stop the clock: the worker holds its face at each press then.
       lastDue: timer !== undefined && s._targetNum === 1,
       decimal: s._words.decimal,
-      rest: restingClock(s._time, s._words.decimal),
+      // At rest only: a running clock's time moves at every tap, and is not drawn from here.
+      rest: timer === undefined ? restingClock(s._time, s._words.decimal) : "",
     };
   });
 
