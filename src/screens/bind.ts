@@ -49,8 +49,14 @@ export function sameShown<T>(a: T, b: T): boolean {
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   const x = a as Record<string, unknown>;
   const y = b as Record<string, unknown>;
-  const keys = Object.keys(x);
-  return keys.length === Object.keys(y).length && keys.every((k) => Object.is(x[k], y[k]));
+  // Every display is read at each request: no arrays made for the comparison.
+  let fields = 0;
+  for (const k in x) {
+    if (!Object.is(x[k], y[k])) return false;
+    fields += 1;
+  }
+  for (const _ in y) fields -= 1;
+  return fields === 0;
 }
 
 /** The value a display shows, bound once: the component is drawn again when it changes. */

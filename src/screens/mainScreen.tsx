@@ -19,7 +19,9 @@ import { ResultFrame } from "./result";
 
 function HeaderRow({ bound, onMenu }: { bound: Bound; onMenu: () => void }) {
   const best = useRef<HTMLParagraphElement>(null);
-  const text = useBound(bound, (s) => s._words.say("best", { time: s._getBestTime() }));
+  // The best as a number: its text is made only when it is drawn.
+  const record = useBound(bound, (s) => ({ words: s._words, time: s._bestTime }));
+  const text = record.words.say("best", { time: record.words.seconds(record.time) });
   const playing = useBound(bound, (s) => s._gameState === GameState.Play);
   const label = useBound(bound, (s) =>
     s._words.say(s._gameState === GameState.Play ? "pause" : "settings"),
