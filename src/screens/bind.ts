@@ -77,3 +77,31 @@ export function useBound<T>(bound: Bound, read: (state: _MyHomePageState) => T):
   }, [bound]);
   return value;
 }
+
+/**
+ * A display drawn once and then written straight from the value it is bound to: at each
+ * request the value is read, and where it changed `write` puts the change on the element.
+ * Preact never draws it again, so a change costs no rebuild; the same binding as `useBound`.
+ */
+export function useBoundWrite<T>(
+  bound: Bound,
+  read: (state: _MyHomePageState) => T,
+  write: (now: T, before: T) => void,
+): T {
+  const first = useRef<{ value: T } | undefined>(undefined);
+  first.current ??= { value: read(bound.state) };
+  const shown = useRef(first.current.value);
+  useLayoutEffect(() => {
+    const check = () => {
+      const now = read(bound.state);
+      if (sameShown(now, shown.current)) return;
+      write(now, shown.current);
+      shown.current = now;
+    };
+    // What changed between the drawing and now.
+    check();
+    // The reader and writer of a display are its own for its lifetime.
+    return bound.follow(check);
+  }, [bound]);
+  return first.current.value;
+}

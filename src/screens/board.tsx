@@ -7,8 +7,8 @@ import type { _MyHomePageState } from "../game/homePageState";
 import { DAILY_TILE, START_TILE, TILE_COUNT } from "../game/rules/grid";
 import { GameState } from "../shared/vocabulary";
 import { afterPaint } from "./afterPaint";
-import { type Bound, useBound } from "./bind";
-import { MyButton } from "./buttons";
+import { type Bound, useBound, useBoundWrite } from "./bind";
+import { MyButton, writeTile } from "./buttons";
 
 const WHITE = "#ffffff";
 /** The lobby's two controls, each on its row's middle letter. */
@@ -94,8 +94,26 @@ function Tile(props: {
   onTap: (pointer: boolean) => void;
   buttonRef: (button: HTMLButtonElement | null) => void;
 }) {
-  const look = useBound(props.bound, (s) => tileLook(s, props.i, props.own));
-  return <MyButton {...look} textColor={WHITE} onTap={props.onTap} buttonRef={props.buttonRef} />;
+  const button = useRef<HTMLButtonElement | null>(null);
+  // Drawn once; each change of what it shows is written onto it.
+  const look = useBoundWrite(
+    props.bound,
+    (s) => tileLook(s, props.i, props.own),
+    (now, before) => {
+      if (button.current) writeTile(button.current, now, before);
+    },
+  );
+  return (
+    <MyButton
+      {...look}
+      textColor={WHITE}
+      onTap={props.onTap}
+      buttonRef={(element) => {
+        button.current = element;
+        props.buttonRef(element);
+      }}
+    />
+  );
 }
 
 export function Board({ bound, boardRef }: { bound: Bound; boardRef: RefObject<HTMLDivElement> }) {

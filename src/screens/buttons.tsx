@@ -54,3 +54,24 @@ export function MyButton(props: MyButtonProps) {
     </button>
   );
 }
+
+/** What a tile shows, as `MyButton` draws it. */
+export type TileLook = Pick<MyButtonProps, "number" | "text" | "name" | "tabIndex" | "hidden">;
+
+/** A change of what a drawn tile shows, written onto it as `MyButton` would draw it. */
+export function writeTile(button: HTMLButtonElement, now: TileLook, before: TileLook): void {
+  if (now.number !== before.number) button.style.backgroundColor = cssColor(getColor(now.number));
+  if (now.text !== before.text) {
+    const label = button.firstElementChild;
+    if (label) label.textContent = now.text;
+  }
+  if (now.name !== before.name) {
+    if (now.name === undefined) button.removeAttribute("aria-label");
+    else button.setAttribute("aria-label", now.name);
+  }
+  if (now.tabIndex !== before.tabIndex) button.tabIndex = now.tabIndex;
+  if (now.hidden !== before.hidden) {
+    if (now.hidden) button.setAttribute("aria-hidden", "true");
+    else button.removeAttribute("aria-hidden");
+  }
+}
