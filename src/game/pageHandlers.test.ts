@@ -140,15 +140,24 @@ describe("settings dialog", () => {
   it.each([
     {
       required: false,
-      links: ["Your times", "Race against: Your best", "Language", "Privacy policy"],
+      links: [
+        "Your times",
+        "Race against: Your best",
+        "Guide tone: Off",
+        "Language",
+        "Privacy policy",
+        "Accessibility",
+      ],
     },
     {
       required: true,
       links: [
         "Your times",
         "Race against: Your best",
+        "Guide tone: Off",
         "Language",
         "Privacy policy",
+        "Accessibility",
         "Privacy choices",
       ],
     },
@@ -165,10 +174,14 @@ describe("settings dialog", () => {
       if (typeof link.result === "string")
         await state._onSettingChosen(link.result as SettingsChoice, context);
     await flush();
-    expect(platform.opened).toEqual(["https://game.test/privacy.html"]);
+    expect(platform.opened).toEqual([
+      "https://game.test/privacy.html",
+      "https://game.test/accessibility.html",
+    ]);
     expect(platform.adSdk.log.includes("privacy options")).toBe(required);
     expect(shown[1]).toMatchObject({ kind: "times", title: "Your times" });
-    expect(shown[2]).toMatchObject({ kind: "confirm", title: "Race against" });
+    expect(shown[2]).toMatchObject({ kind: "options", title: "Race against" });
+    expect(shown[3]).toMatchObject({ kind: "options", title: "Guide tone" });
   });
 
   it("dismissing changes nothing", async () => {
