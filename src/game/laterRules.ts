@@ -3,7 +3,13 @@
 // as data, Your times' summaries and the race link's code. Nothing a game's end must save
 // waits for them: the saved values and their merge are on the first screen.
 
-export { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
+export {
+  exitDialog,
+  guideDialog,
+  pauseDialog,
+  settingsDialog,
+  timesDialog,
+} from "./rules/dialogs";
 export { languageDialog } from "./rules/languageDialog";
 export { decodeRace, raceUrl } from "./rules/raceLink";
 export * from "./rules/racing";

@@ -28,8 +28,12 @@ import {
   readSeeds,
 } from "./rules/splitsRecord";
 
-type SwitchName = "sound" | "vibration";
-const SWITCH_KEY: Readonly<Record<SwitchName, BoolKey>> = { sound: "snd", vibration: "vib" };
+type SwitchName = "sound" | "vibration" | "guide";
+const SWITCH_KEY: Readonly<Record<SwitchName, BoolKey>> = {
+  sound: "snd",
+  vibration: "vib",
+  guide: "guide",
+};
 const TENS_KEYS = ["bestSplits", "golds", "seeds", "raceAgainst"] as const;
 
 /**
@@ -44,6 +48,10 @@ async function readStored(prefs: Prefs): Promise<Stored> {
     prefs.getBool("vib"),
     prefs.getText("lang").then((text) => text || undefined),
   ]);
+  // Keys newer than the first ones: one that cannot be read is left alone.
+  const assistedKeys = Promise.all([prefs.getDouble("bestAssisted"), prefs.getBool("guide")]).catch(
+    () => [undefined, undefined] as const,
+  );
   const history = prefs.getText("hist").then(
     (text): StoredHistory => {
       const games = readHistoryText(text);
@@ -78,13 +86,19 @@ async function readStored(prefs: Prefs): Promise<Stored> {
     }),
     () => undefined,
   );
-  const [[best, snd, vib, lang], hist, records, tensRead] = await Promise.all([
-    first,
-    history,
-    daily,
-    tens,
-  ]);
-  return { best, snd, vib, lang, history: hist, ...records, tens: tensRead };
+  const [[best, snd, vib, lang], [bestAssisted, guide], hist, records, tensRead] =
+    await Promise.all([first, assistedKeys, history, daily, tens]);
+  return {
+    best,
+    bestAssisted,
+    snd,
+    vib,
+    guide,
+    lang,
+    history: hist,
+    ...records,
+    tens: tensRead,
+  };
 }
 
 /**
@@ -238,7 +252,9 @@ export class SavedValues {
     const { view, writes } = mergeStored(before, stored, kind === "save");
     this.memory = {
       best: view.best,
+      bestAssisted: view.bestAssisted,
       sound: { ...before.sound, on: view.soundOn },
+      guide: { ...before.guide, on: view.guideOn },
       vibration: { ...before.vibration, on: view.vibrationOn },
       language: { ...before.language, value: view.language },
       history: view.history,
@@ -255,10 +271,11 @@ export class SavedValues {
   }
 
   #unsavedSwitches(): Writes {
-    const { sound, vibration } = this.memory;
+    const { sound, vibration, guide } = this.memory;
     return {
       ...(sound.unsaved ? { snd: sound.on } : {}),
       ...(vibration.unsaved ? { vib: vibration.on } : {}),
+      ...(guide.unsaved ? { guide: guide.on } : {}),
     };
   }
 
@@ -270,7 +287,9 @@ export class SavedValues {
   ): Promise<void> {
     const jobs: Promise<unknown>[] = [];
     if (writes.best !== undefined) jobs.push(prefs.setDouble("best", writes.best));
-    for (const which of ["sound", "vibration"] as const) {
+    if (writes.bestAssisted !== undefined)
+      jobs.push(prefs.setDouble("bestAssisted", writes.bestAssisted));
+    for (const which of ["sound", "vibration", "guide"] as const) {
       const key = SWITCH_KEY[which];
       const on = writes[key];
       // Written at the press with this very value: not again.
@@ -327,7 +346,9 @@ export class SavedValues {
 function changed(a: Memory, b: Memory): boolean {
   return (
     a.best !== b.best ||
+    a.bestAssisted !== b.bestAssisted ||
     a.sound.on !== b.sound.on ||
+    a.guide.on !== b.guide.on ||
     a.vibration.on !== b.vibration.on ||
     a.language.value !== b.language.value ||
     a.history !== b.history ||

@@ -5,6 +5,7 @@
 
 import { afterFrame as afterFrameTask } from "./afterFrame";
 import type { AudioContextLike, CueSource } from "./cueAudio";
+import { playTone } from "./guideTone";
 import type { SoundHandle, SoundPlayer } from "./ports";
 
 // A cue still not started by then (audio never unlocked) is given up, never played late.
@@ -138,6 +139,16 @@ export function cuePlayer(
   return {
     warm(paths) {
       for (const path of paths) bufferFor(path).catch(() => {});
+    },
+
+    tone(tone) {
+      try {
+        const context = audio();
+        wake();
+        playTone(context, tone);
+      } catch {
+        // No Web Audio here: no tone, as no cue.
+      }
     },
 
     play(path) {

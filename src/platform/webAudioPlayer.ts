@@ -161,5 +161,13 @@ export function webAudioPlayer(
     play(path) {
       return cues ? cues.play(path) : load().then((player) => player.play(path));
     },
+
+    tone(tone) {
+      if (cues) cues.tone(tone);
+      else
+        load()
+          .then((player) => player.tone(tone))
+          .catch(() => {});
+    },
   };
 }

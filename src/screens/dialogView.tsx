@@ -160,6 +160,11 @@ export function DialogView({ spec, onClose, words, times }: DialogViewProps) {
             <h2 id="dialog-title" class="dialog__title">
               {spec.title}
             </h2>
+            {spec.about && (
+              <p id="dialog-about" class="dialog__about">
+                {spec.about}
+              </p>
+            )}
             <div class="dialog__options">
               {spec.options.map((option) => (
                 <button

@@ -55,6 +55,50 @@ function Target({ bound }: { bound: Bound }) {
   );
 }
 
+/**
+ * "Where is the next number?": the next stop after the board, shown once it has the focus; it
+ * sounds the guide tone and writes where the due number stands to a polite live region.
+ */
+function WhereNext({ bound }: { bound: Bound }) {
+  const { state } = bound;
+  const label = useBound(bound, (s) =>
+    s._gameState === GameState.Play ? s._words.say("whereNext") : undefined,
+  );
+  const spoken = useBound(bound, (s) => s._spoken);
+  return (
+    <>
+      {label !== undefined && (
+        <button
+          type="button"
+          class="where-next"
+          onClick={(event) => {
+            if (pressStartedHere(event)) state._whereNext();
+          }}
+        >
+          {label}
+        </button>
+      )}
+      <p class="visually-hidden" aria-live="polite">
+        {spoken}
+      </p>
+    </>
+  );
+}
+
+/** The G key in a game: the guide tone on demand (a key with a modifier is the browser's). */
+function useGuideKey(state: _MyHomePageState) {
+  useLayoutEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "g" && event.key !== "G") return;
+      if (event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
+      if (event.target instanceof Element && event.target.closest("dialog, input")) return;
+      state._guide();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [state]);
+}
+
 /** What a game shows beyond the first screen (the pace, the full result) comes as it begins. */
 function useGameParts(bound: Bound) {
   const phase = useBound(bound, (s) => s._gameState);
@@ -91,7 +135,14 @@ function RaceOfferSlot({ bound }: { bound: Bound }) {
 /** What a screen reader announces when the result panel appears: what the panel says. */
 function spokenResult(
   words: Words,
-  result: { time: string; best: string; isNewBest: boolean; daily?: string; replay: boolean },
+  result: {
+    time: string;
+    best: string;
+    isNewBest: boolean;
+    assisted: boolean;
+    daily?: string;
+    replay: boolean;
+  },
 ): string {
   const { daily } = result;
   const day =
@@ -99,7 +150,8 @@ function spokenResult(
       ? ""
       : `${words.say(result.replay ? "dailyReplay" : "dailyOf", { date: daily })}, `;
   const title = words.say(result.isNewBest ? "newBestTime" : "bestTime");
-  return `${day}${words.say("time")} ${result.time}, ${title} ${result.best}`;
+  const assisted = result.assisted ? ` ${words.say("assisted")},` : ",";
+  return `${day}${words.say("time")} ${result.time}${assisted} ${title} ${result.best}`;
 }
 
 /** The finished game, as the result shows it; none before a game's end. */
@@ -107,11 +159,14 @@ function resultOf(s: _MyHomePageState) {
   if (s._gameState !== GameState.End) return undefined;
   const words = s._words;
   const counted = s._dailyCounted();
+  // An assisted game shows the assisted games' best; the header keeps the plain game's.
+  const assisted = s._played?.assisted === true;
   return {
     words,
     time: words.seconds(s._time),
-    best: s._getBestTime(),
+    best: assisted ? words.seconds(s._bestAssisted) : s._getBestTime(),
     isNewBest: s._isNewBest,
+    assisted,
     daily: s._daily,
     dailyCounted: counted === undefined ? undefined : words.seconds(counted),
     vs: s._resultLine,
@@ -166,6 +221,16 @@ export function MainScreen({
   const covered = useBound(bound, (s) => s._gameState === GameState.End);
   const heading = useBound(bound, (s) => s._words.say("heading"));
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
+  useGuideKey(state);
+  // An ad that closed over what has gone since (the result's Home) leaves the focus nowhere:
+  // it goes to the board's tab stop (START in the lobby), as the keyboard left it.
+  const adsClosed = useBound(bound, (s) => s._adsClosed);
+  useLayoutEffect(() => {
+    if (adsClosed === 0) return;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    focusQuietly(boardRef.current?.querySelector<HTMLElement>('[tabindex="0"]'));
+  }, [adsClosed]);
   // Once the lobby is painted (a focus forces a layout), unless something took the focus since.
   const onLeave = useMemo(
     () => () =>
@@ -190,6 +255,7 @@ export function MainScreen({
       </header>
       <div class="board-area" inert={covered}>
         <Board bound={bound} boardRef={boardRef} />
+        <WhereNext bound={bound} />
         <RaceOfferSlot bound={bound} />
       </div>
       <ResultSlot bound={bound} onLeave={onLeave} />

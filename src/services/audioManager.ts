@@ -1,6 +1,6 @@
 // Plays the sound cues; a new cue cuts off the one started last.
 
-import type { SoundHandle, SoundPlayer } from "../platform/ports";
+import type { SoundHandle, SoundPlayer, Tone } from "../platform/ports";
 import { ESound } from "../shared/vocabulary";
 
 // A record over every cue: a new cue without a file fails the type check.
@@ -24,9 +24,28 @@ export class AssetSoundCache {
   warm(files: readonly string[]): void {
     this.player.warm(files.map((file) => this.prefix + file));
   }
+
+  tone(tone: Tone): void {
+    this.player.tone(tone);
+  }
 }
 
 const idlePlayer = (): SoundHandle => ({ stop() {} });
+
+/** The guide tone's pitch for each row, top first: higher for a higher row. */
+export const ROW_PITCH_HZ: readonly number[] = [988, 784, 659, 523, 440];
+/** Its place for each column, left first: left to right in every language. */
+export const COLUMN_PAN: readonly number[] = [-1, -0.5, 0, 0.5, 1];
+
+/** Where a tile is, as the guide tone tells it (row and column from 1). */
+export function guideTone(row: number, column: number, mono: boolean): Tone {
+  return {
+    frequency: ROW_PITCH_HZ[row - 1] ?? 0,
+    // In mono the side cannot be heard: the pips count the column instead.
+    pan: mono ? 0 : (COLUMN_PAN[column - 1] ?? 0),
+    pips: mono ? column : 0,
+  };
+}
 
 export class AudioManager {
   readonly soundCache: AssetSoundCache;
@@ -40,6 +59,11 @@ export class AudioManager {
   /** Loads the three files ahead of the first cue. */
   warm(): void {
     this.soundCache.warm(Object.values(SOUND_FILES));
+  }
+
+  /** The guide tone: beside the cues, never cut off by them nor cutting one off. */
+  playGuide(row: number, column: number, mono = false): void {
+    this.soundCache.tone(guideTone(row, column, mono));
   }
 
   async playSound(eSound: ESound): Promise<void> {

@@ -13,6 +13,7 @@ import type {
   SoundHandle,
   SoundPlayer,
   TimerHandle,
+  Tone,
   Vibration,
 } from "../platform/ports";
 import * as admob from "../services/admobManager";
@@ -184,6 +185,13 @@ export class RecordingSoundPlayer implements SoundPlayer {
   warm(paths: readonly string[]): void {
     this.warmed.push(...paths);
   }
+
+  readonly tones: Tone[] = [];
+
+  tone(tone: Tone): void {
+    this.tones.push(tone);
+    this.log.push(`tone ${tone.frequency} ${tone.pan} ${tone.pips}`);
+  }
 }
 
 export interface FakeAd {
@@ -342,6 +350,7 @@ export function fakePlatform(
     applied: [],
     applyLanguage: (words) => void platform.applied.push(words.language),
     privacyUrl: "https://game.test/privacy.html",
+    accessibilityUrl: "https://game.test/accessibility.html",
   };
   return platform;
 }

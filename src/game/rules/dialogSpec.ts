@@ -21,7 +21,9 @@ export type SettingsChoice =
   | "rate"
   | "times"
   | "raceAgainst"
+  | "guide"
   | "language"
+  | "accessibility"
   | "privacy"
   | "privacyChoices";
 
@@ -77,6 +79,8 @@ export type DialogSpec<R extends DialogResult = DialogResult> =
   | {
       readonly kind: "options";
       readonly title: string;
+      /** A sentence under the title that says what the choice does. */
+      readonly about?: string;
       readonly options: readonly OptionSpec<R>[];
     };
 

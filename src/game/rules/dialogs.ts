@@ -35,6 +35,7 @@ export interface SettingsFacts {
   readonly privacyChoices: boolean;
   /** What the live pace compares with. */
   readonly raceAgainst: RaceAgainst;
+  readonly guideOn: boolean;
 }
 
 export function settingsDialog(
@@ -65,12 +66,32 @@ export function settingsDialog(
       text: words.say("raceAgainstIs", { choice: raceAgainstName(facts.raceAgainst, words) }),
       result: "raceAgainst",
     },
+    {
+      text: words.say("guideToneIs", {
+        choice: words.say(facts.guideOn ? "switchOn" : "switchOff"),
+      }),
+      result: "guide",
+    },
     { text: words.say("language"), result: "language" },
     { text: words.say("privacyPolicy"), result: "privacy" },
+    { text: words.say("accessibility"), result: "accessibility" },
   ];
   if (facts.privacyChoices)
     links.push({ text: words.say("privacyChoices"), result: "privacyChoices" });
   return { kind: "icons", name: words.say("settings"), buttons, links };
+}
+
+/** The guide tone's switch, with the one sentence that says what it does: "on" or "off". */
+export function guideDialog(on: boolean, words: Words = ENGLISH): DialogSpec<"on" | "off"> {
+  return {
+    kind: "options",
+    title: words.say("guideTone"),
+    about: words.say("guideToneAbout"),
+    options: [
+      { text: words.say("switchOn"), selected: on, result: "on" },
+      { text: words.say("switchOff"), selected: !on, result: "off" },
+    ],
+  };
 }
 
 export function timesDialog(summary: TimesSummary, words: Words = ENGLISH): DialogSpec<never> {

@@ -3,6 +3,7 @@
 export const enLater = {
   // The result panel.
   result: "Result",
+  assisted: "assisted",
   time: "Time",
   bestTime: "BEST TIME",
   newBestTime: "NEW!! BEST TIME",
@@ -27,10 +28,18 @@ export const enLater = {
   exit: "exit",
   cancel: "cancel",
   close: "Close",
+  guideTone: "Guide tone",
+  guideToneIs: "Guide tone: {choice}",
+  guideToneAbout:
+    "After each correct tap, and on the G key, a short tone tells where the next number is: its pitch is the row, higher for the top row, and its side is the column, from left to right.",
+  switchOn: "On",
+  switchOff: "Off",
+  accessibility: "Accessibility",
   // Your times.
   noGames: "No games yet. Finish one and your times will show up here.",
   noGamesShort: "No games yet.",
   bestLabel: "Best",
+  bestAssistedLabel: "Best, assisted",
   averageLast10: "Average, last 10",
   averageAll: "Average, all",
   games: "Games",

@@ -98,4 +98,17 @@ export const messages: Messages = {
   shareDailyReplay: "لعبة Countfall اليومية {date}: {counted}s (إعادة {time}s)",
   closed: "أُغلقت لعبة Countfall.",
   playAgain: "العب مجددًا",
+  tileAt: "{number}، الصف {row}، العمود {column}",
+  blankAt: "فارغ، الصف {row}، العمود {column}",
+  whereNext: "أين الرقم التالي؟",
+  whereIs: "{number}: الصف {row}، العمود {column}",
+  assisted: "بمساعدة",
+  guideTone: "نغمة الإرشاد",
+  guideToneIs: "نغمة الإرشاد: {choice}",
+  guideToneAbout:
+    "بعد كل نقرة صحيحة، وعند الضغط على المفتاح G، تخبرك نغمة قصيرة بمكان الرقم التالي: حدّتها تدل على الصف، وتكون أعلى للصف العلوي، وجهتها تدل على العمود، من اليسار إلى اليمين.",
+  switchOn: "تشغيل",
+  switchOff: "إيقاف",
+  accessibility: "إمكانية الوصول",
+  bestAssistedLabel: "أفضل وقت بمساعدة",
 };

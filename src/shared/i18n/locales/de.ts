@@ -89,4 +89,17 @@ export const messages: Messages = {
   shareDailyReplay: "Countfall Tagesspiel {date}: {counted}s (Wiederholung {time}s)",
   closed: "Countfall wurde geschlossen.",
   playAgain: "Nochmal spielen",
+  tileAt: "{number}, Zeile {row}, Spalte {column}",
+  blankAt: "leer, Zeile {row}, Spalte {column}",
+  whereNext: "Wo ist die nächste Zahl?",
+  whereIs: "{number}: Zeile {row}, Spalte {column}",
+  assisted: "mit Hilfe",
+  guideTone: "Leitton",
+  guideToneIs: "Leitton: {choice}",
+  guideToneAbout:
+    "Nach jedem richtigen Tippen und mit der Taste G sagt dir ein kurzer Ton, wo die nächste Zahl ist: Seine Höhe ist die Zeile, höher für die oberste Zeile, und seine Seite ist die Spalte, von links nach rechts.",
+  switchOn: "An",
+  switchOff: "Aus",
+  accessibility: "Barrierefreiheit",
+  bestAssistedLabel: "Rekord mit Hilfe",
 };

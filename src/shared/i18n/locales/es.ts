@@ -91,4 +91,17 @@ export const messages: Messages = {
   shareDailyReplay: "Countfall, diaria del {date}: {counted}s (repetición {time}s)",
   closed: "Countfall se cerró.",
   playAgain: "Jugar otra vez",
+  tileAt: "{number}, fila {row}, columna {column}",
+  blankAt: "vacía, fila {row}, columna {column}",
+  whereNext: "¿Dónde está el siguiente número?",
+  whereIs: "{number}: fila {row}, columna {column}",
+  assisted: "asistida",
+  guideTone: "Tono guía",
+  guideToneIs: "Tono guía: {choice}",
+  guideToneAbout:
+    "Después de cada toque correcto, y con la tecla G, un tono breve te dice dónde está el siguiente número: su altura es la fila, más aguda en la fila de arriba, y su lado es la columna, de izquierda a derecha.",
+  switchOn: "Activado",
+  switchOff: "Desactivado",
+  accessibility: "Accesibilidad",
+  bestAssistedLabel: "Récord, asistida",
 };

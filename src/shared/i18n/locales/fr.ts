@@ -91,4 +91,17 @@ export const messages: Messages = {
   shareDailyReplay: "Countfall, défi du {date}\u202f: {counted}s (rejoué {time}s)",
   closed: "Countfall s'est fermé.",
   playAgain: "Rejouer",
+  tileAt: "{number}, ligne {row}, colonne {column}",
+  blankAt: "vide, ligne {row}, colonne {column}",
+  whereNext: "Où est le nombre suivant ?",
+  whereIs: "{number} : ligne {row}, colonne {column}",
+  assisted: "assistée",
+  guideTone: "Son guide",
+  guideToneIs: "Son guide : {choice}",
+  guideToneAbout:
+    "Après chaque bonne touche, et avec la touche G, un son bref te dit où est le nombre suivant : sa hauteur donne la ligne, plus aiguë pour la ligne du haut, et son côté donne la colonne, de gauche à droite.",
+  switchOn: "Activé",
+  switchOff: "Désactivé",
+  accessibility: "Accessibilité",
+  bestAssistedLabel: "Record, assistée",
 };

@@ -90,4 +90,17 @@ export const messages: Messages = {
   shareDailyReplay: "Game harian Countfall {date}: {counted}s (main ulang {time}s)",
   closed: "Countfall sudah ditutup.",
   playAgain: "Main lagi",
+  tileAt: "{number}, baris {row}, kolom {column}",
+  blankAt: "kosong, baris {row}, kolom {column}",
+  whereNext: "Di mana angka berikutnya?",
+  whereIs: "{number}: baris {row}, kolom {column}",
+  assisted: "dibantu",
+  guideTone: "Nada pemandu",
+  guideToneIs: "Nada pemandu: {choice}",
+  guideToneAbout:
+    "Setelah setiap ketukan benar, dan dengan tombol G, nada pendek memberi tahu letak angka berikutnya: tinggi nadanya adalah baris, lebih tinggi untuk baris atas, dan sisinya adalah kolom, dari kiri ke kanan.",
+  switchOn: "Aktif",
+  switchOff: "Nonaktif",
+  accessibility: "Aksesibilitas",
+  bestAssistedLabel: "Rekor, dibantu",
 };

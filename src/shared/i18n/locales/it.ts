@@ -91,4 +91,17 @@ export const messages: Messages = {
   shareDailyReplay: "Countfall, giornaliera del {date}: {counted}s (replay {time}s)",
   closed: "Countfall si è chiuso.",
   playAgain: "Gioca ancora",
+  tileAt: "{number}, riga {row}, colonna {column}",
+  blankAt: "vuota, riga {row}, colonna {column}",
+  whereNext: "Dov'è il prossimo numero?",
+  whereIs: "{number}: riga {row}, colonna {column}",
+  assisted: "assistita",
+  guideTone: "Tono guida",
+  guideToneIs: "Tono guida: {choice}",
+  guideToneAbout:
+    "Dopo ogni tocco giusto, e con il tasto G, un breve tono ti dice dove si trova il prossimo numero: la sua altezza è la riga, più acuta per la riga in alto, e il suo lato è la colonna, da sinistra a destra.",
+  switchOn: "Attivo",
+  switchOff: "Disattivo",
+  accessibility: "Accessibilità",
+  bestAssistedLabel: "Record, assistita",
 };

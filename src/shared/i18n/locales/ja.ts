@@ -89,4 +89,17 @@ export const messages: Messages = {
   shareDailyReplay: "Countfall デイリー {date}: {counted}s（再プレイ {time}s）",
   closed: "Countfallを終了しました。",
   playAgain: "もう一度プレイ",
+  tileAt: "{number}、{row}行目、{column}列目",
+  blankAt: "空きマス、{row}行目、{column}列目",
+  whereNext: "次の数字はどこですか？",
+  whereIs: "{number}：{row}行目、{column}列目",
+  assisted: "アシストあり",
+  guideTone: "ガイド音",
+  guideToneIs: "ガイド音：{choice}",
+  guideToneAbout:
+    "正しくタップするたびと G キーを押したときに、短い音が高さで行（上の行ほど高い音）を、左右の位置で列（左から右）を表して、次の数字の場所を知らせます。",
+  switchOn: "オン",
+  switchOff: "オフ",
+  accessibility: "アクセシビリティ",
+  bestAssistedLabel: "ベストタイム（アシストあり）",
 };

@@ -89,4 +89,17 @@ export const messages: Messages = {
   shareDailyReplay: "Countfall 데일리 {date}: {counted}s (재도전 {time}s)",
   closed: "Countfall이 종료됐어요.",
   playAgain: "다시 플레이",
+  tileAt: "{number}, {row}행 {column}열",
+  blankAt: "빈 타일, {row}행 {column}열",
+  whereNext: "다음 숫자는 어디에 있나요?",
+  whereIs: "{number}: {row}행 {column}열",
+  assisted: "도움 사용",
+  guideTone: "안내음",
+  guideToneIs: "안내음: {choice}",
+  guideToneAbout:
+    "맞게 터치할 때마다, 그리고 G 키를 누를 때 짧은 소리가 높이로 행을(위쪽 행일수록 높은 소리), 좌우 방향으로 열을(왼쪽에서 오른쪽) 나타내서 다음 숫자의 위치를 알려 줘요.",
+  switchOn: "켜짐",
+  switchOff: "꺼짐",
+  accessibility: "접근성",
+  bestAssistedLabel: "최고 기록(도움 사용)",
 };

@@ -91,4 +91,17 @@ export const messages: Messages = {
   shareDailyReplay: "Countfall, diária de {date}: {counted}s (repetição {time}s)",
   closed: "O Countfall foi fechado.",
   playAgain: "Jogar de novo",
+  tileAt: "{number}, linha {row}, coluna {column}",
+  blankAt: "vazio, linha {row}, coluna {column}",
+  whereNext: "Onde está o próximo número?",
+  whereIs: "{number}: linha {row}, coluna {column}",
+  assisted: "assistida",
+  guideTone: "Tom guia",
+  guideToneIs: "Tom guia: {choice}",
+  guideToneAbout:
+    "Depois de cada toque certo, e com a tecla G, um tom curto diz onde está o próximo número: a altura é a linha, mais aguda na linha de cima, e o lado é a coluna, da esquerda para a direita.",
+  switchOn: "Ativado",
+  switchOff: "Desativado",
+  accessibility: "Acessibilidade",
+  bestAssistedLabel: "Recorde, assistida",
 };

@@ -95,4 +95,17 @@ export const messages: Messages = {
   shareDailyReplay: "Countfall, игра дня {date}: {counted}s (повтор {time}s)",
   closed: "Countfall закрылся.",
   playAgain: "Играть снова",
+  tileAt: "{number}, ряд {row}, столбец {column}",
+  blankAt: "пусто, ряд {row}, столбец {column}",
+  whereNext: "Где следующее число?",
+  whereIs: "{number}: ряд {row}, столбец {column}",
+  assisted: "с подсказкой",
+  guideTone: "Звуковая подсказка",
+  guideToneIs: "Звуковая подсказка: {choice}",
+  guideToneAbout:
+    "После каждого верного нажатия и по клавише G короткий звук подскажет, где следующее число: высота звука — это ряд, выше для верхнего ряда, а сторона — это столбец, слева направо.",
+  switchOn: "Вкл.",
+  switchOff: "Выкл.",
+  accessibility: "Специальные возможности",
+  bestAssistedLabel: "Рекорд с подсказкой",
 };

@@ -89,4 +89,17 @@ export const messages: Messages = {
   shareDailyReplay: "Countfall günlük oyunu {date}: {counted}s (tekrar {time}s)",
   closed: "Countfall kapandı.",
   playAgain: "Yeniden oyna",
+  tileAt: "{number}, satır {row}, sütun {column}",
+  blankAt: "boş, satır {row}, sütun {column}",
+  whereNext: "Sıradaki sayı nerede?",
+  whereIs: "{number}: satır {row}, sütun {column}",
+  assisted: "yardımlı",
+  guideTone: "Yol gösteren ses",
+  guideToneIs: "Yol gösteren ses: {choice}",
+  guideToneAbout:
+    "Her doğru dokunuştan sonra ve G tuşuyla kısa bir ses sıradaki sayının yerini söyler: perdesi satırdır, üst satırda daha yüksektir, yönü de sütundur, soldan sağa.",
+  switchOn: "Açık",
+  switchOff: "Kapalı",
+  accessibility: "Erişilebilirlik",
+  bestAssistedLabel: "Yardımlı rekor",
 };

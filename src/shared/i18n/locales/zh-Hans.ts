@@ -89,4 +89,17 @@ export const messages: Messages = {
   shareDailyReplay: "Countfall 每日挑战 {date}：{counted}s（重玩 {time}s）",
   closed: "Countfall 已关闭。",
   playAgain: "再玩一次",
+  tileAt: "{number}，第{row}行，第{column}列",
+  blankAt: "空方块，第{row}行，第{column}列",
+  whereNext: "下一个数字在哪里？",
+  whereIs: "{number}：第{row}行，第{column}列",
+  assisted: "辅助",
+  guideTone: "引导音",
+  guideToneIs: "引导音：{choice}",
+  guideToneAbout:
+    "每次点对后以及按 G 键时，一声短音会告诉你下一个数字的位置：音高表示行，越靠上音越高；左右声道表示列，从左到右。",
+  switchOn: "开",
+  switchOff: "关",
+  accessibility: "无障碍",
+  bestAssistedLabel: "最佳成绩（辅助）",
 };
