@@ -28,11 +28,20 @@ const SHAKE: Keyframe[] = [
   { transform: "translateX(0)" },
 ];
 
-/** A wrong tap's cue: transform only, so nothing around it moves; none under reduced motion. */
+const MARK_MS = 400;
+
+/**
+ * A wrong tap's cue: a shake, transform only, so nothing around it moves. Under reduced motion
+ * a brief mark on the tile instead, which tells it without moving.
+ */
 function shake(tile: HTMLElement | null | undefined): void {
-  if (!tile || typeof tile.animate !== "function") return;
-  if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
-  tile.animate(SHAKE, { duration: 180, easing: "ease-out" });
+  if (!tile) return;
+  if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) {
+    tile.classList.add("tile--wrong");
+    setTimeout(() => tile.classList.remove("tile--wrong"), MARK_MS);
+    return;
+  }
+  if (typeof tile.animate === "function") tile.animate(SHAKE, { duration: 180, easing: "ease-out" });
 }
 
 /** Where an arrow, Home or End key moves from tile `at`; undefined for other keys. */
