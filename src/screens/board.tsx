@@ -41,7 +41,8 @@ function shake(tile: HTMLElement | null | undefined): void {
     setTimeout(() => tile.classList.remove("tile--wrong"), MARK_MS);
     return;
   }
-  if (typeof tile.animate === "function") tile.animate(SHAKE, { duration: 180, easing: "ease-out" });
+  if (typeof tile.animate === "function")
+    tile.animate(SHAKE, { duration: 180, easing: "ease-out" });
 }
 
 /** Where an arrow, Home or End key moves from tile `at`; undefined for other keys. */
