@@ -34,6 +34,7 @@ import type { Pace } from "./rules/pace";
 import type { Race } from "./rules/raceLink";
 import type { RaceSession } from "./rules/racing";
 import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
+import type { SoundLevels } from "./rules/soundLevels";
 import { type Effect, reviewToAsk, tap } from "./rules/tapRules";
 import { SavedValues } from "./savedValues";
 
@@ -136,6 +137,13 @@ export class GameLoop extends Repaintable {
   /** The best of the assisted games, apart from the plain game's. */
   get _bestAssisted(): number {
     return this.saved.memory.bestAssisted;
+  }
+  /** Each sound's volume, and the mono switch. */
+  get _levels(): SoundLevels {
+    return this.saved.memory.levels.value;
+  }
+  get _monoOn(): boolean {
+    return this.saved.memory.mono.on;
   }
   /** The guide tone's switch (off by default). */
   get _guideOn(): boolean {
@@ -446,7 +454,8 @@ export class GameLoop extends Repaintable {
     if (tile === undefined) return;
     const { row, column } = placeOf(tile);
     this._assisted = true;
-    this._audioManager?.playGuide(row, column);
+    const { levels, mono } = this.saved.memory;
+    this._audioManager?.playGuide(row, column, mono.on, levels.value.guide / 100);
   }
 
   /** The "where" control: says where the due number stands, and sounds the guide tone. */
@@ -547,7 +556,15 @@ export class GameLoop extends Repaintable {
   }
 
   _playClickSound(eSound: ESound): void {
-    if (this._soundOn) detach(this._audioManager?.playSound(eSound));
+    if (!this._soundOn) return;
+    const levels = this.saved.memory.levels.value;
+    const level =
+      eSound === ESound.CLICK1
+        ? levels.taps
+        : eSound === ESound.CLICK2
+          ? levels.wrong
+          : levels.menus;
+    detach(this._audioManager?.playSound(eSound, level / 100));
   }
 
   _canVibrate(): boolean {

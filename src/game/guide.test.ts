@@ -10,6 +10,7 @@ import { _MyHomePageState } from "./homePageState";
 import { placeOf } from "./rules/guide";
 import { formatHistory, type Played, readHistoryText } from "./rules/history";
 import { EMPTY_MEMORY, mergeStored, type Stored } from "./rules/savedMerge";
+import { formatLevelsChoice, readLevels } from "./rules/soundLevels";
 
 function page() {
   const platform = fakePlatform();
@@ -59,6 +60,7 @@ describe("where a tile stands", () => {
         frequency: ROW_PITCH_HZ[1],
         pan: 0,
         pips: column,
+        volume: 1,
       });
     }
     expect(COLUMN_PAN[0]).toBe(-1);
@@ -232,5 +234,53 @@ describe("the assisted best and the guide switch in the store", () => {
     const text = formatHistory(games);
     expect(readHistoryText(text)).toEqual(games);
     expect(readHistoryText("[[20,1,[4,4,4,4,4],0,2]]")).toBeUndefined();
+  });
+});
+
+describe("each sound on its own volume, and mono", () => {
+  it("the Volumes dialog sets each sound's volume and mono; the cues and the tone follow, and a reload keeps them", async () => {
+    const { state, platform, tones, duePlace, store } = page();
+    await guideOn(state);
+    const spec = await (await state._fetchLaterRules()).levelsDialog(state._levels, false);
+    expect(spec.kind === "levels" && spec.levels.map((l) => [l.label, l.value])).toEqual([
+      ["Taps", 100],
+      ["Wrong tap", 100],
+      ["Menus", 100],
+      ["Guide tone", 100],
+    ]);
+    await state._onSettingChosen("levels", {
+      showDialog: async () =>
+        formatLevelsChoice({ taps: 40, wrong: 70, menus: 0, guide: 60 }, true),
+    } as never);
+    await flush();
+    expect(store.data.get("vol")).toBe("40,70,0,60");
+    expect(store.data.get("mono")).toBe("true");
+
+    const volumes = platform.soundPlayer.volumes;
+    state._onClicked(12);
+    expect(volumes.at(-1)).toBe(0);
+    tapDue(state);
+    expect(volumes.at(-1)).toBe(0.4);
+    const { row, column } = duePlace();
+    expect(tones.at(-1)).toEqual({ ...guideTone(row, column, true), volume: 0.6 });
+    expect(tones.at(-1)?.pips).toBe(column);
+    expect(tones.at(-1)?.pan).toBe(0);
+    state._onClicked(state._numbers.findIndex((n) => n !== state._targetNum && n > 0));
+    expect(volumes.at(-1)).toBe(0.7);
+
+    const again = new _MyHomePageState(fakePlatform(undefined, platform));
+    await again._loadData();
+    expect(again._levels).toEqual({ taps: 40, wrong: 70, menus: 0, guide: 60 });
+    expect(again._monoOn).toBe(true);
+  });
+
+  it.each([
+    { text: "100,80,0,60", read: { taps: 100, wrong: 80, menus: 0, guide: 60 } },
+    { text: "100,80,0", read: undefined },
+    { text: "100,80,0,101", read: undefined },
+    { text: "1e2,80,0,60", read: undefined },
+    { text: "", read: undefined },
+  ])("stored volumes $text", ({ text, read }) => {
+    expect(readLevels(text)).toEqual(read);
   });
 });

@@ -192,6 +192,15 @@ export class _MyHomePageState extends GameLoop {
         if (chosen !== undefined && (chosen === "on") !== this._guideOn) this._flip("guide");
         break;
       }
+      case "levels": {
+        const rules = await this._fetchLaterRules();
+        const chosen = await context.showDialog(
+          rules.levelsDialog(this._levels, this._monoOn, this._words),
+        );
+        const read = chosen === undefined ? undefined : rules.readLevelsChoice(chosen);
+        if (read) await this.saved.chooseLevels(read.levels, read.mono);
+        break;
+      }
       case "accessibility":
         await this._openUrl(this.platform.accessibilityUrl);
         break;

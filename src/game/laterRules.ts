@@ -6,6 +6,7 @@
 export {
   exitDialog,
   guideDialog,
+  levelsDialog,
   pauseDialog,
   settingsDialog,
   timesDialog,
@@ -13,4 +14,5 @@ export {
 export { languageDialog } from "./rules/languageDialog";
 export { decodeRace, raceUrl } from "./rules/raceLink";
 export * from "./rules/racing";
+export { readLevelsChoice } from "./rules/soundLevels";
 export { dailySummary, summarize } from "./rules/timesSummary";

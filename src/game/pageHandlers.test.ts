@@ -15,6 +15,8 @@ function scriptedContext(...answers: (string | undefined)[]) {
       if (spec.kind === "confirm") return spec.buttons.find((b) => b.text === answer)?.result;
       if (spec.kind === "times") return undefined;
       if (spec.kind === "options") return spec.options.find((o) => o.text === answer)?.result;
+      // The volumes' dialog is answered with the text its one button resolves to.
+      if (spec.kind === "levels") return answer as R;
       const button = spec.buttons.find((b) => b.label === answer);
       return button ? button.result : spec.links?.find((l) => l.text === answer)?.result;
     },
@@ -144,6 +146,7 @@ describe("settings dialog", () => {
         "Your times",
         "Race against: Your best",
         "Guide tone: Off",
+        "Volumes",
         "Language",
         "Privacy policy",
         "Accessibility",
@@ -155,6 +158,7 @@ describe("settings dialog", () => {
         "Your times",
         "Race against: Your best",
         "Guide tone: Off",
+        "Volumes",
         "Language",
         "Privacy policy",
         "Accessibility",

@@ -158,8 +158,8 @@ export function webAudioPlayer(
         .catch(() => {});
     },
 
-    play(path) {
-      return cues ? cues.play(path) : load().then((player) => player.play(path));
+    play(path, volume) {
+      return cues ? cues.play(path, volume) : load().then((player) => player.play(path, volume));
     },
 
     tone(tone) {

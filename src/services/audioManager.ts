@@ -17,8 +17,8 @@ export class AssetSoundCache {
     readonly prefix: string,
   ) {}
 
-  play(file: string): Promise<SoundHandle> {
-    return this.player.play(this.prefix + file);
+  play(file: string, volume = 1): Promise<SoundHandle> {
+    return this.player.play(this.prefix + file, volume);
   }
 
   warm(files: readonly string[]): void {
@@ -37,13 +37,14 @@ export const ROW_PITCH_HZ: readonly number[] = [988, 784, 659, 523, 440];
 /** Its place for each column, left first: left to right in every language. */
 export const COLUMN_PAN: readonly number[] = [-1, -0.5, 0, 0.5, 1];
 
-/** Where a tile is, as the guide tone tells it (row and column from 1). */
-export function guideTone(row: number, column: number, mono: boolean): Tone {
+/** Where a tile is, as the guide tone tells it (row and column from 1), at a volume of 0 to 1. */
+export function guideTone(row: number, column: number, mono: boolean, volume = 1): Tone {
   return {
     frequency: ROW_PITCH_HZ[row - 1] ?? 0,
     // In mono the side cannot be heard: the pips count the column instead.
     pan: mono ? 0 : (COLUMN_PAN[column - 1] ?? 0),
     pips: mono ? column : 0,
+    volume,
   };
 }
 
@@ -62,13 +63,14 @@ export class AudioManager {
   }
 
   /** The guide tone: beside the cues, never cut off by them nor cutting one off. */
-  playGuide(row: number, column: number, mono = false): void {
-    this.soundCache.tone(guideTone(row, column, mono));
+  playGuide(row: number, column: number, mono = false, volume = 1): void {
+    this.soundCache.tone(guideTone(row, column, mono, volume));
   }
 
-  async playSound(eSound: ESound): Promise<void> {
+  /** `volume` from 0 to 1. */
+  async playSound(eSound: ESound, volume = 1): Promise<void> {
     this.currentPlayer.stop();
     // Stored only once the play has started: a cue still starting is not cut off.
-    this.currentPlayer = await this.soundCache.play(SOUND_FILES[eSound]);
+    this.currentPlayer = await this.soundCache.play(SOUND_FILES[eSound], volume);
   }
 }

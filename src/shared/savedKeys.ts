@@ -53,6 +53,19 @@ export const SAVED_KEYS = {
     merge: "a flip this window has not written yet, else the stored switch (absent: off)",
     privacy: "whether the guide tone is on (<code>guide</code>)",
   },
+  vol: {
+    kind: "text",
+    merge:
+      "a choice this window has not written yet, else the stored one (absent: every sound at full volume)",
+    privacy:
+      "the volume of each sound and whether the sound is mono (<code>vol</code>, <code>mono</code>)",
+  },
+  mono: {
+    kind: "bool",
+    merge: "a flip this window has not written yet, else the stored switch (absent: off)",
+    privacy:
+      "the volume of each sound and whether the sound is mono (<code>vol</code>, <code>mono</code>)",
+  },
   lang: {
     kind: "text",
     merge: "a choice this window has not written yet, else the stored one (absent: the device's)",

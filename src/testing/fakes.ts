@@ -153,7 +153,11 @@ export class RecordingSoundPlayer implements SoundPlayer {
   private pending: (() => void)[] = [];
   private next = 1;
 
-  play(path: string): Promise<SoundHandle> {
+  /** The volume each play asked for, in order. */
+  readonly volumes: number[] = [];
+
+  play(path: string, volume = 1): Promise<SoundHandle> {
+    this.volumes.push(volume);
     this.log.push(`play ${path}`);
     if (this.broken.has(path)) return Promise.reject(new Error(`cannot play ${path}`));
     const id = this.next++;

@@ -3,6 +3,7 @@
 
 import { ENGLISH, type Words } from "../../shared/i18n/words";
 import type { DialogSpec, IconButtonSpec, LinkButtonSpec, SettingsChoice } from "./dialogSpec";
+import { LEVEL_NAMES, type SoundLevels } from "./soundLevels";
 import type { RaceAgainst } from "./splitsRecord";
 import type { TimesSummary } from "./timesSummary";
 
@@ -72,6 +73,7 @@ export function settingsDialog(
       }),
       result: "guide",
     },
+    { text: words.say("volumes"), result: "levels" },
     { text: words.say("language"), result: "language" },
     { text: words.say("privacyPolicy"), result: "privacy" },
     { text: words.say("accessibility"), result: "accessibility" },
@@ -91,6 +93,33 @@ export function guideDialog(on: boolean, words: Words = ENGLISH): DialogSpec<"on
       { text: words.say("switchOn"), selected: on, result: "on" },
       { text: words.say("switchOff"), selected: !on, result: "off" },
     ],
+  };
+}
+
+const LEVEL_LABELS = {
+  taps: "volumeTaps",
+  wrong: "volumeWrong",
+  menus: "volumeMenus",
+  guide: "guideTone",
+} as const;
+
+/** Each sound's volume and the mono switch; resolves to `formatLevelsChoice`'s text. */
+export function levelsDialog(
+  levels: SoundLevels,
+  mono: boolean,
+  words: Words = ENGLISH,
+): DialogSpec<string> {
+  return {
+    kind: "levels",
+    title: words.say("volumes"),
+    levels: LEVEL_NAMES.map((name) => ({
+      name,
+      label: words.say(LEVEL_LABELS[name]),
+      value: levels[name],
+    })),
+    mono: { label: words.say("monoSound"), about: words.say("monoAbout"), on: mono },
+    percent: words.say("percent"),
+    done: words.say("close"),
   };
 }
 

@@ -16,6 +16,7 @@ import {
   unionDaily,
 } from "./daily";
 import { formatHistory, mergeHistory, type Played } from "./history";
+import { FULL_LEVELS, formatLevels, type SoundLevels } from "./soundLevels";
 import {
   type BestSplits,
   betterSplits,
@@ -37,6 +38,8 @@ export interface SavedView {
   readonly bestAssisted: number;
   readonly soundOn: boolean;
   readonly guideOn: boolean;
+  readonly levels: SoundLevels;
+  readonly monoOn: boolean;
   readonly vibrationOn: boolean;
   readonly language: string;
   readonly history: readonly Played[];
@@ -69,6 +72,9 @@ export interface Memory {
   readonly sound: Switch;
   /** The guide tone: off until the player turns it on. */
   readonly guide: Switch;
+  /** Each sound's volume, and whether the player's choice still has to reach the store. */
+  readonly levels: { readonly value: SoundLevels; readonly unsaved: boolean };
+  readonly mono: Switch;
   /** The language chosen in the settings ("system": the device's), and whether it is unsaved. */
   readonly language: LanguageChoice;
   readonly vibration: Switch;
@@ -101,6 +107,8 @@ export interface Stored {
   readonly bestAssisted?: number | undefined;
   readonly snd: boolean | undefined;
   readonly guide?: boolean | undefined;
+  readonly vol?: SoundLevels | undefined;
+  readonly mono?: boolean | undefined;
   readonly vib: boolean | undefined;
   /** The language choice as stored; undefined where absent. */
   readonly lang?: string | undefined;
@@ -121,6 +129,8 @@ export interface Writes {
   readonly bestAssisted?: number;
   readonly snd?: boolean;
   readonly guide?: boolean;
+  readonly vol?: string;
+  readonly mono?: boolean;
   readonly vib?: boolean;
   readonly lang?: string;
   readonly hist?: string;
@@ -153,6 +163,8 @@ export function mergeStored(
   const bestAssisted = betterBest(stored.bestAssisted ?? 0, memory.bestAssisted);
   const soundOn = pick(memory.sound, stored.snd);
   const guideOn = pick(memory.guide, stored.guide, false);
+  const monoOn = pick(memory.mono, stored.mono, false);
+  const levels = memory.levels.unsaved ? memory.levels.value : (stored.vol ?? FULL_LEVELS);
   const vibrationOn = pick(memory.vibration, stored.vib);
   const language = memory.language.unsaved
     ? memory.language.value
@@ -161,6 +173,12 @@ export function mergeStored(
   if (explicit || (best > 0 && best !== stored.best)) writes.best = best;
   if (bestAssisted > 0 && bestAssisted !== stored.bestAssisted) writes.bestAssisted = bestAssisted;
   if (memory.guide.unsaved && stored.guide !== guideOn) writes.guide = guideOn;
+  if (memory.mono.unsaved && stored.mono !== monoOn) writes.mono = monoOn;
+  if (
+    memory.levels.unsaved &&
+    (stored.vol === undefined || formatLevels(stored.vol) !== formatLevels(levels))
+  )
+    writes.vol = formatLevels(levels);
   if (explicit || (memory.sound.unsaved && stored.snd !== soundOn)) writes.snd = soundOn;
   if (memory.language.unsaved && stored.lang !== language) writes.lang = language;
   if (explicit || (memory.vibration.unsaved && stored.vib !== vibrationOn))
@@ -206,6 +224,8 @@ export function mergeStored(
       bestAssisted,
       soundOn,
       guideOn,
+      levels,
+      monoOn,
       vibrationOn,
       language,
       history,
@@ -286,6 +306,8 @@ export const EMPTY_MEMORY: Memory = {
   bestAssisted: 0,
   sound: { on: true, unsaved: false },
   guide: { on: false, unsaved: false },
+  levels: { value: FULL_LEVELS, unsaved: false },
+  mono: { on: false, unsaved: false },
   language: { value: "system", unsaved: false },
   vibration: { on: true, unsaved: false },
   history: [],

@@ -35,6 +35,14 @@ export const enLater = {
   switchOn: "On",
   switchOff: "Off",
   accessibility: "Accessibility",
+  volumes: "Volumes",
+  volumeTaps: "Taps",
+  volumeWrong: "Wrong tap",
+  volumeMenus: "Menus",
+  monoSound: "Mono sound",
+  monoAbout:
+    "In mono the guide tone tells the column by one to five short pips after the row's tone.",
+  percent: "{value}%",
   // Your times.
   noGames: "No games yet. Finish one and your times will show up here.",
   noGamesShort: "No games yet.",

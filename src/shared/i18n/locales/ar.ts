@@ -111,4 +111,12 @@ export const messages: Messages = {
   switchOff: "إيقاف",
   accessibility: "إمكانية الوصول",
   bestAssistedLabel: "أفضل وقت بمساعدة",
+  volumes: "مستويات الصوت",
+  volumeTaps: "النقرات",
+  volumeWrong: "نقرة خاطئة",
+  volumeMenus: "القوائم",
+  monoSound: "صوت أحادي",
+  monoAbout:
+    "في الصوت الأحادي، تدل نغمة الإرشاد على العمود بصفارة قصيرة إلى خمس صفارات بعد نغمة الصف.",
+  percent: "{value}%",
 };

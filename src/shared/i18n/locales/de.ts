@@ -102,4 +102,12 @@ export const messages: Messages = {
   switchOff: "Aus",
   accessibility: "Barrierefreiheit",
   bestAssistedLabel: "Rekord mit Hilfe",
+  volumes: "Lautstärken",
+  volumeTaps: "Tippen",
+  volumeWrong: "Fehler",
+  volumeMenus: "Menüs",
+  monoSound: "Mono-Ton",
+  monoAbout:
+    "In Mono sagt der Leitton die Spalte mit einem bis fünf kurzen Pieptönen nach dem Ton der Zeile.",
+  percent: "{value} %",
 };

@@ -104,4 +104,12 @@ export const messages: Messages = {
   switchOff: "Desactivado",
   accessibility: "Accesibilidad",
   bestAssistedLabel: "Récord, asistida",
+  volumes: "Volúmenes",
+  volumeTaps: "Toques",
+  volumeWrong: "Toque fallido",
+  volumeMenus: "Menús",
+  monoSound: "Sonido mono",
+  monoAbout:
+    "En mono, el tono guía indica la columna con uno a cinco pitidos cortos después del tono de la fila.",
+  percent: "{value} %",
 };

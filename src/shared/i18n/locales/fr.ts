@@ -104,4 +104,12 @@ export const messages: Messages = {
   switchOff: "Désactivé",
   accessibility: "Accessibilité",
   bestAssistedLabel: "Record, assistée",
+  volumes: "Volumes",
+  volumeTaps: "Touches",
+  volumeWrong: "Erreur",
+  volumeMenus: "Menus",
+  monoSound: "Son mono",
+  monoAbout:
+    "En mono, le son guide donne la colonne par un à cinq bips courts après le son de la ligne.",
+  percent: "{value} %",
 };

@@ -103,4 +103,12 @@ export const messages: Messages = {
   switchOff: "Nonaktif",
   accessibility: "Aksesibilitas",
   bestAssistedLabel: "Rekor, dibantu",
+  volumes: "Volume",
+  volumeTaps: "Ketukan",
+  volumeWrong: "Ketukan salah",
+  volumeMenus: "Menu",
+  monoSound: "Suara mono",
+  monoAbout:
+    "Dalam mono, nada pemandu memberi tahu kolom dengan satu sampai lima bunyi bip pendek setelah nada baris.",
+  percent: "{value}%",
 };

@@ -104,4 +104,12 @@ export const messages: Messages = {
   switchOff: "Disattivo",
   accessibility: "Accessibilità",
   bestAssistedLabel: "Record, assistita",
+  volumes: "Volumi",
+  volumeTaps: "Tocchi",
+  volumeWrong: "Tocco sbagliato",
+  volumeMenus: "Menu",
+  monoSound: "Audio mono",
+  monoAbout:
+    "In mono il tono guida dice la colonna con da uno a cinque brevi bip dopo il tono della riga.",
+  percent: "{value}%",
 };

@@ -102,4 +102,11 @@ export const messages: Messages = {
   switchOff: "オフ",
   accessibility: "アクセシビリティ",
   bestAssistedLabel: "ベストタイム（アシストあり）",
+  volumes: "音量",
+  volumeTaps: "タップ",
+  volumeWrong: "ミスタップ",
+  volumeMenus: "メニュー",
+  monoSound: "モノラル",
+  monoAbout: "モノラルでは、ガイド音は行の音のあとに 1〜5 回の短いピッという音で列を知らせます。",
+  percent: "{value}%",
 };

@@ -102,4 +102,12 @@ export const messages: Messages = {
   switchOff: "꺼짐",
   accessibility: "접근성",
   bestAssistedLabel: "최고 기록(도움 사용)",
+  volumes: "음량",
+  volumeTaps: "터치",
+  volumeWrong: "오터치",
+  volumeMenus: "메뉴",
+  monoSound: "모노 사운드",
+  monoAbout:
+    "모노에서는 안내음이 행의 소리 다음에 짧은 삐 소리를 한 번에서 다섯 번 내서 열을 알려 줘요.",
+  percent: "{value}%",
 };

@@ -104,4 +104,12 @@ export const messages: Messages = {
   switchOff: "Desativado",
   accessibility: "Acessibilidade",
   bestAssistedLabel: "Recorde, assistida",
+  volumes: "Volumes",
+  volumeTaps: "Toques",
+  volumeWrong: "Toque errado",
+  volumeMenus: "Menus",
+  monoSound: "Som mono",
+  monoAbout:
+    "Em mono, o tom guia indica a coluna com um a cinco bipes curtos depois do tom da linha.",
+  percent: "{value}%",
 };

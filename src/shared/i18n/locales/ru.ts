@@ -108,4 +108,12 @@ export const messages: Messages = {
   switchOff: "Выкл.",
   accessibility: "Специальные возможности",
   bestAssistedLabel: "Рекорд с подсказкой",
+  volumes: "Громкость",
+  volumeTaps: "Нажатия",
+  volumeWrong: "Ошибка",
+  volumeMenus: "Меню",
+  monoSound: "Моно",
+  monoAbout:
+    "В моно звуковая подсказка называет столбец от одного до пяти короткими сигналами после звука ряда.",
+  percent: "{value} %",
 };

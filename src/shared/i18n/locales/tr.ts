@@ -102,4 +102,12 @@ export const messages: Messages = {
   switchOff: "Kapalı",
   accessibility: "Erişilebilirlik",
   bestAssistedLabel: "Yardımlı rekor",
+  volumes: "Ses düzeyleri",
+  volumeTaps: "Dokunuşlar",
+  volumeWrong: "Yanlış dokunuş",
+  volumeMenus: "Menüler",
+  monoSound: "Mono ses",
+  monoAbout:
+    "Monoda yol gösteren ses, sütunu satırın sesinden sonra bir ile beş arası kısa bip sesiyle söyler.",
+  percent: "%{value}",
 };

@@ -102,4 +102,11 @@ export const messages: Messages = {
   switchOff: "关",
   accessibility: "无障碍",
   bestAssistedLabel: "最佳成绩（辅助）",
+  volumes: "音量",
+  volumeTaps: "点击",
+  volumeWrong: "误触",
+  volumeMenus: "菜单",
+  monoSound: "单声道",
+  monoAbout: "单声道时，引导音在行的音之后用一到五声短促的哔声表示列。",
+  percent: "{value}%",
 };
