@@ -55,36 +55,6 @@ function Target({ bound }: { bound: Bound }) {
   );
 }
 
-/**
- * "Where is the next number?": the next stop after the board, shown once it has the focus; it
- * sounds the guide tone and writes where the due number stands to a polite live region.
- */
-function WhereNext({ bound }: { bound: Bound }) {
-  const { state } = bound;
-  const label = useBound(bound, (s) =>
-    s._gameState === GameState.Play ? s._words.say("whereNext") : undefined,
-  );
-  const spoken = useBound(bound, (s) => s._spoken);
-  return (
-    <>
-      {label !== undefined && (
-        <button
-          type="button"
-          class="where-next"
-          onClick={(event) => {
-            if (pressStartedHere(event)) state._whereNext();
-          }}
-        >
-          {label}
-        </button>
-      )}
-      <p class="visually-hidden" aria-live="polite">
-        {spoken}
-      </p>
-    </>
-  );
-}
-
 /** The G key in a game: the guide tone on demand (a key with a modifier is the browser's). */
 function useGuideKey(state: _MyHomePageState) {
   useLayoutEffect(() => {
@@ -103,6 +73,12 @@ function useGuideKey(state: _MyHomePageState) {
 function useGameParts(bound: Bound) {
   const phase = useBound(bound, (s) => s._gameState);
   return usePart(screenParts.game, phase !== GameState.Lobby && phase);
+}
+
+/** "Where is the next number?" and its live region: they come with the first game. */
+function WhereSlot({ bound }: { bound: Bound }) {
+  const game = useGameParts(bound);
+  return game ? <game.WhereNext bound={bound} /> : null;
 }
 
 function PaceSlot({ bound }: { bound: Bound }) {
@@ -255,7 +231,7 @@ export function MainScreen({
       </header>
       <div class="board-area" inert={covered}>
         <Board bound={bound} boardRef={boardRef} />
-        <WhereNext bound={bound} />
+        <WhereSlot bound={bound} />
         <RaceOfferSlot bound={bound} />
       </div>
       <ResultSlot bound={bound} onLeave={onLeave} />

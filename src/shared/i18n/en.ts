@@ -17,11 +17,9 @@ export const en = {
   start: "START",
   daily: "Daily",
   blank: "blank",
-  // A tile's name in a game, and the "where" control (with a tone, on the G key too).
+  // A tile's name in a game: its number (or blank) and where it stands.
   tileAt: "{number}, row {row}, column {column}",
   blankAt: "blank, row {row}, column {column}",
-  whereNext: "Where is the next number?",
-  whereIs: "{number}: row {row}, column {column}",
   heading: "Countfall",
   // Racing.
   pace: "Pace",

@@ -1,6 +1,9 @@
 // The rest of the game's English words (see en.ts): what is read only after a press.
 
 export const enLater = {
+  // The "where" control in a game, and what it writes for a screen reader.
+  whereNext: "Where is the next number?",
+  whereIs: "{number}: row {row}, column {column}",
   // The result panel.
   result: "Result",
   assisted: "assisted",
