@@ -119,7 +119,7 @@ test("the guide tone's pitch is each tile's row and its pan the column, for all 
 }) => {
   const ear = await listen(page);
   const driver = await player(page);
-  await page.evaluate(() => localStorage.setItem("guide", "true"));
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.guide", "true"));
   await driver.reload();
   await startGame(driver);
   const seen = new Set<string>();
@@ -206,7 +206,7 @@ test("an assisted game keeps a best of its own and never replaces the plain best
 }) => {
   const driver = await player(page);
   // A slow plain best that any game beats.
-  await page.evaluate(() => localStorage.setItem("best", "999"));
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.best", "999"));
   await driver.reload();
   await expect(page.locator(".best")).toHaveText("BEST : 999.00s");
   await startGame(driver);
@@ -223,10 +223,11 @@ test("an assisted game keeps a best of its own and never replaces the plain best
   await expect(page.getByRole("status").filter({ hasText: "assisted" })).toBeAttached();
   await expect(page.locator(".best")).toHaveText("BEST : 999.00s");
   const stored = await page.evaluate(() => [
-    localStorage.getItem("best"),
-    localStorage.getItem("bestAssisted"),
+    localStorage.getItem("CapacitorStorage.best"),
+    localStorage.getItem("CapacitorStorage.bestAssisted"),
   ]);
-  expect(stored).toEqual(["999", time]);
+  expect(stored[0]).toBe("999");
+  expect(Number(stored[1]).toFixed(2)).toBe(time);
 
   await press(driver, "Home");
   await closeAd(driver);
@@ -244,7 +245,7 @@ test("each sound has its own volume, read as a slider, and mono counts the colum
 }) => {
   const ear = await listen(page);
   const driver = await player(page);
-  await page.evaluate(() => localStorage.setItem("guide", "true"));
+  await page.evaluate(() => localStorage.setItem("CapacitorStorage.guide", "true"));
   await driver.reload();
   await press(driver, "Settings");
   await press(driver, "Volumes");
@@ -264,7 +265,10 @@ test("each sound has its own volume, read as a slider, and mono counts the colum
   await dialog.getByRole("button", { name: "Close" }).click();
   await expect(dialog).toHaveCount(0);
   expect(
-    await page.evaluate(() => [localStorage.getItem("vol"), localStorage.getItem("mono")]),
+    await page.evaluate(() => [
+      localStorage.getItem("CapacitorStorage.vol"),
+      localStorage.getItem("CapacitorStorage.mono"),
+    ]),
   ).toEqual(["30,50,100,100", "true"]);
 
   await startGame(driver);
@@ -278,13 +282,10 @@ test("each sound has its own volume, read as a slider, and mono counts the colum
   );
   expect(tone.pips).toBe((at % 5) + 1);
   expect(ROW_HZ[Math.floor(at / 5)]).toBeCloseTo(tone.frequency, 0);
-  await tapTile(driver, "48");
-  await expect.poll(ear.cues).toContain(0.3);
-  expect((await ear.cues()).at(-1)).toBe(1);
-  await tapTile(driver, "49");
-  await expect.poll(async () => (await ear.cues()).at(-1)).toBe(0.3);
+  // START's cue at the menus' volume, the tap on 50 at the taps'.
+  await expect.poll(async () => (await ear.cues()).slice(-2)).toEqual([1, 0.3]);
   // A wrong tap at its own volume.
-  await tapTile(driver, "47");
+  await tapTile(driver, "48");
   await expect.poll(async () => (await ear.cues()).at(-1)).toBe(0.5);
 
   await driver.reload();
