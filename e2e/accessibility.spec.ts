@@ -4,7 +4,7 @@
 // keyboard or screen-reader player meets.
 
 import { expect, type Page, test } from "@playwright/test";
-import { closeAd, playToEnd, press, startGame, tapTile } from "./journeys/driver.ts";
+import { closeAd, install, playToEnd, press, startGame, tapTile } from "./journeys/driver.ts";
 import { board, player, result, testAd, tile } from "./locators.ts";
 
 /** The guide tone's pitch for each row, top first, and its pan for each column, left first. */
@@ -121,6 +121,7 @@ test("the guide tone's pitch is each tile's row and its pan the column, for all 
   const driver = await player(page);
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.guide", "true"));
   await driver.reload();
+  await install(driver);
   await startGame(driver);
   const seen = new Set<string>();
   // 50 to 26 stand on every tile once.
@@ -208,6 +209,7 @@ test("an assisted game keeps a best of its own and never replaces the plain best
   // A slow plain best that any game beats.
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.best", "999"));
   await driver.reload();
+  await install(driver);
   await expect(page.locator(".best")).toHaveText("BEST : 999.00s");
   await startGame(driver);
   await page.getByRole("button", { name: "Where is the next number?" }).focus();
@@ -247,6 +249,7 @@ test("each sound has its own volume, read as a slider, and mono counts the colum
   const driver = await player(page);
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.guide", "true"));
   await driver.reload();
+  await install(driver);
   await press(driver, "Settings");
   await press(driver, "Volumes");
   const dialog = page.getByRole("dialog", { name: "Volumes" });
@@ -289,6 +292,7 @@ test("each sound has its own volume, read as a slider, and mono counts the colum
   await expect.poll(async () => (await ear.cues()).at(-1)).toBe(0.5);
 
   await driver.reload();
+  await install(driver);
   await press(driver, "Settings");
   await press(driver, "Volumes");
   await expect(page.getByRole("slider", { name: "Taps" })).toHaveAttribute("aria-valuetext", "30%");

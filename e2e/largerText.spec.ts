@@ -22,7 +22,9 @@ function textFaults(page: Page, scope: string): Promise<string[]> {
       if (el.closest(".visually-hidden, .where-next:not(:focus), [aria-hidden='true'] canvas"))
         continue;
       if (el.closest(".dialog")) el.scrollIntoView({ block: "nearest" });
-      const clips = [{ left: 0, top: 0, right: innerWidth, bottom: innerHeight, across: false }];
+      // A dialog scrolls: its text may lie above or below the screen until scrolled to.
+      const inDialog = !!el.closest(".dialog");
+      const clips = [{ left: 0, top: 0, right: innerWidth, bottom: innerHeight, across: inDialog }];
       for (let at: Element | null = el; at; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.overflowX !== "visible")
@@ -42,10 +44,23 @@ function textFaults(page: Page, scope: string): Promise<string[]> {
             (!c.across && (r.top < c.top - 0.5 || r.bottom > c.bottom + 0.5)),
         );
         if (cut) found.push(`"${text}" is cut off`);
-        if (!el.closest(".dialog")) boxes.push({ text, r, node });
       }
     }
-    // Two texts over each other (a dialog's, which scroll, are checked for cuts only).
+    // Then, at one scroll position, no two texts (or a text and a control) over each other.
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walk.nextNode() as Text | null; node; node = walk.nextNode() as Text) {
+      const text = node.data.trim();
+      const el = node.parentElement;
+      if (text === "" || !el) continue;
+      if (el.closest(".visually-hidden, .where-next:not(:focus)")) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) if (r.width > 0) boxes.push({ text, r, node });
+    }
+    for (const input of root.querySelectorAll("input")) {
+      const r = input.getBoundingClientRect();
+      if (r.width > 0) boxes.push({ text: `<${input.type} input>`, r, node: input as never });
+    }
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i] as (typeof boxes)[number];
@@ -95,12 +110,9 @@ for (const [language, words] of Object.entries(WORDS)) {
 
     test("every screen fits: nothing cut off, nothing overlapping", async ({ page }) => {
       test.setTimeout(90_000);
-      // The browser's text size at 200 %: its default font size, which rem follows.
-      await page.addInitScript(() => {
-        document.addEventListener("DOMContentLoaded", () => {
-          document.documentElement.style.fontSize = "32px";
-        });
-      });
+      // The browser's text size at 200 %: its default font size (16 px at 100 %), which rem follows.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
       const shots = `test-results/screens/text-200/${language}`;
       const problems: Record<string, string[]> = {};
       const driver = await player(page, "?race=1not-a-race-link-at-all");
