@@ -27,7 +27,6 @@ import {
   secondPressOfDeal,
   TILE_COUNT,
 } from "./rules/grid";
-import { placeOf, tileShowing } from "./rules/guide";
 import type { Played } from "./rules/history";
 import { IntQueue } from "./rules/intQueue";
 import type { Pace } from "./rules/pace";
@@ -447,25 +446,31 @@ export class GameLoop extends Repaintable {
     return { kind: "relabelled", tiles: TILE_ONLY[tileIndex] ?? [tileIndex] };
   }
 
-  /** The guide tone for the due number, where the switch and the sound are on (the G key). */
+  /**
+   * The guide tone for the due number, where the switch and the sound are on (the G key). Its
+   * code comes with the later rules, fetched as the game begins.
+   */
   _guide(): void {
-    if (this._gameState !== GameState.Play || !this._guideOn || !this._soundOn) return;
-    const tile = tileShowing(this._numbers, this._targetNum);
-    if (tile === undefined) return;
-    const { row, column } = placeOf(tile);
+    const rules = this.platform.parts.rules.got;
+    if (!rules || this._gameState !== GameState.Play || !this._guideOn || !this._soundOn) return;
+    const place = rules.placeOfDue(this._numbers, this._targetNum);
+    if (!place) return;
     this._assisted = true;
     const { levels, mono } = this.saved.memory;
-    this._audioManager?.playGuide(row, column, mono.on, levels.value.guide / 100);
+    this._audioManager?.playTone(
+      rules.guideTone(place.row, place.column, mono.on, levels.value.guide / 100),
+    );
   }
 
   /** The "where" control: says where the due number stands, and sounds the guide tone. */
   _whereNext(): void {
-    if (this._gameState !== GameState.Play) return;
-    const tile = tileShowing(this._numbers, this._targetNum);
-    if (tile === undefined) return;
+    const rules = this.platform.parts.rules.got;
+    if (!rules || this._gameState !== GameState.Play) return;
+    const place = rules.placeOfDue(this._numbers, this._targetNum);
+    if (!place) return;
     this._assisted = true;
     this._guide();
-    const said = this._words.say("whereIs", { number: this._targetNum, ...placeOf(tile) });
+    const said = rules.whereSaid(this._targetNum, place, this._words);
     this.setState(() => {
       // The same words again are announced again: a live region speaks only what changed.
       this._spoken = this._spoken === said ? `${said}\u00a0` : said;

@@ -2,15 +2,17 @@
 // their own that never touches the plain game's best.
 
 import { describe, expect, it } from "vitest";
-import { AudioManager, COLUMN_PAN, guideTone, ROW_PITCH_HZ } from "../services/audioManager";
+import { AudioManager } from "../services/audioManager";
 import { ESound } from "../shared/vocabulary";
 import { fakePlatform, flush } from "../testing/fakes";
 import { playWhole, tapDue } from "../testing/play";
 import { _MyHomePageState } from "./homePageState";
 import { placeOf } from "./rules/guide";
+import { COLUMN_PAN, guideTone, ROW_PITCH_HZ } from "./rules/guideTone";
 import { formatHistory, type Played, readHistoryText } from "./rules/history";
+import { formatLevelsChoice } from "./rules/levelsChoice";
 import { EMPTY_MEMORY, mergeStored, type Stored } from "./rules/savedMerge";
-import { formatLevelsChoice, readLevels } from "./rules/soundLevels";
+import { readLevels } from "./rules/soundLevels";
 
 function page() {
   const platform = fakePlatform();
@@ -29,6 +31,8 @@ function page() {
 }
 
 async function guideOn(state: _MyHomePageState) {
+  // The tone's code comes with the later rules, fetched as a game begins.
+  await state._fetchLaterRules();
   await state._loadData();
   state._flip("guide");
   await flush();
@@ -123,8 +127,9 @@ describe("the guide tone", () => {
 });
 
 describe('the "where" control', () => {
-  it("says where the due number stands, once more when asked again, and makes the game assisted", () => {
+  it("says where the due number stands, once more when asked again, and makes the game assisted", async () => {
     const { state, duePlace, tones } = page();
+    await state._fetchLaterRules();
     state._onClicked(12);
     state._whereNext();
     const { row, column } = duePlace();
@@ -143,6 +148,7 @@ describe('the "where" control', () => {
 describe("assisted games", () => {
   it("keep a best of their own: the plain best stays, the header shows it, the history says so", async () => {
     const { state, play, store } = page();
+    await state._fetchLaterRules();
     await state._loadData();
     const plain = play(2);
     await flush();

@@ -11,8 +11,9 @@ export {
   settingsDialog,
   timesDialog,
 } from "./rules/dialogs";
+export { guideTone, placeOfDue, whereSaid } from "./rules/guideTone";
 export { languageDialog } from "./rules/languageDialog";
+export { readLevelsChoice } from "./rules/levelsChoice";
 export { decodeRace, raceUrl } from "./rules/raceLink";
 export * from "./rules/racing";
-export { readLevelsChoice } from "./rules/soundLevels";
 export { dailySummary, summarize } from "./rules/timesSummary";

@@ -6,7 +6,8 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/rules/dialogSpec";
 import { pressCounts } from "../game/rules/grid";
-import { formatLevelsChoice, type SoundLevels } from "../game/rules/soundLevels";
+import { formatLevelsChoice } from "../game/rules/levelsChoice";
+import type { SoundLevels } from "../game/rules/soundLevels";
 import type { TimesSummary } from "../game/rules/timesSummary";
 import type { Words } from "../shared/i18n/words";
 import { Icon } from "./icons";

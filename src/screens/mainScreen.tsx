@@ -55,20 +55,6 @@ function Target({ bound }: { bound: Bound }) {
   );
 }
 
-/** The G key in a game: the guide tone on demand (a key with a modifier is the browser's). */
-function useGuideKey(state: _MyHomePageState) {
-  useLayoutEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "g" && event.key !== "G") return;
-      if (event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
-      if (event.target instanceof Element && event.target.closest("dialog, input")) return;
-      state._guide();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [state]);
-}
-
 /** What a game shows beyond the first screen (the pace, the full result) comes as it begins. */
 function useGameParts(bound: Bound) {
   const phase = useBound(bound, (s) => s._gameState);
@@ -197,7 +183,6 @@ export function MainScreen({
   const covered = useBound(bound, (s) => s._gameState === GameState.End);
   const heading = useBound(bound, (s) => s._words.say("heading"));
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
-  useGuideKey(state);
   // An ad that closed over what has gone since (the result's Home) leaves the focus nowhere:
   // it goes to the board's tab stop (START in the lobby), as the keyboard left it.
   const adsClosed = useBound(bound, (s) => s._adsClosed);

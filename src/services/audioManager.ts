@@ -32,22 +32,6 @@ export class AssetSoundCache {
 
 const idlePlayer = (): SoundHandle => ({ stop() {} });
 
-/** The guide tone's pitch for each row, top first: higher for a higher row. */
-export const ROW_PITCH_HZ: readonly number[] = [988, 784, 659, 523, 440];
-/** Its place for each column, left first: left to right in every language. */
-export const COLUMN_PAN: readonly number[] = [-1, -0.5, 0, 0.5, 1];
-
-/** Where a tile is, as the guide tone tells it (row and column from 1), at a volume of 0 to 1. */
-export function guideTone(row: number, column: number, mono: boolean, volume = 1): Tone {
-  return {
-    frequency: ROW_PITCH_HZ[row - 1] ?? 0,
-    // In mono the side cannot be heard: the pips count the column instead.
-    pan: mono ? 0 : (COLUMN_PAN[column - 1] ?? 0),
-    pips: mono ? column : 0,
-    volume,
-  };
-}
-
 export class AudioManager {
   readonly soundCache: AssetSoundCache;
   currentPlayer: SoundHandle;
@@ -63,8 +47,8 @@ export class AudioManager {
   }
 
   /** The guide tone: beside the cues, never cut off by them nor cutting one off. */
-  playGuide(row: number, column: number, mono = false, volume = 1): void {
-    this.soundCache.tone(guideTone(row, column, mono, volume));
+  playTone(tone: Tone): void {
+    this.soundCache.tone(tone);
   }
 
   /** `volume` from 0 to 1. */

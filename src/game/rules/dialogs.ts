@@ -3,7 +3,8 @@
 
 import { ENGLISH, type Words } from "../../shared/i18n/words";
 import type { DialogSpec, IconButtonSpec, LinkButtonSpec, SettingsChoice } from "./dialogSpec";
-import { LEVEL_NAMES, type SoundLevels } from "./soundLevels";
+import { LEVEL_NAMES } from "./levelsChoice";
+import type { SoundLevels } from "./soundLevels";
 import type { RaceAgainst } from "./splitsRecord";
 import type { TimesSummary } from "./timesSummary";
 

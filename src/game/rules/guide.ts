@@ -1,6 +1,4 @@
-// Where a number stands on the board, as the guide tone and the "where" control tell it.
-
-import { TILE_COUNT } from "./grid";
+// Where a tile stands on the board: its row and column, as its name and the guide tone say.
 
 const COLUMNS = 5;
 
@@ -14,9 +12,3 @@ export const placeOf = (tileIndex: number): Place => ({
   row: Math.floor(tileIndex / COLUMNS) + 1,
   column: (tileIndex % COLUMNS) + 1,
 });
-
-/** The tile that shows `number`, or undefined where none does. */
-export function tileShowing(numbers: readonly number[], number: number): number | undefined {
-  for (let i = 0; i < TILE_COUNT; i++) if (numbers[i] === number) return i;
-  return undefined;
-}
