@@ -73,6 +73,17 @@ async function listen(page: Page) {
   return {
     tones: async () => (await heard()).tones,
     cues: async () => (await heard()).cues,
+    /**
+     * The tone the G key asks for, after the `count` heard so far. The key's code comes with
+     * the game (a moment after START), so a press that came too soon is pressed again.
+     */
+    async ask(count: number): Promise<HeardTone> {
+      for (let k = 0; k < 40 && (await heard()).tones.length <= count; k++) {
+        await page.keyboard.press("g");
+        await page.waitForTimeout(50);
+      }
+      return this.next(count);
+    },
     /** The next tone after the `count` heard so far. */
     async next(count: number): Promise<HeardTone> {
       await expect.poll(async () => (await heard()).tones.length).toBeGreaterThan(count);
@@ -126,9 +137,7 @@ test("the guide tone's pitch is each tile's row and its pan the column, for all 
   const seen = new Set<string>();
   // 50 to 26 stand on every tile once.
   for (let n = 50; n >= 26; n--) {
-    const count = (await ear.tones()).length;
-    await page.keyboard.press("g");
-    const { row, column } = placeHeard(await ear.next(count));
+    const { row, column } = placeHeard(await ear.ask((await ear.tones()).length));
     const at = await tile(page, String(n)).evaluate((el) =>
       [...(el.parentElement?.children ?? [])].indexOf(el),
     );
@@ -157,7 +166,7 @@ test("a whole game played by the keyboard and the guide tone alone, never readin
   let row = 3;
   let column = 3;
   let count = (await ear.tones()).length;
-  await page.keyboard.press("g");
+  await ear.ask(count);
   for (let taps = 0; taps < 50; taps++) {
     const heard = placeHeard(await ear.next(count));
     count += 1;

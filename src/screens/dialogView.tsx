@@ -6,7 +6,6 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/rules/dialogSpec";
 import { pressCounts } from "../game/rules/grid";
-import { formatLevelsChoice } from "../game/rules/levelsChoice";
 import type { SoundLevels } from "../game/rules/soundLevels";
 import type { TimesSummary } from "../game/rules/timesSummary";
 import type { Words } from "../shared/i18n/words";
@@ -103,7 +102,13 @@ function LevelsView({
           type="button"
           class="dialog__text-button"
           data-autofocus
-          onClick={(event) => onDone(event, formatLevelsChoice(levels, mono))}
+          // The volumes in the spec's order, then the mode: what the later rules read back.
+          onClick={(event) =>
+            onDone(
+              event,
+              `${spec.levels.map((l) => levels[l.name]).join(",")};${mono ? "mono" : "stereo"}`,
+            )
+          }
         >
           {spec.done}
         </button>
