@@ -94,7 +94,8 @@ function appLinks(mode: string): Plugin {
   };
 }
 
-// The privacy page names the publisher and the contact address of this build.
+// The privacy page and the accessibility statement name the publisher and the contact address
+// of this build.
 function privacyPage(mode: string): Plugin {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
   return {
@@ -102,7 +103,9 @@ function privacyPage(mode: string): Plugin {
     transformIndexHtml: {
       order: "pre",
       handler: (html, context) =>
-        context.path.endsWith("/privacy.html") ? fillPrivacyPage(html, env) : html,
+        context.path.endsWith("/privacy.html") || context.path.endsWith("/accessibility.html")
+          ? fillPrivacyPage(html, env)
+          : html,
     },
   };
 }
@@ -206,7 +209,9 @@ export default defineConfig(({ mode, command }) => ({
     // the first screen is spared the preloading code.
     modulePreload: false,
     // The privacy page is a page of its own, beside the game, under the same policy.
-    rollupOptions: { input: { main: "index.html", privacy: "privacy.html" } },
+    rollupOptions: {
+      input: { main: "index.html", privacy: "privacy.html", accessibility: "accessibility.html" },
+    },
   },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "tests/**/*.test.ts"],

@@ -69,7 +69,29 @@ test("Your times before any game, the pause dialog and the exit question pass th
   expect(found).toEqual({ noGames: [], pause: [], exit: [] });
 });
 
-test("the privacy page passes the scan", async ({ page }) => {
+test("the privacy page and the accessibility statement pass the scan", async ({ page }) => {
   await page.goto("/privacy.html");
   expect(await scan(page)).toEqual([]);
+  await page.goto("/accessibility.html");
+  expect(await scan(page)).toEqual([]);
+});
+
+test("the guide tone's dialog, the volumes and a game with the where control pass the scan", async ({
+  page,
+}) => {
+  const driver = await player(page);
+  const found: Record<string, string[]> = {};
+  await press(driver, "Settings");
+  await press(driver, "Guide tone: Off");
+  found.guide = await scan(page);
+  await press(driver, "On");
+  await press(driver, "Settings");
+  await press(driver, "Volumes");
+  found.volumes = await scan(page);
+  await press(driver, "Close");
+  await startGame(driver);
+  await page.getByRole("button", { name: "Where is the next number?" }).focus();
+  await page.keyboard.press("Enter");
+  found.where = await scan(page);
+  expect(found).toEqual({ guide: [], volumes: [], where: [] });
 });

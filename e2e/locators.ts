@@ -7,8 +7,12 @@ import { install } from "./journeys/driver.ts";
 import { playwrightDriver } from "./journeys/playwrightDriver.ts";
 
 export const board = (page: Page) => page.getByRole("group", { name: "Board" });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+/** The tile showing `label`: in a game its name goes on with where it stands ("44, row 2, column 3"). */
 export const tile = (page: Page, label: string) =>
-  board(page).getByRole("button", { name: label, exact: true });
+  board(page).getByRole("button", {
+    name: new RegExp(`^${escaped(label)}(, row [1-5], column [1-5])?$`),
+  });
 export const nextNumber = (page: Page) => page.getByLabel("Next number");
 export const testAd = (page: Page) => page.getByRole("dialog", { name: "Advertisement" });
 export const result = (page: Page) => page.getByRole("region", { name: "Result" });

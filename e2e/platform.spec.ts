@@ -26,6 +26,7 @@ for (const [button, url] of [
     "https://play.google.com/store/apps/details?id=com.countfall.game&showAllReviews=true",
   ],
   ["Privacy policy", `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/privacy.html`],
+  ["Accessibility", `http://127.0.0.1:${process.env.E2E_PORT ?? 4173}/accessibility.html`],
 ] as const) {
   test(`${button} opens ${url.split("/")[2]} in a new tab`, async ({ page, context }) => {
     await context.route("https://play.google.com/**", (route) =>

@@ -184,13 +184,8 @@ test("text buttons and links: 4.5:1 or better on white, 44 px or more to touch",
         },
       ),
     );
-  // Your times, Race against, Language, Privacy policy.
-  expect(await measure()).toEqual([
-    { contrast: true, size: true },
-    { contrast: true, size: true },
-    { contrast: true, size: true },
-    { contrast: true, size: true },
-  ]);
+  // Your times, Race against, Guide tone, Volumes, Language, Privacy policy, Accessibility.
+  expect(await measure()).toEqual(Array(7).fill({ contrast: true, size: true }));
   await driver.back();
   await driver.back();
   await waitUntil(driver, `window.__journey.dialog("Do you want to exit ?")`, "the exit question");

@@ -20,6 +20,10 @@ test("after one visit the game loads and plays with the network off", async ({ p
   // The privacy policy, too, is there without the network.
   await page.goto("./privacy.html");
   await expect(page.getByRole("heading", { name: "Privacy policy" })).toBeVisible();
+  // And the accessibility statement beside it.
+  await page.goto("./accessibility.html");
+  await expect(page.getByRole("heading", { name: "Accessibility", level: 1 })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Known limits" })).toBeVisible();
   await context.setOffline(false);
 });
 

@@ -370,6 +370,7 @@ describe("the release check's inspection of a build", () => {
     files: new Map([
       ["index.html", page],
       ["privacy.html", privacy],
+      ["accessibility.html", privacy],
       ["assets/main-a1.js", script],
       ["app-ads.txt", appAdsTxt(ready) ?? ""],
     ]),
@@ -422,6 +423,19 @@ describe("the release check's inspection of a build", () => {
       name: "no privacy page",
       change: withFile("privacy.html", undefined),
       faults: ["privacy.html"],
+    },
+    {
+      name: "an accessibility statement left unfilled",
+      change: withFile(
+        "accessibility.html",
+        fillPrivacyPage(privacy.replace(/published.*/, "{{publisher}} {{contact}}"), {}),
+      ),
+      faults: ["accessibility.html", "accessibility.html"],
+    },
+    {
+      name: "no accessibility statement",
+      change: withFile("accessibility.html", undefined),
+      faults: ["accessibility.html"],
     },
     { name: "no app-ads.txt", change: withFile("app-ads.txt", undefined), faults: ["app-ads.txt"] },
     {

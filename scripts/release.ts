@@ -488,7 +488,7 @@ export function buildProblems(built: BuiltRelease, env: Env): ReleaseProblem[] {
 
   const policy = contentSecurityPolicy(adsenseClient(env) !== undefined);
   const pages = [...built.files.keys()].filter((path) => path.endsWith(".html"));
-  for (const page of ["index.html", "privacy.html"])
+  for (const page of ["index.html", "privacy.html", "accessibility.html"])
     if (!pages.includes(page)) fault(page, "is missing from the build");
   for (const page of pages) {
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
@@ -499,11 +499,12 @@ export function buildProblems(built: BuiltRelease, env: Env): ReleaseProblem[] {
       fault(page, "has another Content-Security-Policy than the game's");
   }
 
-  const privacy = built.files.get("privacy.html");
-  if (privacy !== undefined) {
-    if (/\{\{\w+\}\}/.test(privacy)) fault("privacy.html", "still has a placeholder");
-    if (privacy.includes(NO_PUBLISHER)) fault("privacy.html", "names no publisher");
-    if (privacy.includes(NO_CONTACT)) fault("privacy.html", "names no contact address");
+  for (const name of ["privacy.html", "accessibility.html"]) {
+    const text = built.files.get(name);
+    if (text === undefined) continue;
+    if (/\{\{\w+\}\}/.test(text)) fault(name, "still has a placeholder");
+    if (text.includes(NO_PUBLISHER)) fault(name, "names no publisher");
+    if (text.includes(NO_CONTACT)) fault(name, "names no contact address");
   }
 
   const adsTxt = appAdsTxt(env);

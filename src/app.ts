@@ -80,6 +80,8 @@ export async function createApp(): Promise<App> {
       applyLanguage,
       storeUrl: settings.storeUrls[os === "ios" || os === "android" ? os : "web"],
       privacyUrl: settings.privacyUrl ?? new URL("privacy.html", location.href).toString(),
+      // Beside the game, as the privacy page is: bundled in the apps, precached on the web.
+      accessibilityUrl: new URL("accessibility.html", location.href).toString(),
     },
     enableOffline: bindings.enableOffline,
   };

@@ -33,6 +33,7 @@ import type { Pace } from "./rules/pace";
 import type { Race } from "./rules/raceLink";
 import type { RaceSession } from "./rules/racing";
 import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
+import type { SoundLevels } from "./rules/soundLevels";
 import { type Effect, reviewToAsk, tap } from "./rules/tapRules";
 import { SavedValues } from "./savedValues";
 
@@ -76,6 +77,8 @@ export class GameLoop extends Repaintable {
   #disposed = false;
   /** When an ad or a dialog over the board last closed (platform time, ms). */
   _layerClosedAt = Number.NEGATIVE_INFINITY;
+  /** How many ads have closed: the screen follows it to give the focus back. */
+  _adsClosed = 0;
   /** The date of the daily game being played or just finished; undefined for any other game. */
   _daily: string | undefined = undefined;
   /** The clock at the end of each ten numbers of this game, and its wrong taps. */
@@ -85,6 +88,10 @@ export class GameLoop extends Repaintable {
   _words: Words;
   /** The game just finished, while its result shows. */
   _played: Played | undefined = undefined;
+  /** Whether the guide tone or the "where" control helped in this game: its record is its own. */
+  _assisted = false;
+  /** What the "where" control last said, for a screen reader (a polite live region). */
+  _spoken = "";
   /** This game's deal seed: drawn at START, the day's for a daily game. */
   _seed = 0;
   /** The race a link offered, until dismissed or replaced; and whether this game is it. */
@@ -125,6 +132,21 @@ export class GameLoop extends Repaintable {
   }
   set _bestTime(best: number) {
     this.saved.know({ best });
+  }
+  /** The best of the assisted games, apart from the plain game's. */
+  get _bestAssisted(): number {
+    return this.saved.memory.bestAssisted;
+  }
+  /** Each sound's volume, and the mono switch. */
+  get _levels(): SoundLevels {
+    return this.saved.memory.levels.value;
+  }
+  get _monoOn(): boolean {
+    return this.saved.memory.mono.on;
+  }
+  /** The guide tone's switch (off by default). */
+  get _guideOn(): boolean {
+    return this.saved.memory.guide.on;
   }
   get _soundOn(): boolean {
     return this.saved.memory.sound.on;
@@ -183,7 +205,13 @@ export class GameLoop extends Repaintable {
         if (this.#disposed) return undefined;
         const { adSdk, adIds, adControls, now } = this.platform;
         const ads = new AdMobManager(adSdk, adIds, adControls, now);
-        ads.onClosed(() => this._layerClosed());
+        ads.onClosed(() => {
+          this._layerClosed();
+          // The screen puts the focus back where the ad left it nowhere.
+          this.setState(() => {
+            this._adsClosed += 1;
+          });
+        });
         this._adMobManager = ads;
         await ads.init();
         return ads;
@@ -264,6 +292,8 @@ export class GameLoop extends Repaintable {
     if (this.saved.needsRead) detach(this._loadData());
     this._splitMarks = [];
     this._gameWrongTaps = 0;
+    this._assisted = false;
+    this._spoken = "";
     this._played = undefined;
     this._init();
     this._gameState = GameState.Play;
@@ -387,7 +417,8 @@ export class GameLoop extends Repaintable {
       reserveHead: this._nextNums.peek(),
       reserveLength: this._nextNums.length,
       time: this._time,
-      best: this._bestTime,
+      best: this._assisted ? this._bestAssisted : this._bestTime,
+      assisted: this._assisted,
       daily: this._daily,
       marks: this._splitMarks,
       wrongTaps: this._gameWrongTaps,
@@ -410,7 +441,40 @@ export class GameLoop extends Repaintable {
       this._isNewBest = result.end.isNewBest;
     }
     this.#carryOut(result.effects);
+    // The one check a tap pays while the guide tone is off.
+    if (!result.end && this.saved.memory.guide.on) this._guide();
     return { kind: "relabelled", tiles: TILE_ONLY[tileIndex] ?? [tileIndex] };
+  }
+
+  /**
+   * The guide tone for the due number, where the switch and the sound are on (the G key). Its
+   * code comes with the later rules, fetched as the game begins.
+   */
+  _guide(): void {
+    const rules = this.platform.parts.rules.got;
+    if (!rules || this._gameState !== GameState.Play || !this._guideOn || !this._soundOn) return;
+    const place = rules.placeOfDue(this._numbers, this._targetNum);
+    if (!place) return;
+    this._assisted = true;
+    const { levels, mono } = this.saved.memory;
+    this._audioManager?.playTone(
+      rules.guideTone(place.row, place.column, mono.on, levels.value.guide / 100),
+    );
+  }
+
+  /** The "where" control: says where the due number stands, and sounds the guide tone. */
+  _whereNext(): void {
+    const rules = this.platform.parts.rules.got;
+    if (!rules || this._gameState !== GameState.Play) return;
+    const place = rules.placeOfDue(this._numbers, this._targetNum);
+    if (!place) return;
+    this._assisted = true;
+    this._guide();
+    const said = rules.whereSaid(this._targetNum, place, this._words);
+    this.setState(() => {
+      // The same words again are announced again: a live region speaks only what changed.
+      this._spoken = this._spoken === said ? `${said}\u00a0` : said;
+    });
   }
 
   /** What this game races, once the racing rules are here. */
@@ -490,12 +554,22 @@ export class GameLoop extends Repaintable {
   /** A sync changed the saved values: a better stored best takes back this game's new best. */
   protected savedChanged(before: Memory): void {
     this.setState(() => {
-      this._isNewBest = newBestStands(this._isNewBest, before.best, this._bestTime);
+      this._isNewBest = this._played?.assisted
+        ? newBestStands(this._isNewBest, before.bestAssisted, this._bestAssisted)
+        : newBestStands(this._isNewBest, before.best, this._bestTime);
     });
   }
 
   _playClickSound(eSound: ESound): void {
-    if (this._soundOn) detach(this._audioManager?.playSound(eSound));
+    if (!this._soundOn) return;
+    const levels = this.saved.memory.levels.value;
+    const level =
+      eSound === ESound.CLICK1
+        ? levels.taps
+        : eSound === ESound.CLICK2
+          ? levels.wrong
+          : levels.menus;
+    detach(this._audioManager?.playSound(eSound, level / 100));
   }
 
   _canVibrate(): boolean {

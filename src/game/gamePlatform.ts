@@ -46,6 +46,8 @@ export interface GamePlatform {
   storeUrl: string | undefined;
   /** The privacy policy page. */
   privacyUrl: string;
+  /** The accessibility statement, beside the privacy page. */
+  accessibilityUrl: string;
   haptics: Haptics;
   sharer: Sharer;
   /** The game's address to share with a result, when one is set at build time. */

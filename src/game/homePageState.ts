@@ -155,6 +155,7 @@ export class _MyHomePageState extends GameLoop {
         canRate: this.platform.storeUrl !== undefined,
         privacyChoices: ads?.privacyOptionsRequired() ?? false,
         raceAgainst: this._tens.raceAgainst.value,
+        guideOn: this._guideOn,
       },
       this._words,
     );
@@ -185,6 +186,24 @@ export class _MyHomePageState extends GameLoop {
         if (chosen !== undefined) await this._chooseRaceAgainst(chosen);
         break;
       }
+      case "guide": {
+        const rules = await this._fetchLaterRules();
+        const chosen = await context.showDialog(rules.guideDialog(this._guideOn, this._words));
+        if (chosen !== undefined && (chosen === "on") !== this._guideOn) this._flip("guide");
+        break;
+      }
+      case "levels": {
+        const rules = await this._fetchLaterRules();
+        const chosen = await context.showDialog(
+          rules.levelsDialog(this._levels, this._monoOn, this._words),
+        );
+        const read = chosen === undefined ? undefined : rules.readLevelsChoice(chosen);
+        if (read) await this.saved.chooseLevels(read.levels, read.mono);
+        break;
+      }
+      case "accessibility":
+        await this._openUrl(this.platform.accessibilityUrl);
+        break;
       case "rate":
         await this._launchURL();
         break;
@@ -226,6 +245,7 @@ export class _MyHomePageState extends GameLoop {
           localDate(this.platform.now()),
           this.saved.memory.dailySince,
         ),
+        this._bestAssisted,
       ),
       tens: { golds: tens.golds, compare: compare?.splits },
     };
@@ -265,9 +285,14 @@ export class _MyHomePageState extends GameLoop {
     });
   }
 
-  /** Flips a switch of the settings dialog and saves it. The screen shows neither switch. */
-  _flip(which: "sound" | "vibration"): void {
-    const on = which === "sound" ? !this._soundOn : !this._vibrationOn;
+  /** Flips a switch of the settings dialog and saves it. The screen shows none of them. */
+  _flip(which: "sound" | "vibration" | "guide"): void {
+    const on =
+      which === "sound"
+        ? !this._soundOn
+        : which === "vibration"
+          ? !this._vibrationOn
+          : !this._guideOn;
     detach(this.saved.flip(which, on));
   }
 

@@ -3,8 +3,17 @@
 // as data, Your times' summaries and the race link's code. Nothing a game's end must save
 // waits for them: the saved values and their merge are on the first screen.
 
-export { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
+export {
+  exitDialog,
+  guideDialog,
+  levelsDialog,
+  pauseDialog,
+  settingsDialog,
+  timesDialog,
+} from "./rules/dialogs";
+export { guideTone, placeOfDue, whereSaid } from "./rules/guideTone";
 export { languageDialog } from "./rules/languageDialog";
+export { readLevelsChoice } from "./rules/levelsChoice";
 export { decodeRace, raceUrl } from "./rules/raceLink";
 export * from "./rules/racing";
 export { dailySummary, summarize } from "./rules/timesSummary";

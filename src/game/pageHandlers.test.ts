@@ -15,6 +15,8 @@ function scriptedContext(...answers: (string | undefined)[]) {
       if (spec.kind === "confirm") return spec.buttons.find((b) => b.text === answer)?.result;
       if (spec.kind === "times") return undefined;
       if (spec.kind === "options") return spec.options.find((o) => o.text === answer)?.result;
+      // The volumes' dialog is answered with the text its one button resolves to.
+      if (spec.kind === "levels") return answer as R;
       const button = spec.buttons.find((b) => b.label === answer);
       return button ? button.result : spec.links?.find((l) => l.text === answer)?.result;
     },
@@ -140,15 +142,26 @@ describe("settings dialog", () => {
   it.each([
     {
       required: false,
-      links: ["Your times", "Race against: Your best", "Language", "Privacy policy"],
+      links: [
+        "Your times",
+        "Race against: Your best",
+        "Guide tone: Off",
+        "Volumes",
+        "Language",
+        "Privacy policy",
+        "Accessibility",
+      ],
     },
     {
       required: true,
       links: [
         "Your times",
         "Race against: Your best",
+        "Guide tone: Off",
+        "Volumes",
         "Language",
         "Privacy policy",
+        "Accessibility",
         "Privacy choices",
       ],
     },
@@ -165,10 +178,14 @@ describe("settings dialog", () => {
       if (typeof link.result === "string")
         await state._onSettingChosen(link.result as SettingsChoice, context);
     await flush();
-    expect(platform.opened).toEqual(["https://game.test/privacy.html"]);
+    expect(platform.opened).toEqual([
+      "https://game.test/privacy.html",
+      "https://game.test/accessibility.html",
+    ]);
     expect(platform.adSdk.log.includes("privacy options")).toBe(required);
     expect(shown[1]).toMatchObject({ kind: "times", title: "Your times" });
-    expect(shown[2]).toMatchObject({ kind: "confirm", title: "Race against" });
+    expect(shown[2]).toMatchObject({ kind: "options", title: "Race against" });
+    expect(shown[3]).toMatchObject({ kind: "options", title: "Guide tone" });
   });
 
   it("dismissing changes nothing", async () => {

@@ -20,6 +20,7 @@ import {
   type StoredTens,
   type Writes,
 } from "./rules/savedMerge";
+import { formatLevels, readLevels, type SoundLevels } from "./rules/soundLevels";
 import {
   type RaceAgainst,
   readBestSplits,
@@ -28,8 +29,13 @@ import {
   readSeeds,
 } from "./rules/splitsRecord";
 
-type SwitchName = "sound" | "vibration";
-const SWITCH_KEY: Readonly<Record<SwitchName, BoolKey>> = { sound: "snd", vibration: "vib" };
+type SwitchName = "sound" | "vibration" | "guide" | "mono";
+const SWITCH_KEY: Readonly<Record<SwitchName, BoolKey>> = {
+  sound: "snd",
+  vibration: "vib",
+  guide: "guide",
+  mono: "mono",
+};
 const TENS_KEYS = ["bestSplits", "golds", "seeds", "raceAgainst"] as const;
 
 /**
@@ -44,6 +50,13 @@ async function readStored(prefs: Prefs): Promise<Stored> {
     prefs.getBool("vib"),
     prefs.getText("lang").then((text) => text || undefined),
   ]);
+  // Keys newer than the first ones: where they cannot be read they are left alone.
+  const newerKeys = Promise.all([
+    prefs.getDouble("bestAssisted"),
+    prefs.getBool("guide"),
+    prefs.getText("vol").then(readLevels),
+    prefs.getBool("mono"),
+  ]).catch(() => [undefined, undefined, undefined, undefined] as const);
   const history = prefs.getText("hist").then(
     (text): StoredHistory => {
       const games = readHistoryText(text);
@@ -78,13 +91,21 @@ async function readStored(prefs: Prefs): Promise<Stored> {
     }),
     () => undefined,
   );
-  const [[best, snd, vib, lang], hist, records, tensRead] = await Promise.all([
-    first,
-    history,
-    daily,
-    tens,
-  ]);
-  return { best, snd, vib, lang, history: hist, ...records, tens: tensRead };
+  const [[best, snd, vib, lang], [bestAssisted, guide, vol, mono], hist, records, tensRead] =
+    await Promise.all([first, newerKeys, history, daily, tens]);
+  return {
+    best,
+    bestAssisted,
+    snd,
+    vib,
+    guide,
+    vol,
+    mono,
+    lang,
+    history: hist,
+    ...records,
+    tens: tensRead,
+  };
 }
 
 /**
@@ -176,6 +197,16 @@ export class SavedValues {
     return this.#enqueue("sync");
   }
 
+  /** The player set the volumes and the mono switch: written with one sync. */
+  chooseLevels(levels: SoundLevels, mono: boolean): Promise<void> {
+    this.memory = {
+      ...this.memory,
+      levels: { value: levels, unsaved: true },
+      mono: { on: mono, unsaved: true },
+    };
+    return this.#enqueue("sync");
+  }
+
   /** A finished game, whole: the history, the best, the daily record, the review and the tens, in one sync. */
   finishGame(game: FinishedGame): Promise<void> {
     this.memory = recordGame(this.memory, game);
@@ -238,7 +269,11 @@ export class SavedValues {
     const { view, writes } = mergeStored(before, stored, kind === "save");
     this.memory = {
       best: view.best,
+      bestAssisted: view.bestAssisted,
       sound: { ...before.sound, on: view.soundOn },
+      guide: { ...before.guide, on: view.guideOn },
+      levels: { ...before.levels, value: view.levels },
+      mono: { ...before.mono, on: view.monoOn },
       vibration: { ...before.vibration, on: view.vibrationOn },
       language: { ...before.language, value: view.language },
       history: view.history,
@@ -255,10 +290,12 @@ export class SavedValues {
   }
 
   #unsavedSwitches(): Writes {
-    const { sound, vibration } = this.memory;
+    const { sound, vibration, guide, mono } = this.memory;
     return {
       ...(sound.unsaved ? { snd: sound.on } : {}),
       ...(vibration.unsaved ? { vib: vibration.on } : {}),
+      ...(guide.unsaved ? { guide: guide.on } : {}),
+      ...(mono.unsaved ? { mono: mono.on } : {}),
     };
   }
 
@@ -270,7 +307,9 @@ export class SavedValues {
   ): Promise<void> {
     const jobs: Promise<unknown>[] = [];
     if (writes.best !== undefined) jobs.push(prefs.setDouble("best", writes.best));
-    for (const which of ["sound", "vibration"] as const) {
+    if (writes.bestAssisted !== undefined)
+      jobs.push(prefs.setDouble("bestAssisted", writes.bestAssisted));
+    for (const which of ["sound", "vibration", "guide", "mono"] as const) {
       const key = SWITCH_KEY[which];
       const on = writes[key];
       // Written at the press with this very value: not again.
@@ -292,6 +331,14 @@ export class SavedValues {
       const text = writes[key];
       if (text !== undefined) jobs.push(prefs.setText(key, text));
     }
+    const vol = writes.vol;
+    if (vol !== undefined)
+      jobs.push(
+        prefs.setText("vol", vol).then(() => {
+          if (formatLevels(this.memory.levels.value) === vol)
+            this.memory = { ...this.memory, levels: { ...this.memory.levels, unsaved: false } };
+        }),
+      );
     const race = writes.raceAgainst;
     if (race !== undefined)
       jobs.push(
@@ -327,7 +374,11 @@ export class SavedValues {
 function changed(a: Memory, b: Memory): boolean {
   return (
     a.best !== b.best ||
+    a.bestAssisted !== b.bestAssisted ||
     a.sound.on !== b.sound.on ||
+    a.guide.on !== b.guide.on ||
+    a.mono.on !== b.mono.on ||
+    formatLevels(a.levels.value) !== formatLevels(b.levels.value) ||
     a.vibration.on !== b.vibration.on ||
     a.language.value !== b.language.value ||
     a.history !== b.history ||

@@ -27,9 +27,24 @@ export interface SoundHandle {
   stop(): void;
 }
 
+/**
+ * A short synthesised tone: its pitch (Hz), its place from left (-1) to right (1), and the
+ * short pips after it that count in mono (0 for none).
+ */
+export interface Tone {
+  readonly frequency: number;
+  readonly pan: number;
+  readonly pips: number;
+  /** 0 to 1. */
+  readonly volume: number;
+}
+
 /** Plays an asset file once; resolves with a handle once the sound has started. */
 export interface SoundPlayer {
-  play(path: string): Promise<SoundHandle>;
+  /** `volume` from 0 to 1 (1, the file as it is, when absent). */
+  play(path: string, volume?: number): Promise<SoundHandle>;
+  /** Plays a tone beside the cues: it neither cuts one off nor is cut off by one. */
+  tone(tone: Tone): void;
   /** Starts fetching and decoding so that the first play is not late. */
   warm(paths: readonly string[]): void;
 }

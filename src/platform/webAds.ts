@@ -22,6 +22,8 @@ function openTestInterstitial(layers: Layers, adUnitId: string, onClosed: () => 
   if (unit) unit.textContent = adUnitId;
   let closed = false;
   let unregister = () => {};
+  // Where the focus was: it goes back there, not to the page's body, when the ad closes.
+  const before = document.activeElement;
   const close = () => {
     if (closed) return;
     closed = true;
@@ -33,6 +35,8 @@ function openTestInterstitial(layers: Layers, adUnitId: string, onClosed: () => 
       // already closed or detached
     } finally {
       dialog.remove();
+      if (before instanceof HTMLElement && before.isConnected && before !== document.body)
+        before.focus({ preventScroll: true });
       onClosed();
     }
   };

@@ -5,6 +5,7 @@
 
 import { afterFrame as afterFrameTask } from "./afterFrame";
 import type { AudioContextLike, CueSource } from "./cueAudio";
+import { playTone } from "./guideTone";
 import type { SoundHandle, SoundPlayer } from "./ports";
 
 // A cue still not started by then (audio never unlocked) is given up, never played late.
@@ -62,12 +63,30 @@ export function cuePlayer(
     return load;
   };
 
+  // Each file's own volume: one gain per file and context, set only when it changes.
+  const volumes = new Map<string, { context: AudioContextLike; gain: GainNode }>();
+  const outFor = (context: AudioContextLike, path: string): AudioNode => {
+    if (!("createGain" in context)) return context.destination;
+    let out = volumes.get(path);
+    if (out?.context !== context) {
+      const gain = (context as unknown as BaseAudioContext).createGain();
+      gain.connect(context.destination);
+      out = { context, gain };
+      volumes.set(path, out);
+    }
+    return out.gain;
+  };
+  const setVolume = (context: AudioContextLike, path: string, volume: number) => {
+    const out = volumes.get(path);
+    if (out?.context === context && out.gain.gain.value !== volume) out.gain.gain.value = volume;
+  };
+
   // One source per file made ahead, never started yet, and the context it was made in.
   const spare = new Map<string, { context: AudioContextLike; source: CueSource }>();
-  const made = (context: AudioContextLike, buffer: AudioBuffer): CueSource => {
+  const made = (context: AudioContextLike, buffer: AudioBuffer, path: string): CueSource => {
     const source = context.createBufferSource();
     source.buffer = buffer;
-    source.connect(context.destination);
+    source.connect(outFor(context, path));
     return source;
   };
   const makeSpare = (path: string) => {
@@ -75,16 +94,22 @@ export function cuePlayer(
     if (!buffer || spare.has(path)) return;
     try {
       const context = audio();
-      spare.set(path, { context, source: made(context, buffer) });
+      spare.set(path, { context, source: made(context, buffer, path) });
     } catch {
       // None to make: the next cue makes its own, and says why it cannot.
     }
   };
 
-  const start = (running: AudioContextLike, path: string, buffer: AudioBuffer): SoundHandle => {
+  const start = (
+    running: AudioContextLike,
+    path: string,
+    buffer: AudioBuffer,
+    volume: number,
+  ): SoundHandle => {
     const ready = spare.get(path);
     spare.delete(path);
-    const source = ready?.context === running ? ready.source : made(running, buffer);
+    const source = ready?.context === running ? ready.source : made(running, buffer, path);
+    setVolume(running, path, volume);
     source.start();
     afterFrame(() => makeSpare(path));
     return {
@@ -102,7 +127,7 @@ export function cuePlayer(
   // give up on a cue that does not start in time. One cue of a file waits at a time, so
   // the cues of a file that never comes cannot pile up and all sound at once.
   const waiting = new Set<string>();
-  const playOnceReady = async (path: string): Promise<SoundHandle> => {
+  const playOnceReady = async (path: string, volume: number): Promise<SoundHandle> => {
     if (failed.has(path)) throw new Error(`${path}: did not load`);
     if (waiting.has(path)) throw new Error(`${path}: still waiting for the audio`);
     waiting.add(path);
@@ -125,7 +150,7 @@ export function cuePlayer(
         check();
       });
       await Promise.race([runs, late]);
-      return start(ctx, path, buffer);
+      return start(ctx, path, buffer, volume);
     } catch (error) {
       throw asError(path, error);
     } finally {
@@ -140,19 +165,29 @@ export function cuePlayer(
       for (const path of paths) bufferFor(path).catch(() => {});
     },
 
-    play(path) {
+    tone(tone) {
+      try {
+        const context = audio();
+        wake();
+        playTone(context, tone);
+      } catch {
+        // No Web Audio here: no tone, as no cue.
+      }
+    },
+
+    play(path, volume = 1) {
       // Every cue after the first few: the file is decoded and the audio runs, so the cue
       // starts within the tap, with no listener, no timer and no wait.
       const buffer = decoded.get(path);
       const context = buffer && audio();
       if (buffer && context?.state === "running") {
         try {
-          return Promise.resolve(start(context, path, buffer));
+          return Promise.resolve(start(context, path, buffer, volume));
         } catch (error) {
           return Promise.reject(asError(path, error));
         }
       }
-      return playOnceReady(path);
+      return playOnceReady(path, volume);
     },
   };
 }

@@ -158,8 +158,16 @@ export function webAudioPlayer(
         .catch(() => {});
     },
 
-    play(path) {
-      return cues ? cues.play(path) : load().then((player) => player.play(path));
+    play(path, volume) {
+      return cues ? cues.play(path, volume) : load().then((player) => player.play(path, volume));
+    },
+
+    tone(tone) {
+      if (cues) cues.tone(tone);
+      else
+        load()
+          .then((player) => player.tone(tone))
+          .catch(() => {});
     },
   };
 }

@@ -5,6 +5,8 @@ import type { RefObject } from "preact";
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
 import { DAILY_TILE, START_TILE, TILE_COUNT } from "../game/rules/grid";
+import { placeOf } from "../game/rules/guide";
+import type { Words } from "../shared/i18n/words";
 import { GameState } from "../shared/vocabulary";
 import { afterPaint } from "./afterPaint";
 import { type Bound, useBound, useBoundWrite } from "./bind";
@@ -26,11 +28,21 @@ const SHAKE: Keyframe[] = [
   { transform: "translateX(0)" },
 ];
 
-/** A wrong tap's cue: transform only, so nothing around it moves; none under reduced motion. */
+const MARK_MS = 400;
+
+/**
+ * A wrong tap's cue: a shake, transform only, so nothing around it moves. Under reduced motion
+ * a brief mark on the tile instead, which tells it without moving.
+ */
 function shake(tile: HTMLElement | null | undefined): void {
-  if (!tile || typeof tile.animate !== "function") return;
-  if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
-  tile.animate(SHAKE, { duration: 180, easing: "ease-out" });
+  if (!tile) return;
+  if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) {
+    tile.classList.add("tile--wrong");
+    setTimeout(() => tile.classList.remove("tile--wrong"), MARK_MS);
+    return;
+  }
+  if (typeof tile.animate === "function")
+    tile.animate(SHAKE, { duration: 180, easing: "ease-out" });
 }
 
 /** Where an arrow, Home or End key moves from tile `at`; undefined for other keys. */
@@ -52,6 +64,28 @@ function moveFocus(at: number, key: string): number | undefined {
     default:
       return undefined;
   }
+}
+
+// A tile's name in a game, by language, tile and label: made once, so a tap reads 25 names
+// out of a table instead of filling 25 texts.
+const names = new WeakMap<Words, Map<string, string>>();
+
+/** "44, row 2, column 3", or "blank, row 2, column 3": the number and where it stands. */
+function nameInGame(words: Words, i: number, text: string): string {
+  let known = names.get(words);
+  if (!known) {
+    known = new Map();
+    names.set(words, known);
+  }
+  const key = `${i}:${text}`;
+  let name = known.get(key);
+  if (name === undefined) {
+    const place = { ...placeOf(i) };
+    name =
+      text === "" ? words.say("blankAt", place) : words.say("tileAt", { number: text, ...place });
+    known.set(key, name);
+  }
+  return name;
 }
 
 /** What the board's own keeping adds to the state: where the tab stop is, and whether the end's
@@ -79,9 +113,11 @@ function tileLook(s: _MyHomePageState, i: number, own: BoardKeeping) {
     // letters still starts that game.
     name: lobby
       ? control && s._words.say(control)
-      : text === ""
-        ? s._words.say("blank")
-        : undefined,
+      : phase === GameState.Play
+        ? nameInGame(s._words, i, text)
+        : text === ""
+          ? s._words.say("blank")
+          : undefined,
     tabIndex: (lobby ? control !== undefined : i === own.stop) ? 0 : -1,
     hidden: lobby && control === undefined,
   };

@@ -3,9 +3,10 @@
 // dismisses it. (It stays out of the browser's top layer, so a test ad opened with
 // it always covers it.)
 
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/rules/dialogSpec";
 import { pressCounts } from "../game/rules/grid";
+import type { SoundLevels } from "../game/rules/soundLevels";
 import type { TimesSummary } from "../game/rules/timesSummary";
 import type { Words } from "../shared/i18n/words";
 import { Icon } from "./icons";
@@ -32,6 +33,84 @@ function LazyTimesView(props: {
       <div class="dialog__actions">
         <button type="button" class="dialog__text-button" onClick={props.onClose}>
           {props.words.say("close")}
+        </button>
+      </div>
+    </>
+  );
+}
+
+type LevelsSpec = Extract<DialogSpec, { kind: "levels" }>;
+
+/** The volumes, each a slider a screen reader reads, and the mono switch; Close keeps them. */
+function LevelsView({
+  spec,
+  onDone,
+}: {
+  spec: LevelsSpec;
+  onDone: (event: Event, result: string) => void;
+}) {
+  const [levels, setLevels] = useState<SoundLevels>(() => {
+    const start = { taps: 100, wrong: 100, menus: 100, guide: 100 };
+    for (const level of spec.levels) start[level.name] = level.value;
+    return start;
+  });
+  const [mono, setMono] = useState(spec.mono.on);
+  const shown = (value: number) => spec.percent.replace("{value}", String(value));
+  return (
+    <>
+      <h2 id="dialog-title" class="dialog__title">
+        {spec.title}
+      </h2>
+      <div class="dialog__levels">
+        {spec.levels.map((level) => (
+          <label key={level.name} class="dialog__level">
+            <span>{level.label}</span>
+            <input
+              type="range"
+              min={0}
+              max={100}
+              step={10}
+              value={levels[level.name]}
+              aria-valuetext={shown(levels[level.name])}
+              onInput={(event) => {
+                const value = Number(event.currentTarget.value);
+                setLevels((now) => ({ ...now, [level.name]: value }));
+              }}
+            />
+            <span class="dialog__level-value" aria-hidden="true">
+              {shown(levels[level.name])}
+            </span>
+          </label>
+        ))}
+        <label class="dialog__switch">
+          <input
+            type="checkbox"
+            role="switch"
+            checked={mono}
+            aria-checked={mono}
+            aria-describedby="dialog-mono-about"
+            onChange={(event) => setMono(event.currentTarget.checked)}
+          />
+          <span>{spec.mono.label}</span>
+        </label>
+        <p id="dialog-mono-about" class="dialog__about">
+          {spec.mono.about}
+        </p>
+      </div>
+      <div class="dialog__actions">
+        <button
+          type="button"
+          class="dialog__text-button"
+          data-autofocus
+          // The volumes in the spec's order, then the mode: what the later rules read back.
+          onClick={(event) =>
+            onDone(
+              event,
+              `${spec.levels.map((l) => levels[l.name]).join(",")};${mono ? "mono" : "stereo"}`,
+            )
+          }
+        >
+          {spec.done}
         </button>
       </div>
     </>
@@ -155,11 +234,18 @@ export function DialogView({ spec, onClose, words, times }: DialogViewProps) {
             words={words}
             View={times}
           />
+        ) : spec.kind === "levels" ? (
+          <LevelsView spec={spec} onDone={choose} />
         ) : spec.kind === "options" ? (
           <>
             <h2 id="dialog-title" class="dialog__title">
               {spec.title}
             </h2>
+            {spec.about && (
+              <p id="dialog-about" class="dialog__about">
+                {spec.about}
+              </p>
+            )}
             <div class="dialog__options">
               {spec.options.map((option) => (
                 <button

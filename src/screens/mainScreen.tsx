@@ -63,6 +63,12 @@ function useGameParts(bound: Bound) {
   return usePart(screenParts.game, phase !== GameState.Lobby && phase);
 }
 
+/** "Where is the next number?" and its live region: they come with the first game. */
+function WhereSlot({ bound }: { bound: Bound }) {
+  const game = useGameParts(bound);
+  return game ? <game.WhereNext bound={bound} /> : null;
+}
+
 function PaceSlot({ bound }: { bound: Bound }) {
   const game = useGameParts(bound);
   return game ? <game.PaceView bound={bound} /> : null;
@@ -93,7 +99,14 @@ function RaceOfferSlot({ bound }: { bound: Bound }) {
 /** What a screen reader announces when the result panel appears: what the panel says. */
 function spokenResult(
   words: Words,
-  result: { time: string; best: string; isNewBest: boolean; daily?: string; replay: boolean },
+  result: {
+    time: string;
+    best: string;
+    isNewBest: boolean;
+    assisted: boolean;
+    daily?: string;
+    replay: boolean;
+  },
 ): string {
   const { daily } = result;
   const day =
@@ -101,7 +114,8 @@ function spokenResult(
       ? ""
       : `${words.say(result.replay ? "dailyReplay" : "dailyOf", { date: daily })}, `;
   const title = words.say(result.isNewBest ? "newBestTime" : "bestTime");
-  return `${day}${words.say("time")} ${result.time}, ${title} ${result.best}`;
+  const assisted = result.assisted ? ` ${words.say("assisted")},` : ",";
+  return `${day}${words.say("time")} ${result.time}${assisted} ${title} ${result.best}`;
 }
 
 /** The finished game, as the result shows it; none before a game's end. */
@@ -109,11 +123,14 @@ function resultOf(s: _MyHomePageState) {
   if (s._gameState !== GameState.End) return undefined;
   const words = s._words;
   const counted = s._dailyCounted();
+  // An assisted game shows the assisted games' best; the header keeps the plain game's.
+  const assisted = s._played?.assisted === true;
   return {
     words,
     time: words.seconds(s._time),
-    best: s._getBestTime(),
+    best: assisted ? words.seconds(s._bestAssisted) : s._getBestTime(),
     isNewBest: s._isNewBest,
+    assisted,
     daily: s._daily,
     dailyCounted: counted === undefined ? undefined : words.seconds(counted),
     vs: s._resultLine,
@@ -168,6 +185,15 @@ export function MainScreen({
   const covered = useBound(bound, (s) => s._gameState === GameState.End);
   const heading = useBound(bound, (s) => s._words.say("heading"));
   const onMenu = useMemo(() => () => state._homeButtonPressed(context), [state, context]);
+  // An ad that closed over what has gone since (the result's Home) leaves the focus nowhere:
+  // it goes to the board's tab stop (START in the lobby), as the keyboard left it.
+  const adsClosed = useBound(bound, (s) => s._adsClosed);
+  useLayoutEffect(() => {
+    if (adsClosed === 0) return;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    focusQuietly(boardRef.current?.querySelector<HTMLElement>('[tabindex="0"]'));
+  }, [adsClosed]);
   // Once the lobby is painted (a focus forces a layout), unless something took the focus since.
   const onLeave = useMemo(
     () => () =>
@@ -192,6 +218,7 @@ export function MainScreen({
       </header>
       <div class="board-area" inert={covered}>
         <Board bound={bound} boardRef={boardRef} />
+        <WhereSlot bound={bound} />
         <RaceOfferSlot bound={bound} />
       </div>
       <ResultSlot bound={bound} onLeave={onLeave} />

@@ -107,7 +107,12 @@ describe("MyHomePage", () => {
       expect(target()).toBe(due - 1);
       const label = tiles[at]?.textContent ?? "";
       expect(label).not.toBe(String(due));
-      expect(tiles[at]?.getAttribute("aria-label")).toBe(label === "" ? "blank" : null);
+      // In a game each tile's name says its number (or blank) and where it stands.
+      const place = `row ${Math.floor(at / 5) + 1}, column ${(at % 5) + 1}`;
+      // At the game's end the board lies under the result, its blanks plain again.
+      expect(tiles[at]?.getAttribute("aria-label")).toBe(
+        due === 1 ? "blank" : `${label || "blank"}, ${place}`,
+      );
       // The next press waits for the frame that paints this one.
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }

@@ -15,6 +15,8 @@ export interface ResultProps {
   time: string;
   best: string;
   isNewBest: boolean;
+  /** Helped by the guide tone or the "where" control: `best` is the assisted games' best. */
+  assisted: boolean;
   onHome: () => void;
   /** Where the focus goes when the panel leaves while holding it. */
   onLeave: () => void;
@@ -55,6 +57,7 @@ export function ResultFrame(
         {props.head}
         <p class="result__title">{words.say("time")}</p>
         <p class="result__value">{props.time}</p>
+        {props.assisted && <p class="result__assisted">{words.say("assisted")}</p>}
         {props.lines}
         <p class="result__gap" />
         <p class="result__title">{words.say(props.isNewBest ? "newBestTime" : "bestTime")}</p>

@@ -45,7 +45,20 @@ function Chart({
         <title id="times-summary">{describe}</title>
         <polyline points={points} fill="none" stroke="#9c27b0" stroke-width="2.5" />
         {recent.map((t, k) =>
-          k === recentBestAt ? null : <circle key={k} cx={x(k)} cy={y(t)} r="3" fill="#9c27b0" />,
+          k === recentBestAt ? null : summary.recentAssisted[k] ? (
+            // An assisted game: a ring, its record apart.
+            <circle
+              key={k}
+              cx={x(k)}
+              cy={y(t)}
+              r="3"
+              fill="#fff"
+              stroke="#9c27b0"
+              stroke-width="1.5"
+            />
+          ) : (
+            <circle key={k} cx={x(k)} cy={y(t)} r="3" fill="#9c27b0" />
+          ),
         )}
         {best !== undefined && (
           <circle
@@ -120,11 +133,14 @@ function Splits({
   splits,
   wrong,
   compare,
+  assisted,
   words,
 }: {
   splits: readonly number[];
   wrong: number;
   compare?: readonly number[] | undefined;
+  /** The last game was helped by the guide tone or the "where" control. */
+  assisted: boolean;
   words: Words;
 }) {
   const slowest = splits.indexOf(Math.max(...splits));
@@ -132,6 +148,7 @@ function Splits({
     <section class="times__splits" aria-labelledby="times-splits">
       <h3 id="times-splits" class="times__heading">
         {words.say("splitsOfLast")}
+        {assisted && ` · ${words.say("assisted")}`}
       </h3>
       <ol>
         {splits.map((split, k) => (
@@ -218,6 +235,12 @@ export function TimesView({
               <dt>{words.say("bestLabel")}</dt>
               <dd>{seconds(summary.best)}s</dd>
             </div>
+            {summary.bestAssisted > 0 && (
+              <div>
+                <dt>{words.say("bestAssistedLabel")}</dt>
+                <dd>{seconds(summary.bestAssisted)}s</dd>
+              </div>
+            )}
             <div>
               <dt>{words.say("averageLast10")}</dt>
               <dd>{seconds(summary.averageLast10)}s</dd>
@@ -238,6 +261,7 @@ export function TimesView({
               splits={summary.lastSplits}
               wrong={summary.lastWrongTaps ?? 0}
               compare={summary.tens?.compare}
+              assisted={summary.recentAssisted.at(-1) === true}
               words={words}
             />
           )}
@@ -259,6 +283,7 @@ export function TimesView({
                       {k === recentBestAt
                         ? words.say("yourBestMark", { time: seconds(t) })
                         : `${seconds(t)}s`}
+                      {summary.recentAssisted[k] && `, ${words.say("assisted")}`}
                     </td>
                   </tr>
                 ))}

@@ -1,6 +1,6 @@
 // Plays the sound cues; a new cue cuts off the one started last.
 
-import type { SoundHandle, SoundPlayer } from "../platform/ports";
+import type { SoundHandle, SoundPlayer, Tone } from "../platform/ports";
 import { ESound } from "../shared/vocabulary";
 
 // A record over every cue: a new cue without a file fails the type check.
@@ -17,12 +17,16 @@ export class AssetSoundCache {
     readonly prefix: string,
   ) {}
 
-  play(file: string): Promise<SoundHandle> {
-    return this.player.play(this.prefix + file);
+  play(file: string, volume = 1): Promise<SoundHandle> {
+    return this.player.play(this.prefix + file, volume);
   }
 
   warm(files: readonly string[]): void {
     this.player.warm(files.map((file) => this.prefix + file));
+  }
+
+  tone(tone: Tone): void {
+    this.player.tone(tone);
   }
 }
 
@@ -42,9 +46,15 @@ export class AudioManager {
     this.soundCache.warm(Object.values(SOUND_FILES));
   }
 
-  async playSound(eSound: ESound): Promise<void> {
+  /** The guide tone: beside the cues, never cut off by them nor cutting one off. */
+  playTone(tone: Tone): void {
+    this.soundCache.tone(tone);
+  }
+
+  /** `volume` from 0 to 1. */
+  async playSound(eSound: ESound, volume = 1): Promise<void> {
     this.currentPlayer.stop();
     // Stored only once the play has started: a cue still starting is not cut off.
-    this.currentPlayer = await this.soundCache.play(SOUND_FILES[eSound]);
+    this.currentPlayer = await this.soundCache.play(SOUND_FILES[eSound], volume);
   }
 }

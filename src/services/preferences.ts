@@ -21,6 +21,7 @@ export type PrefsOpener = () => Promise<Prefs>;
 // The range of each double of the saved keys' table.
 const DOUBLE_RANGE: Readonly<Record<DoubleKey, readonly [min: number, max: number]>> = {
   best: [MIN_BEST_SECONDS, MAX_BEST_SECONDS],
+  bestAssisted: [MIN_BEST_SECONDS, MAX_BEST_SECONDS],
 };
 
 const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;

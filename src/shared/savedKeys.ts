@@ -17,6 +17,8 @@ export interface SavedKey {
   readonly merge: string;
   /** What the privacy page says of it (its list item may name several keys). */
   readonly privacy: string;
+  /** Part of the record a backup exports and imports. */
+  readonly record?: true;
 }
 
 export const SAVED_KEYS = {
@@ -27,6 +29,15 @@ export const SAVED_KEYS = {
     merge: "the lower positive best; 0 or absent means none",
     privacy: "your best time (<code>best</code>)",
   },
+  bestAssisted: {
+    kind: "double",
+    max: MAX_BEST_SECONDS,
+    min: MIN_BEST_SECONDS,
+    merge: "the lower positive best; 0 or absent means none",
+    privacy:
+      "your best time in a game played with the guide tone or the \u201cwhere\u201d control (<code>bestAssisted</code>)",
+    record: true,
+  },
   snd: {
     kind: "bool",
     merge: "a flip this window has not written yet, else the stored switch (absent: on)",
@@ -36,6 +47,24 @@ export const SAVED_KEYS = {
     kind: "bool",
     merge: "a flip this window has not written yet, else the stored switch (absent: on)",
     privacy: "whether the sound and the vibration are on (<code>snd</code>, <code>vib</code>)",
+  },
+  guide: {
+    kind: "bool",
+    merge: "a flip this window has not written yet, else the stored switch (absent: off)",
+    privacy: "whether the guide tone is on (<code>guide</code>)",
+  },
+  vol: {
+    kind: "text",
+    merge:
+      "a choice this window has not written yet, else the stored one (absent: every sound at full volume)",
+    privacy:
+      "the volume of each sound and whether the sound is mono (<code>vol</code>, <code>mono</code>)",
+  },
+  mono: {
+    kind: "bool",
+    merge: "a flip this window has not written yet, else the stored switch (absent: off)",
+    privacy:
+      "the volume of each sound and whether the sound is mono (<code>vol</code>, <code>mono</code>)",
   },
   lang: {
     kind: "text",

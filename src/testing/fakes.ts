@@ -13,6 +13,7 @@ import type {
   SoundHandle,
   SoundPlayer,
   TimerHandle,
+  Tone,
   Vibration,
 } from "../platform/ports";
 import * as admob from "../services/admobManager";
@@ -152,7 +153,11 @@ export class RecordingSoundPlayer implements SoundPlayer {
   private pending: (() => void)[] = [];
   private next = 1;
 
-  play(path: string): Promise<SoundHandle> {
+  /** The volume each play asked for, in order. */
+  readonly volumes: number[] = [];
+
+  play(path: string, volume = 1): Promise<SoundHandle> {
+    this.volumes.push(volume);
     this.log.push(`play ${path}`);
     if (this.broken.has(path)) return Promise.reject(new Error(`cannot play ${path}`));
     const id = this.next++;
@@ -183,6 +188,13 @@ export class RecordingSoundPlayer implements SoundPlayer {
 
   warm(paths: readonly string[]): void {
     this.warmed.push(...paths);
+  }
+
+  readonly tones: Tone[] = [];
+
+  tone(tone: Tone): void {
+    this.tones.push(tone);
+    this.log.push(`tone ${tone.frequency} ${tone.pan} ${tone.pips}`);
   }
 }
 
@@ -342,6 +354,7 @@ export function fakePlatform(
     applied: [],
     applyLanguage: (words) => void platform.applied.push(words.language),
     privacyUrl: "https://game.test/privacy.html",
+    accessibilityUrl: "https://game.test/accessibility.html",
   };
   return platform;
 }

@@ -1,6 +1,7 @@
 // Plain descriptions of the dialogs: data only, no callbacks. The state object builds
 // them and acts on the choice a dialog resolves to; the screen only draws them.
 
+import type { SoundLevels } from "./soundLevels";
 import type { TimesSummary } from "./timesSummary";
 
 export type IconName =
@@ -21,7 +22,10 @@ export type SettingsChoice =
   | "rate"
   | "times"
   | "raceAgainst"
+  | "guide"
+  | "levels"
   | "language"
+  | "accessibility"
   | "privacy"
   | "privacyChoices";
 
@@ -75,10 +79,30 @@ export type DialogSpec<R extends DialogResult = DialogResult> =
     }
   | { readonly kind: "times"; readonly title: string; readonly summary: TimesSummary }
   | {
+      /** The volumes and the mono switch; its one button resolves to `formatLevelsChoice`'s text. */
+      readonly kind: "levels";
+      readonly title: string;
+      readonly levels: readonly LevelSpec[];
+      readonly mono: { readonly label: string; readonly about: string; readonly on: boolean };
+      /** A volume as the slider shows it ("{value}%"). */
+      readonly percent: string;
+      readonly done: string;
+    }
+  | {
       readonly kind: "options";
       readonly title: string;
+      /** A sentence under the title that says what the choice does. */
+      readonly about?: string;
       readonly options: readonly OptionSpec<R>[];
     };
+
+/** One sound's volume slider. */
+export interface LevelSpec {
+  readonly name: keyof SoundLevels;
+  readonly label: string;
+  /** 0 to 100. */
+  readonly value: number;
+}
 
 /** What the screen lends the state object for opening dialogs. */
 export interface ScreenContext {

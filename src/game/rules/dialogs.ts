@@ -3,6 +3,8 @@
 
 import { ENGLISH, type Words } from "../../shared/i18n/words";
 import type { DialogSpec, IconButtonSpec, LinkButtonSpec, SettingsChoice } from "./dialogSpec";
+import { LEVEL_NAMES } from "./levelsChoice";
+import type { SoundLevels } from "./soundLevels";
 import type { RaceAgainst } from "./splitsRecord";
 import type { TimesSummary } from "./timesSummary";
 
@@ -35,6 +37,7 @@ export interface SettingsFacts {
   readonly privacyChoices: boolean;
   /** What the live pace compares with. */
   readonly raceAgainst: RaceAgainst;
+  readonly guideOn: boolean;
 }
 
 export function settingsDialog(
@@ -65,12 +68,60 @@ export function settingsDialog(
       text: words.say("raceAgainstIs", { choice: raceAgainstName(facts.raceAgainst, words) }),
       result: "raceAgainst",
     },
+    {
+      text: words.say("guideToneIs", {
+        choice: words.say(facts.guideOn ? "switchOn" : "switchOff"),
+      }),
+      result: "guide",
+    },
+    { text: words.say("volumes"), result: "levels" },
     { text: words.say("language"), result: "language" },
     { text: words.say("privacyPolicy"), result: "privacy" },
+    { text: words.say("accessibility"), result: "accessibility" },
   ];
   if (facts.privacyChoices)
     links.push({ text: words.say("privacyChoices"), result: "privacyChoices" });
   return { kind: "icons", name: words.say("settings"), buttons, links };
+}
+
+/** The guide tone's switch, with the one sentence that says what it does: "on" or "off". */
+export function guideDialog(on: boolean, words: Words = ENGLISH): DialogSpec<"on" | "off"> {
+  return {
+    kind: "options",
+    title: words.say("guideTone"),
+    about: words.say("guideToneAbout"),
+    options: [
+      { text: words.say("switchOn"), selected: on, result: "on" },
+      { text: words.say("switchOff"), selected: !on, result: "off" },
+    ],
+  };
+}
+
+const LEVEL_LABELS = {
+  taps: "volumeTaps",
+  wrong: "volumeWrong",
+  menus: "volumeMenus",
+  guide: "guideTone",
+} as const;
+
+/** Each sound's volume and the mono switch; resolves to `formatLevelsChoice`'s text. */
+export function levelsDialog(
+  levels: SoundLevels,
+  mono: boolean,
+  words: Words = ENGLISH,
+): DialogSpec<string> {
+  return {
+    kind: "levels",
+    title: words.say("volumes"),
+    levels: LEVEL_NAMES.map((name) => ({
+      name,
+      label: words.say(LEVEL_LABELS[name]),
+      value: levels[name],
+    })),
+    mono: { label: words.say("monoSound"), about: words.say("monoAbout"), on: mono },
+    percent: words.say("percent"),
+    done: words.say("close"),
+  };
 }
 
 export function timesDialog(summary: TimesSummary, words: Words = ENGLISH): DialogSpec<never> {

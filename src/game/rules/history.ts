@@ -14,6 +14,8 @@ export interface Played {
   readonly splits?: readonly number[];
   /** Wrong taps in that game. */
   readonly wrongTaps?: number;
+  /** Played with the guide tone or the "where" control: its time is no record of the plain game. */
+  readonly assisted?: true;
 }
 
 export { SPLIT_COUNT };
@@ -22,7 +24,8 @@ export const HISTORY_LIMIT = 100;
 /** Far more than 100 entries of `[seconds, milliseconds]` ever need. */
 const MAX_STORED_LENGTH = 16_000;
 
-type Stored = [number, number] | [number, number, number[], number];
+type Stored =
+  [number, number] | [number, number, number[], number] | [number, number, number[], number, 1];
 
 const saneSplits = (splits: unknown): splits is number[] =>
   Array.isArray(splits) &&
@@ -33,7 +36,7 @@ const saneSplits = (splits: unknown): splits is number[] =>
 const sane = (entry: unknown): entry is Stored =>
   Array.isArray(entry) &&
   (entry.length === 2 ||
-    (entry.length === 4 &&
+    ((entry.length === 4 || (entry.length === 5 && entry[4] === 1)) &&
       saneSplits(entry[2]) &&
       Number.isSafeInteger(entry[3]) &&
       entry[3] >= 0)) &&
@@ -55,14 +58,22 @@ export function readHistoryText(text: string | null | undefined): Played[] | und
     return undefined;
   }
   if (!Array.isArray(list) || list.length > HISTORY_LIMIT || !list.every(sane)) return undefined;
-  return list.map(([time, at, splits, wrongTaps]) =>
-    splits === undefined ? { time, at } : { time, at, splits, wrongTaps },
+  return list.map(([time, at, splits, wrongTaps, assisted]) =>
+    splits === undefined
+      ? { time, at }
+      : assisted === 1
+        ? { time, at, splits, wrongTaps, assisted: true }
+        : { time, at, splits, wrongTaps },
   );
 }
 
 export function formatHistory(list: readonly Played[]): string {
   return JSON.stringify(
-    list.map((p) => (p.splits ? [p.time, p.at, p.splits, p.wrongTaps ?? 0] : [p.time, p.at])),
+    list.map((p) =>
+      p.splits
+        ? [p.time, p.at, p.splits, p.wrongTaps ?? 0, ...(p.assisted ? [1] : [])]
+        : [p.time, p.at],
+    ),
   );
 }
 

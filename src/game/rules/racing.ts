@@ -11,16 +11,17 @@ import { splitsOf } from "./tapRules";
 
 export { comparisonFor } from "./pace";
 
-/** What the live pace compares with; the current choice is ticked. */
+/** What the live pace compares with; the current choice is marked as selected, as the languages' is. */
 export function raceAgainstDialog(
   current: RaceAgainst,
   words: Words = ENGLISH,
 ): DialogSpec<RaceAgainst> {
   return {
-    kind: "confirm",
+    kind: "options",
     title: words.say("raceAgainst"),
-    buttons: RACE_AGAINST.map((r) => ({
-      text: `${r === current ? "✓ " : ""}${raceAgainstName(r, words)}`,
+    options: RACE_AGAINST.map((r) => ({
+      text: raceAgainstName(r, words),
+      selected: r === current,
       result: r,
     })),
   };

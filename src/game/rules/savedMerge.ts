@@ -16,6 +16,7 @@ import {
   unionDaily,
 } from "./daily";
 import { formatHistory, mergeHistory, type Played } from "./history";
+import { FULL_LEVELS, formatLevels, type SoundLevels } from "./soundLevels";
 import {
   type BestSplits,
   betterSplits,
@@ -33,7 +34,12 @@ import {
 /** What the game shows of the saved values. */
 export interface SavedView {
   readonly best: number;
+  /** The best of the games played with the guide tone or the "where" control: a record of its own. */
+  readonly bestAssisted: number;
   readonly soundOn: boolean;
+  readonly guideOn: boolean;
+  readonly levels: SoundLevels;
+  readonly monoOn: boolean;
   readonly vibrationOn: boolean;
   readonly language: string;
   readonly history: readonly Played[];
@@ -62,7 +68,13 @@ export interface Switch {
 /** What this window knows: the best it has seen or played, its switches, its games. */
 export interface Memory {
   readonly best: number;
+  readonly bestAssisted: number;
   readonly sound: Switch;
+  /** The guide tone: off until the player turns it on. */
+  readonly guide: Switch;
+  /** Each sound's volume, and whether the player's choice still has to reach the store. */
+  readonly levels: { readonly value: SoundLevels; readonly unsaved: boolean };
+  readonly mono: Switch;
   /** The language chosen in the settings ("system": the device's), and whether it is unsaved. */
   readonly language: LanguageChoice;
   readonly vibration: Switch;
@@ -92,7 +104,11 @@ export type StoredHistory =
 
 export interface Stored {
   readonly best: number | undefined;
+  readonly bestAssisted?: number | undefined;
   readonly snd: boolean | undefined;
+  readonly guide?: boolean | undefined;
+  readonly vol?: SoundLevels | undefined;
+  readonly mono?: boolean | undefined;
   readonly vib: boolean | undefined;
   /** The language choice as stored; undefined where absent. */
   readonly lang?: string | undefined;
@@ -110,7 +126,11 @@ export interface Stored {
 /** What to write back; an absent field is left as the store holds it. */
 export interface Writes {
   readonly best?: number;
+  readonly bestAssisted?: number;
   readonly snd?: boolean;
+  readonly guide?: boolean;
+  readonly vol?: string;
+  readonly mono?: boolean;
   readonly vib?: boolean;
   readonly lang?: string;
   readonly hist?: string;
@@ -140,13 +160,25 @@ export function mergeStored(
   explicit: boolean,
 ): { view: SavedView; writes: Writes } {
   const best = betterBest(stored.best ?? 0, memory.best);
+  const bestAssisted = betterBest(stored.bestAssisted ?? 0, memory.bestAssisted);
   const soundOn = pick(memory.sound, stored.snd);
+  const guideOn = pick(memory.guide, stored.guide, false);
+  const monoOn = pick(memory.mono, stored.mono, false);
+  const levels = memory.levels.unsaved ? memory.levels.value : (stored.vol ?? FULL_LEVELS);
   const vibrationOn = pick(memory.vibration, stored.vib);
   const language = memory.language.unsaved
     ? memory.language.value
     : (stored.lang ?? memory.language.value);
   const writes: MutableWrites = {};
   if (explicit || (best > 0 && best !== stored.best)) writes.best = best;
+  if (bestAssisted > 0 && bestAssisted !== stored.bestAssisted) writes.bestAssisted = bestAssisted;
+  if (memory.guide.unsaved && stored.guide !== guideOn) writes.guide = guideOn;
+  if (memory.mono.unsaved && stored.mono !== monoOn) writes.mono = monoOn;
+  if (
+    memory.levels.unsaved &&
+    (stored.vol === undefined || formatLevels(stored.vol) !== formatLevels(levels))
+  )
+    writes.vol = formatLevels(levels);
   if (explicit || (memory.sound.unsaved && stored.snd !== soundOn)) writes.snd = soundOn;
   if (memory.language.unsaved && stored.lang !== language) writes.lang = language;
   if (explicit || (memory.vibration.unsaved && stored.vib !== vibrationOn))
@@ -189,7 +221,11 @@ export function mergeStored(
   return {
     view: {
       best,
+      bestAssisted,
       soundOn,
+      guideOn,
+      levels,
+      monoOn,
       vibrationOn,
       language,
       history,
@@ -209,7 +245,8 @@ export function betterBest(a: number, b: number): number {
   return Math.min(a, b);
 }
 
-const pick = (s: Switch, stored: boolean | undefined) => (s.unsaved ? s.on : (stored ?? true));
+const pick = (s: Switch, stored: boolean | undefined, absent = true) =>
+  s.unsaved ? s.on : (stored ?? absent);
 
 /** A format that reads absent as the empty text. */
 const orNone =
@@ -266,7 +303,11 @@ function mergeTens(
 /** What a window knows before it has read anything or played. */
 export const EMPTY_MEMORY: Memory = {
   best: 0,
+  bestAssisted: 0,
   sound: { on: true, unsaved: false },
+  guide: { on: false, unsaved: false },
+  levels: { value: FULL_LEVELS, unsaved: false },
+  mono: { on: false, unsaved: false },
   language: { value: "system", unsaved: false },
   vibration: { on: true, unsaved: false },
   history: [],
@@ -289,7 +330,7 @@ export const newBestStands = (isNewBest: boolean, bestBefore: number, bestAfter:
 /** What a finished game adds to the saved values: one sync writes it all. */
 export interface FinishedGame {
   readonly played: Played;
-  /** The new best, when the game set one. */
+  /** The new best, when the game set one (of the assisted games' own, for an assisted game). */
   readonly best: number | undefined;
   /** The daily game's date, when it was one. */
   readonly daily: string | undefined;
@@ -302,6 +343,18 @@ export interface FinishedGame {
 /** This window's knowledge after a finished game: every key it changes, the tens too. */
 export function recordGame(memory: Memory, game: FinishedGame): Memory {
   const { played, best, daily, reviewAskedFor, seed } = game;
+  // An assisted game keeps its own best and sets neither the splits raced as Your best nor a gold.
+  if (played.assisted)
+    return {
+      ...memory,
+      bestAssisted:
+        best === undefined ? memory.bestAssisted : betterBest(memory.bestAssisted, best),
+      history: mergeHistory(memory.history, [played]),
+      ...(daily === undefined ? {} : withDay(memory, daily, { time: played.time, at: played.at })),
+      reviewAskedFor: reviewAskedFor ?? memory.reviewAskedFor,
+      seeds:
+        seed === undefined ? memory.seeds : mergeSeeds(memory.seeds, [{ at: played.at, seed }]),
+    };
   const splits = played.splits;
   return {
     ...memory,

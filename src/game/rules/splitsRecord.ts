@@ -96,7 +96,7 @@ export function mergeGolds(a: Golds | undefined, b: Golds | undefined): Golds | 
 /** The golds a history gives: per ten, the fastest of the games that have splits. */
 export function goldsOf(history: readonly Played[]): Golds | undefined {
   let golds: Golds | undefined;
-  for (const p of history) if (p.splits) golds = mergeGolds(golds, p.splits);
+  for (const p of history) if (p.splits && !p.assisted) golds = mergeGolds(golds, p.splits);
   return golds;
 }
 

@@ -13,7 +13,7 @@ export type Effect =
   | { readonly kind: "cue"; readonly sound: ESound }
   | { readonly kind: "vibrate"; readonly vibration: Vibration }
   | { readonly kind: "log"; readonly line: string }
-  /** The game set a new best: save it. */
+  /** The game set a new best (an assisted game, of the assisted games' own): save it. */
   | { readonly kind: "saveBest"; readonly best: number }
   /** A game was finished: keep it in the history, and the day's record for a daily game. */
   | { readonly kind: "saveGame"; readonly played: Played; readonly daily: string | undefined };
@@ -27,7 +27,10 @@ export interface TapInput {
   readonly reserveHead: number | undefined;
   readonly reserveLength: number;
   readonly time: number;
+  /** The best this game is measured against: the assisted games' own for an assisted game. */
   readonly best: number;
+  /** Whether the guide tone or the "where" control helped in this game so far. */
+  readonly assisted?: boolean;
   /** The daily game's date; undefined for any other game. */
   readonly daily: string | undefined;
   /** The clock's reading at the end of each ten numbers so far (after 41, 31, 21, 11). */
@@ -94,6 +97,7 @@ export function tap(input: TapInput): TapResult {
     at: input.now,
     splits: splitsOf(input.marks, input.time),
     wrongTaps: input.wrongTaps,
+    ...(input.assisted ? { assisted: true as const } : {}),
   };
   const end = endGame(played, input.best, input.daily);
   return {

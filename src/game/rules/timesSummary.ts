@@ -14,9 +14,13 @@ export interface TimesSummary {
   readonly dailyStreak: number;
   /** The last 30 times, oldest first. */
   readonly recent: readonly number[];
+  /** Which of `recent` the guide tone or the "where" control helped. */
+  readonly recentAssisted: readonly boolean[];
   /** Where the best time of all stands in `recent`; -1 when it is older than those. */
   readonly recentBestAt: number;
   readonly best: number;
+  /** The assisted games' own best; 0 before one. */
+  readonly bestAssisted: number;
   readonly averageLast10: number;
   readonly averageAll: number;
   readonly count: number;
@@ -34,9 +38,19 @@ export function summarize(
   list: readonly Played[],
   best: number,
   daily: { today: number | undefined; streak: number } = { today: undefined, streak: 0 },
+  bestAssisted = 0,
 ): TimesSummary {
   const times = list.map((p) => p.time);
   const recent = times.slice(-30);
+  const recentAssisted = list.slice(-30).map((p) => p.assisted === true);
+  // The best of all is the plain game's: an assisted game of the same time is not it.
+  let recentBestAt = -1;
+  if (best > 0)
+    for (let k = recent.length - 1; k >= 0; k--)
+      if (recent[k] === best && !recentAssisted[k]) {
+        recentBestAt = k;
+        break;
+      }
   const last = list.at(-1);
   return {
     lastSplits: last?.splits,
@@ -44,9 +58,11 @@ export function summarize(
     todayDaily: daily.today,
     dailyStreak: daily.streak,
     recent,
+    recentAssisted,
     // Only the game that is the best of all is marked, never merely the best of these.
-    recentBestAt: best > 0 ? recent.lastIndexOf(best) : -1,
+    recentBestAt,
     best,
+    bestAssisted,
     averageLast10: average(times.slice(-10)),
     averageAll: average(times),
     count: times.length,

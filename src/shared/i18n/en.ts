@@ -17,6 +17,9 @@ export const en = {
   start: "START",
   daily: "Daily",
   blank: "blank",
+  // A tile's name in a game: its number (or blank) and where it stands.
+  tileAt: "{number}, row {row}, column {column}",
+  blankAt: "blank, row {row}, column {column}",
   heading: "Countfall",
   // Racing.
   pace: "Pace",

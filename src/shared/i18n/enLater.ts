@@ -1,8 +1,12 @@
 // The rest of the game's English words (see en.ts): what is read only after a press.
 
 export const enLater = {
+  // The "where" control in a game, and what it writes for a screen reader.
+  whereNext: "Where is the next number?",
+  whereIs: "{number}: row {row}, column {column}",
   // The result panel.
   result: "Result",
+  assisted: "assisted",
   time: "Time",
   bestTime: "BEST TIME",
   newBestTime: "NEW!! BEST TIME",
@@ -27,10 +31,26 @@ export const enLater = {
   exit: "exit",
   cancel: "cancel",
   close: "Close",
+  guideTone: "Guide tone",
+  guideToneIs: "Guide tone: {choice}",
+  guideToneAbout:
+    "After each correct tap, and on the G key, a short tone tells where the next number is: its pitch is the row, higher for the top row, and its side is the column, from left to right.",
+  switchOn: "On",
+  switchOff: "Off",
+  accessibility: "Accessibility",
+  volumes: "Volumes",
+  volumeTaps: "Taps",
+  volumeWrong: "Wrong tap",
+  volumeMenus: "Menus",
+  monoSound: "Mono sound",
+  monoAbout:
+    "In mono the guide tone tells the column by one to five short pips after the row's tone.",
+  percent: "{value}%",
   // Your times.
   noGames: "No games yet. Finish one and your times will show up here.",
   noGamesShort: "No games yet.",
   bestLabel: "Best",
+  bestAssistedLabel: "Best, assisted",
   averageLast10: "Average, last 10",
   averageAll: "Average, all",
   games: "Games",
