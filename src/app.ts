@@ -72,6 +72,7 @@ export async function createApp(): Promise<App> {
       adIds: native ? native.nativeAdIds(os) : settings.webAdIds,
       adControls: settings.adControls,
       review: bindings.review,
+      webPage: native === undefined,
       appVersion: __APP_VERSION__,
       words,
       deviceLanguages,

@@ -10,7 +10,7 @@ import type { AdMobManager, AdMoment } from "../services/admobManager";
 import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
 import type { Words } from "../shared/i18n/words";
-import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
+import { assertNever, detach, ESound, GameState, type SaveFailure } from "../shared/vocabulary";
 import type { GamePlatform, LaterRules } from "./gamePlatform";
 import { Repaintable } from "./repaint";
 import type { DailyRecord } from "./rules/daily";
@@ -85,6 +85,8 @@ export class GameLoop extends Repaintable {
   _words: Words;
   /** The game just finished, while its result shows. */
   _played: Played | undefined = undefined;
+  /** Why the game just finished could not be saved; undefined while it could, or is saving. */
+  _saveFailure: SaveFailure | undefined = undefined;
   /** This game's deal seed: drawn at START, the day's for a daily game. */
   _seed = 0;
   /** The race a link offered, until dismissed or replaced; and whether this game is it. */
@@ -265,6 +267,7 @@ export class GameLoop extends Repaintable {
     this._splitMarks = [];
     this._gameWrongTaps = 0;
     this._played = undefined;
+    this._saveFailure = undefined;
     this._init();
     this._gameState = GameState.Play;
     this._startTimer();
@@ -480,7 +483,16 @@ export class GameLoop extends Repaintable {
       askedFor: this.saved.memory.reviewAskedFor,
       version: this.platform.appVersion,
     });
-    detach(this.saved.finishGame({ ...game, reviewAskedFor }));
+    const { played } = game;
+    detach(
+      this.saved.finishGame({ ...game, reviewAskedFor }).then((failure) => {
+        // Told while this game's result shows; the next game starts without it.
+        if (failure !== undefined && this._played === played)
+          this.setState(() => {
+            this._saveFailure = failure;
+          });
+      }),
+    );
     if (reviewAskedFor !== undefined) this.reviewDue();
   }
 
@@ -520,7 +532,7 @@ export class GameLoop extends Repaintable {
 
   /** Saves the best time (only where it beats the stored one) and both switches. */
   _saveData(): Promise<void> {
-    return this.saved.save();
+    return this.saved.save().then(() => {});
   }
 
   /** The home button of the result panel and of the pause dialog: a Mid ad, then the lobby. */

@@ -62,6 +62,8 @@ export interface GamePlatform {
   afterFrame(work: () => void): void;
   /** The stores' own review dialog, on the phones; none on the web. */
   review: ReviewPrompt | undefined;
+  /** Whether the game runs as a web page, not a phone app: a save that failed is lost at its reload. */
+  webPage: boolean;
   /** The app's version, as package.json gives it. */
   appVersion: string;
   /** The words the page starts with, in the player's language (loaded before the first paint). */

@@ -71,7 +71,7 @@ export class _MyHomePageState extends GameLoop {
 
   /** The player chose what the live pace compares with: saved in one sync. */
   _chooseRaceAgainst(value: RaceAgainst): Promise<void> {
-    return this.saved.chooseRaceAgainst(value);
+    return this.saved.chooseRaceAgainst(value).then(() => {});
   }
 
   /** Shares the finished game's time; a cancelled or failed share changes nothing. */

@@ -3,10 +3,13 @@
 // store with what this window knows by the one merge rule (rules/savedMerge.ts) and writes
 // back what changed. A value that cannot be read is never written blind; a damaged history
 // or daily record is copied aside before it is replaced. A finished game is saved whole in
-// its own sync: nothing a player did waits for code to arrive.
+// its own sync: nothing a player did waits for code to arrive, and a write that failed is
+// told, with its reason. What a failed write held stays known here, so the next sync writes
+// it again.
 
-import type { Prefs, PrefsOpener } from "../services/preferences";
+import { type Prefs, type PrefsOpener, saveFailureOf } from "../services/preferences";
 import type { BoolKey } from "../shared/savedKeys";
+import type { SaveFailure } from "../shared/vocabulary";
 import { type DailyRecord, readDailyText } from "./rules/daily";
 import { readHistoryText } from "./rules/history";
 import {
@@ -94,6 +97,9 @@ async function readStored(prefs: Prefs): Promise<Stored> {
  */
 type Sync = "load" | "save" | "sync" | "refresh";
 
+/** What a sync made of its writes: undefined where all of them reached the store. */
+export type SyncOutcome = SaveFailure | undefined;
+
 /** Loads, saves and follows the saved values; tells the game when they changed. */
 export class SavedValues {
   /**
@@ -105,7 +111,7 @@ export class SavedValues {
   #stopWatching: (() => void) | undefined;
   /** Whether the best and the history have both been read since the last failure. */
   #read = false;
-  #queue: Promise<void> = Promise.resolve();
+  #queue: Promise<unknown> = Promise.resolve();
   #refreshQueued = false;
   /** A switch written at its press, with the value written: the sync after it skips it. */
   #writtenAtPress: Partial<Record<BoolKey, boolean>> = {};
@@ -135,11 +141,11 @@ export class SavedValues {
 
   /** Obtains the store and reads it; rejects when it cannot be obtained or read. */
   load(): Promise<void> {
-    return this.#enqueue("load");
+    return this.#enqueue("load").then(() => {});
   }
 
   /** Saves the best (where it beats the stored one) and both switches. */
-  save(): Promise<void> {
+  save(): Promise<SyncOutcome> {
     return this.#enqueue("save");
   }
 
@@ -148,7 +154,7 @@ export class SavedValues {
    * once (an app closed right after the flip keeps it); the save that follows writes the
    * best and the other switch, and this one no second time.
    */
-  flip(which: SwitchName, on: boolean): Promise<void> {
+  flip(which: SwitchName, on: boolean): Promise<SyncOutcome> {
     this.memory = { ...this.memory, [which]: { on, unsaved: true } };
     const prefs = this.#prefs;
     if (prefs) {
@@ -163,7 +169,7 @@ export class SavedValues {
    * The player chose a language: written at once (an app closed right after keeps it), and
    * followed by a sync that takes in what the store holds besides.
    */
-  chooseLanguage(value: string): Promise<void> {
+  chooseLanguage(value: string): Promise<SyncOutcome> {
     this.memory = { ...this.memory, language: { value, unsaved: true } };
     const prefs = this.#prefs;
     if (prefs) this.#languageSaved(value, prefs.setText("lang", value)).catch(() => {});
@@ -171,20 +177,24 @@ export class SavedValues {
   }
 
   /** The player chose what the pace races against: written with one sync. */
-  chooseRaceAgainst(value: RaceAgainst): Promise<void> {
+  chooseRaceAgainst(value: RaceAgainst): Promise<SyncOutcome> {
     this.memory = { ...this.memory, raceAgainst: { value, unsaved: true } };
     return this.#enqueue("sync");
   }
 
-  /** A finished game, whole: the history, the best, the daily record, the review and the tens, in one sync. */
-  finishGame(game: FinishedGame): Promise<void> {
+  /**
+   * A finished game, whole: the history, the best, the daily record, the review and the tens,
+   * in one sync. Answers whether it reached the store; a store that cannot be opened is a
+   * failure of its own (saving blocked), not an error.
+   */
+  finishGame(game: FinishedGame): Promise<SyncOutcome> {
     this.memory = recordGame(this.memory, game);
-    return this.#enqueue(game.best === undefined ? "sync" : "save");
+    return this.#enqueue(game.best === undefined ? "sync" : "save").catch(saveFailureOf);
   }
 
   /** Another window wrote the store: read it again. */
-  refresh(): Promise<void> {
-    if (this.#refreshQueued) return this.#queue;
+  refresh(): Promise<SyncOutcome> {
+    if (this.#refreshQueued) return this.#queue.then(() => undefined);
     this.#refreshQueued = true;
     return this.#enqueue("refresh");
   }
@@ -194,12 +204,12 @@ export class SavedValues {
     this.#stopWatching = undefined;
   }
 
-  #enqueue(kind: Sync): Promise<void> {
+  #enqueue(kind: Sync): Promise<SyncOutcome> {
     // A player's own event syncs as soon as the one before it ends: a best or a switch must
     // not wait for a later task, which an app closed at once would never run.
     const run = this.#queue.then(() =>
       kind === "refresh"
-        ? new Promise<void>((resolve, reject) =>
+        ? new Promise<SyncOutcome>((resolve, reject) =>
             this.later(() => {
               this.#refreshQueued = false;
               this.#sync(kind).then(resolve, reject);
@@ -218,7 +228,7 @@ export class SavedValues {
     return prefs;
   }
 
-  async #sync(kind: Sync): Promise<void> {
+  async #sync(kind: Sync): Promise<SyncOutcome> {
     const prefs = kind === "load" || !this.#prefs ? await this.#open() : this.#prefs;
     // Only the save that follows a press knows what the press wrote.
     const skip = kind === "save" ? this.#writtenAtPress : {};
@@ -231,7 +241,7 @@ export class SavedValues {
       if (kind === "load") throw error;
       // The stored best is unknown: never overwrite it; the player's switches still count.
       await this.#write(prefs, this.#unsavedSwitches(), skip);
-      return;
+      return undefined;
     }
     this.#read = stored.history.kind !== "unreadable";
     const before = this.memory;
@@ -251,7 +261,7 @@ export class SavedValues {
       raceAgainst: { ...before.raceAgainst, value: view.raceAgainst },
     };
     if (changed(before, this.memory)) this.onChange(before);
-    await this.#write(prefs, writes, skip);
+    return this.#write(prefs, writes, skip);
   }
 
   #unsavedSwitches(): Writes {
@@ -262,12 +272,15 @@ export class SavedValues {
     };
   }
 
-  /** Starts every write at once; a choice counts as saved once its write went through. */
+  /**
+   * Starts every write at once; a choice counts as saved once its write went through.
+   * Answers the first failure's reason, if any write failed.
+   */
   async #write(
     prefs: Prefs,
     writes: Writes,
     skip: Partial<Record<BoolKey, boolean>>,
-  ): Promise<void> {
+  ): Promise<SyncOutcome> {
     const jobs: Promise<unknown>[] = [];
     if (writes.best !== undefined) jobs.push(prefs.setDouble("best", writes.best));
     for (const which of ["sound", "vibration"] as const) {
@@ -301,7 +314,8 @@ export class SavedValues {
             this.memory = { ...this.memory, raceAgainst: { value: race, unsaved: false } };
         }),
       );
-    await Promise.allSettled(jobs);
+    const failed = (await Promise.allSettled(jobs)).find((job) => job.status === "rejected");
+    return failed?.status === "rejected" ? saveFailureOf(failed.reason) : undefined;
   }
 
   /** The language choice last written at its press. */

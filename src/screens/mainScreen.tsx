@@ -91,7 +91,14 @@ function RaceOfferSlot({ bound }: { bound: Bound }) {
 /** What a screen reader announces when the result panel appears: what the panel says. */
 function spokenResult(
   words: Words,
-  result: { time: string; best: string; isNewBest: boolean; daily?: string; replay: boolean },
+  result: {
+    time: string;
+    best: string;
+    isNewBest: boolean;
+    daily?: string;
+    replay: boolean;
+    saveNote?: string | undefined;
+  },
 ): string {
   const { daily } = result;
   const day =
@@ -99,7 +106,19 @@ function spokenResult(
       ? ""
       : `${words.say(result.replay ? "dailyReplay" : "dailyOf", { date: daily })}, `;
   const title = words.say(result.isNewBest ? "newBestTime" : "bestTime");
-  return `${day}${words.say("time")} ${result.time}, ${title} ${result.best}`;
+  const note = result.saveNote ? `. ${result.saveNote}` : "";
+  return `${day}${words.say("time")} ${result.time}, ${title} ${result.best}${note}`;
+}
+
+/** What a game the store did not keep says: the reason, and on the web what a reload does. */
+function saveNoteOf(s: _MyHomePageState): string | undefined {
+  const failure = s._saveFailure;
+  if (failure === undefined) return undefined;
+  const words = s._words;
+  const why = words.say(
+    failure === "full" ? "saveFull" : failure === "blocked" ? "saveBlocked" : "saveUnknown",
+  );
+  return s.platform.webPage ? `${why} ${words.say("saveLostAtReload")}` : why;
 }
 
 /** The finished game, as the result shows it; none before a game's end. */
@@ -115,6 +134,7 @@ function resultOf(s: _MyHomePageState) {
     daily: s._daily,
     dailyCounted: counted === undefined ? undefined : words.seconds(counted),
     vs: s._resultLine,
+    saveNote: saveNoteOf(s),
   };
 }
 

@@ -85,6 +85,8 @@ export class MemoryStore implements KeyValueStore {
   /** Whether another window's writes reach this one as events (a storage event). */
   events = true;
   readonly failing = new Set<StoreOp>();
+  /** The name of the error a failing write throws: a full store's by default. */
+  setError = "QuotaExceededError";
   readonly writes: [string, string][] = [];
   /** How many of the next reads fail, on top of `failing`. */
   failNextGets = 0;
@@ -131,7 +133,7 @@ export class MemoryStore implements KeyValueStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (this.failing.has("set")) throw new DOMException("full", "QuotaExceededError");
+    if (this.failing.has("set")) throw new DOMException("write refused", this.setError);
     this.writes.push([key, value]);
     if (this.data.get(key) === value) return;
     this.data.set(key, value);
@@ -333,6 +335,7 @@ export function fakePlatform(
         platform.reviews += 1;
       },
     },
+    webPage: true,
     appVersion: "1.0.0",
     words: ENGLISH,
     deviceLanguages: ["en-US"],

@@ -13,6 +13,11 @@ export const enLater = {
   share: "Share",
   copied: "Copied",
   couldNotShare: "Could not share",
+  // A game the store did not keep.
+  saveFull: "This game could not be saved: the device's storage is full.",
+  saveBlocked: "This game could not be saved: saving is blocked in this browser.",
+  saveUnknown: "This game could not be saved. This may be a private window.",
+  saveLostAtReload: "It is lost at reload unless storage frees up.",
   // The dialogs.
   continue: "Continue",
   sound: "Sound",

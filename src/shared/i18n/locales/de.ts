@@ -29,6 +29,12 @@ export const messages: Messages = {
   share: "Teilen",
   copied: "Kopiert",
   couldNotShare: "Teilen fehlgeschlagen",
+  saveFull: "Dieses Spiel konnte nicht gespeichert werden: Der Gerätespeicher ist voll.",
+  saveBlocked:
+    "Dieses Spiel konnte nicht gespeichert werden: Dieser Browser blockiert das Speichern.",
+  saveUnknown:
+    "Dieses Spiel konnte nicht gespeichert werden. Vielleicht ist das ein privates Fenster.",
+  saveLostAtReload: "Beim Neuladen geht es verloren, außer es wird Speicher frei.",
   continue: "Weiter",
   sound: "Ton",
   vibration: "Vibration",

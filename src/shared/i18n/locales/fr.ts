@@ -29,6 +29,11 @@ export const messages: Messages = {
   share: "Partager",
   copied: "Copié",
   couldNotShare: "Partage impossible",
+  saveFull: "Cette partie n'a pas pu être enregistrée\u202f: le stockage de l'appareil est plein.",
+  saveBlocked:
+    "Cette partie n'a pas pu être enregistrée\u202f: ce navigateur bloque l'enregistrement.",
+  saveUnknown: "Cette partie n'a pas pu être enregistrée. C'est peut-être une fenêtre privée.",
+  saveLostAtReload: "Elle sera perdue au rechargement, sauf si de l'espace se libère.",
   continue: "Continuer",
   sound: "Son",
   vibration: "Vibration",
