@@ -10,7 +10,7 @@
 import { type Prefs, type PrefsOpener, saveFailureOf } from "../services/preferences";
 import type { BoolKey } from "../shared/savedKeys";
 import type { SaveFailure } from "../shared/vocabulary";
-import { type DailyRecord, readDailyText } from "./rules/daily";
+import { type DailyRecord, readDailyText, readSince } from "./rules/daily";
 import { readHistoryText } from "./rules/history";
 import {
   EMPTY_MEMORY,
@@ -62,7 +62,8 @@ async function readStored(prefs: Prefs): Promise<Stored> {
       return {
         daily: read.record as DailyRecord | undefined,
         dailyDamaged: read.damaged ? (text ?? undefined) : undefined,
-        dailySince: since || undefined,
+        // Only a first day a game can have produced; else the record alone says it.
+        dailySince: readSince(since ?? undefined, read.record),
         review: review || undefined,
       };
     })
