@@ -16,6 +16,7 @@ import {
   EMPTY_MEMORY,
   type FinishedGame,
   type Memory,
+  memoryAfter,
   mergeStored,
   recordGame,
   type Stored,
@@ -193,6 +194,17 @@ export class SavedValues {
     return this.#enqueue(game.best === undefined ? "sync" : "save").catch(saveFailureOf);
   }
 
+  /**
+   * The player imported a record: what this window knows takes it in by the merge rule, then
+   * one sync merges that with the store and writes what changed.
+   */
+  importRecord(mergeInto: (memory: Memory) => Memory): Promise<SyncOutcome> {
+    const before = this.memory;
+    this.memory = mergeInto(before);
+    if (changed(before, this.memory)) this.onChange(before);
+    return this.#enqueue("sync");
+  }
+
   /** Another window wrote the store: read it again. */
   refresh(): Promise<SyncOutcome> {
     if (this.#refreshQueued) return this.#queue.then(() => undefined);
@@ -247,20 +259,7 @@ export class SavedValues {
     this.#read = stored.history.kind !== "unreadable";
     const before = this.memory;
     const { view, writes } = mergeStored(before, stored, kind === "save");
-    this.memory = {
-      best: view.best,
-      sound: { ...before.sound, on: view.soundOn },
-      vibration: { ...before.vibration, on: view.vibrationOn },
-      language: { ...before.language, value: view.language },
-      history: view.history,
-      daily: view.daily,
-      dailySince: view.dailySince,
-      reviewAskedFor: view.reviewAskedFor,
-      bestSplits: view.bestSplits,
-      golds: view.golds,
-      seeds: view.seeds,
-      raceAgainst: { ...before.raceAgainst, value: view.raceAgainst },
-    };
+    this.memory = memoryAfter(before, view);
     if (changed(before, this.memory)) this.onChange(before);
     return this.#write(prefs, writes, skip);
   }

@@ -17,10 +17,13 @@ export interface SavedKey {
   readonly merge: string;
   /** What the privacy page says of it (its list item may name several keys). */
   readonly privacy: string;
+  /** Part of the record a backup exports and imports. */
+  readonly record?: true;
 }
 
 export const SAVED_KEYS = {
   best: {
+    record: true,
     kind: "double",
     max: MAX_BEST_SECONDS,
     min: MIN_BEST_SECONDS,
@@ -43,6 +46,7 @@ export const SAVED_KEYS = {
     privacy: "the language you chose in the settings, if you chose one (<code>lang</code>)",
   },
   hist: {
+    record: true,
     kind: "text",
     merge: "both windows' games joined, each game once, the newest 100",
     privacy:
@@ -55,6 +59,7 @@ export const SAVED_KEYS = {
       "the times of your last 100 games, each with the date it was played, the time of each ten numbers and the wrong taps (<code>hist</code>; a damaged copy of it is kept once as <code>histDamaged</code>)",
   },
   daily: {
+    record: true,
     kind: "text",
     merge: "the first finished daily game of each day: the earlier one wins",
     privacy:
@@ -67,6 +72,7 @@ export const SAVED_KEYS = {
       "the time of your first daily game of each day, for the daily streak (<code>daily</code>; a damaged copy of it is kept once as <code>dailyDamaged</code>)",
   },
   dailySince: {
+    record: true,
     kind: "text",
     merge:
       "the first day of the run of daily games that ends at the newest day, worked out from both records",
@@ -80,18 +86,21 @@ export const SAVED_KEYS = {
       "the app version in which the store's review dialog was last asked for (<code>review</code>)",
   },
   bestSplits: {
+    record: true,
     kind: "text",
     merge: "the splits of the lower best time",
     privacy:
       "the time of each ten numbers in your best game, and the best time you ever took for each ten (<code>bestSplits</code>, <code>golds</code>)",
   },
   golds: {
+    record: true,
     kind: "text",
     merge: "per ten, the lower time; seeded once from the history",
     privacy:
       "the time of each ten numbers in your best game, and the best time you ever took for each ten (<code>bestSplits</code>, <code>golds</code>)",
   },
   seeds: {
+    record: true,
     kind: "text",
     merge: "both windows' seeds joined, each game once, the newest 100",
     privacy:
@@ -112,3 +121,7 @@ export type DoubleKey = OfKind<"double">;
 export type BoolKey = OfKind<"bool">;
 /** Values the caller encodes and checks itself. */
 export type TextKey = OfKind<"text">;
+/** The keys of the record a backup carries: the player's times, never their settings. */
+export type RecordKey = {
+  [N in SavedKeyName]: (typeof SAVED_KEYS)[N] extends { readonly record: true } ? N : never;
+}[SavedKeyName];
