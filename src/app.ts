@@ -12,6 +12,7 @@ import { applyLanguage, completeWords, loadWords } from "./platform/messages";
 import { phoneBindings } from "./platform/parts";
 import type { DeviceBindings } from "./platform/ports";
 import { cryptoRandom32 } from "./platform/random";
+import { recordFiles } from "./platform/recordFiles";
 import { defaultTimer } from "./platform/timer";
 import { webBindings } from "./platform/web";
 import { webAudioPlayer, whenShownAgain } from "./platform/webAudioPlayer";
@@ -48,6 +49,7 @@ export async function createApp(): Promise<App> {
       adSdk: bindings.adSdk,
       haptics: pluginHaptics(vibratesOn(native !== undefined)),
       sharer: lazySharer(),
+      recordFiles: recordFiles(native === undefined),
       shareUrl: settings.shareUrl,
       // The web page's own address where no public one is set; the apps have none then.
       raceBase:

@@ -7,6 +7,7 @@ import type {
   Haptics,
   PeriodicTimer,
   RaceLinks,
+  RecordFiles,
   ReviewPrompt,
   Sharer,
   SoundPlayer,
@@ -48,6 +49,8 @@ export interface GamePlatform {
   privacyUrl: string;
   haptics: Haptics;
   sharer: Sharer;
+  /** The record's file (the web) and its code. */
+  recordFiles: RecordFiles;
   /** The game's address to share with a result, when one is set at build time. */
   shareUrl: string | undefined;
   /** The address a race link goes on: the shared address, else the web page's own; none in the apps without one. */

@@ -172,11 +172,9 @@ export class _MyHomePageState extends GameLoop {
       case "vibration":
         this._flip(choice);
         break;
-      case "times": {
-        const rules = await this._fetchLaterRules();
-        await context.showDialog(rules.timesDialog(this.#times(rules), this._words));
+      case "times":
+        await this._showTimes(context);
         break;
-      }
       case "raceAgainst": {
         const rules = await this._fetchLaterRules();
         const chosen = await context.showDialog(
@@ -204,6 +202,64 @@ export class _MyHomePageState extends GameLoop {
         break;
       default:
         assertNever(choice);
+    }
+  }
+
+  /** Your times, and from there the record's export or import. */
+  async _showTimes(context: ScreenContext): Promise<void> {
+    const rules = await this._fetchLaterRules();
+    const choice = await context.showDialog(rules.timesDialog(this.#times(rules), this._words));
+    if (choice === "export") await this._exportRecord(context);
+    if (choice === "import" && (await this._importRecord(context))) await this._showTimes(context);
+  }
+
+  /**
+   * The record's export: its code, to copy, and its file on the web or the share sheet on the
+   * phones; the dialog stays until closed, saying what the last press did.
+   */
+  async _exportRecord(context: ScreenContext): Promise<void> {
+    const rules = await this._fetchLaterRules();
+    const today = localDate(this.platform.now());
+    const code = rules.exportRecord(this.saved.memory, today);
+    const { recordFiles, sharer } = this.platform;
+    const send = recordFiles.download ? "download" : "share";
+    let note: "copied" | "couldNotShare" | undefined;
+    for (;;) {
+      const choice = await context.showDialog(rules.exportDialog(code, send, note, this._words));
+      if (choice === undefined) return;
+      note = undefined;
+      if (choice === "download")
+        await recordFiles.download?.(rules.recordFileName(today), code).catch(() => {});
+      else if (choice === "share") {
+        const outcome = await sharer.share(code);
+        if (outcome === "copied") note = "copied";
+        if (outcome === "failed") note = "couldNotShare";
+      } else note = (await recordFiles.copy(code)) ? "copied" : "couldNotShare";
+    }
+  }
+
+  /**
+   * The record's import: a file or a pasted code, read and checked, then what it will change,
+   * asked before it does. A refused one says why and changes nothing. Answers whether it merged.
+   */
+  async _importRecord(context: ScreenContext): Promise<boolean> {
+    const rules = await this._fetchLaterRules();
+    const file = this.platform.recordFiles.download !== undefined;
+    let refused: Parameters<LaterRules["importDialog"]>[1];
+    for (;;) {
+      const text = await context.showDialog(rules.importDialog(file, refused, this._words));
+      if (text === undefined) return false;
+      const read = rules.readRecord(text);
+      if (read.kind === "refused") {
+        refused = read.why;
+        continue;
+      }
+      const today = localDate(this.platform.now());
+      const preview = rules.previewImport(this.saved.memory, read.record, today);
+      const go = await context.showDialog(rules.importPreviewDialog(preview, this._words));
+      if (go !== true) return false;
+      await this.saved.importRecord((memory) => rules.importRecord(memory, read.record));
+      return true;
     }
   }
 

@@ -1,10 +1,19 @@
 // The rules a lobby never needs, one part fetched after the first screen (see parts.ts): the
 // racing rules (the comparison, the pace at each ten, the daily share's squares), the dialogs
-// as data, Your times' summaries and the race link's code. Nothing a game's end must save
-// waits for them: the saved values and their merge are on the first screen.
+// as data, Your times' summaries, the record's export and import, and the race link's code.
+// Nothing a game's end must save waits for them: the saved values and their merge are on
+// the first screen.
 
 export { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
 export { languageDialog } from "./rules/languageDialog";
 export { decodeRace, raceUrl } from "./rules/raceLink";
 export * from "./rules/racing";
+export { exportDialog, importDialog, importPreviewDialog } from "./rules/recordDialogs";
+export {
+  exportRecord,
+  importRecord,
+  previewImport,
+  readRecord,
+  recordFileName,
+} from "./rules/recordFile";
 export { dailySummary, summarize } from "./rules/timesSummary";

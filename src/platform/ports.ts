@@ -128,6 +128,14 @@ export interface Sharer {
   share(text: string, url?: string): Promise<ShareOutcome>;
 }
 
+/** The record a player carries: its file, where the platform saves one, and its code. */
+export interface RecordFiles {
+  /** Saves a file of this text where the player's downloads go (the web only). */
+  download?(name: string, text: string): Promise<void>;
+  /** Copies the text; false where the clipboard refused it. */
+  copy(text: string): Promise<boolean>;
+}
+
 /** Race links that open the game: the launch link's, then each one opened while it runs. */
 export interface RaceLinks {
   /** Calls back with each link's `race` parameter; returns the stop. */

@@ -250,6 +250,9 @@ export interface FakePlatform extends GamePlatform {
   canVibrateAnswer: boolean;
   shared: string[];
   shareAnswer: ShareOutcome;
+  /** The record's files saved, as [name, text], and the codes copied. */
+  downloads: [string, string][];
+  copied: string[];
   /** Opens a race link's parameter, as the device would. */
   openRaceLink: (param: string) => void;
   clockMs: number;
@@ -311,6 +314,15 @@ export function fakePlatform(
       share: async (text, url) => {
         platform.shared.push(url ? `${text} ${url}` : text);
         return platform.shareAnswer;
+      },
+    },
+    downloads: [],
+    copied: [],
+    recordFiles: {
+      download: async (name, text) => void platform.downloads.push([name, text]),
+      copy: async (text) => {
+        platform.copied.push(text);
+        return true;
       },
     },
     shareUrl: undefined,

@@ -47,6 +47,37 @@ export const messages: Messages = {
   exit: "Keluar",
   cancel: "Batal",
   close: "Tutup",
+  exportRecord: "Ekspor",
+  importRecord: "Impor",
+  exportTitle: "Ekspor catatanmu",
+  exportText:
+    "Rekormu, game-mu, emasmu, dan game harianmu dalam satu file atau kode. Impor di ponsel atau browser lain: di sana semuanya digabung, tidak pernah diganti.",
+  downloadFile: "Unduh file",
+  copyCode: "Salin kode",
+  recordCode: "Kode catatan",
+  importTitle: "Impor catatan",
+  importText:
+    "Pilih file catatan atau tempel kodenya. Catatan itu digabung dengan waktumu: tidak ada yang diganti.",
+  chooseFile: "Pilih file",
+  seeChanges: "Lihat perubahannya",
+  importQuestion: "Impor catatan ini?",
+  importGames: {
+    "=1": "menambah 1 game",
+    other: "menambah {count} game",
+  },
+  importKept: "{games} ({count} terbaru yang disimpan)",
+  importBest: "rekor {before} → {after}",
+  importFirstBest: "rekor {time}",
+  importStreak: {
+    "=1": "1 hari beruntun",
+    other: "{count} hari beruntun",
+  },
+  recordDamaged: "File ini rusak. Tidak ada yang diubah.",
+  recordForeign: "Ini bukan catatan Countfall. Tidak ada yang diubah.",
+  recordNewer:
+    "Catatan ini dari versi Countfall yang lebih baru. Perbarui game untuk mengimpornya. Tidak ada yang diubah.",
+  homeScreenHint:
+    "Safari bisa menghapus waktumu setelah 7 hari tanpa kunjungan. Agar tetap tersimpan, ketuk Bagikan, lalu “Tambah ke Layar Utama”.",
   noGames: "Belum ada game. Selesaikan satu, dan waktumu akan muncul di sini.",
   noGamesShort: "Belum ada game.",
   bestLabel: "Rekor",

@@ -42,6 +42,37 @@ export const messages: Messages = {
   exit: "終了",
   cancel: "キャンセル",
   close: "閉じる",
+  exportRecord: "書き出し",
+  importRecord: "読み込み",
+  exportTitle: "記録を書き出す",
+  exportText:
+    "ベストタイム、これまでのゲーム、区間最速、デイリーの記録を1つのファイルまたはコードにまとめます。別のスマホやブラウザで読み込むと、記録は統合され、置き換えられることはありません。",
+  downloadFile: "ファイルをダウンロード",
+  copyCode: "コードをコピー",
+  recordCode: "記録のコード",
+  importTitle: "記録を読み込む",
+  importText:
+    "記録のファイルを選ぶか、コードを貼り付けてください。今の記録と統合され、何も置き換えられません。",
+  chooseFile: "ファイルを選ぶ",
+  seeChanges: "変更内容を見る",
+  importQuestion: "この記録を読み込みますか？",
+  importGames: {
+    "=1": "1ゲーム追加",
+    other: "{count}ゲーム追加",
+  },
+  importKept: "{games}（新しい{count}ゲームを保存します）",
+  importBest: "ベストタイム {before} → {after}",
+  importFirstBest: "ベストタイム {time}",
+  importStreak: {
+    "=1": "連続日数 1日",
+    other: "連続日数 {count}日",
+  },
+  recordDamaged: "このファイルは壊れています。何も変更されていません。",
+  recordForeign: "これはCountfallの記録ではありません。何も変更されていません。",
+  recordNewer:
+    "この記録はCountfallの新しいバージョンのものです。ゲームを更新してから読み込んでください。何も変更されていません。",
+  homeScreenHint:
+    "Safariは、7日間アクセスのないサイトのデータを削除することがあり、記録も消えるおそれがあります。残すには、共有ボタンから「ホーム画面に追加」をタップしてください。",
   noGames: "まだ記録がありません。1回クリアすると、ここにタイムが表示されます。",
   noGamesShort: "まだ記録がありません。",
   bestLabel: "ベストタイム",

@@ -42,6 +42,37 @@ export const messages: Messages = {
   exit: "종료",
   cancel: "취소",
   close: "닫기",
+  exportRecord: "내보내기",
+  importRecord: "가져오기",
+  exportTitle: "기록 내보내기",
+  exportText:
+    "최고 기록, 게임, 구간 최고, 데일리 기록을 파일 하나나 코드 하나로 묶어요. 다른 휴대폰이나 브라우저에서 가져오면 기록이 합쳐지고, 덮어쓰지 않아요.",
+  downloadFile: "파일 다운로드",
+  copyCode: "코드 복사",
+  recordCode: "기록 코드",
+  importTitle: "기록 가져오기",
+  importText:
+    "기록 파일을 고르거나 코드를 붙여 넣으세요. 지금 기록과 합쳐지고, 아무것도 덮어쓰지 않아요.",
+  chooseFile: "파일 선택",
+  seeChanges: "바뀌는 내용 보기",
+  importQuestion: "이 기록을 가져올까요?",
+  importGames: {
+    "=1": "게임 1개 추가",
+    other: "게임 {count}개 추가",
+  },
+  importKept: "{games} (최근 {count}개만 남아요)",
+  importBest: "최고 기록 {before} → {after}",
+  importFirstBest: "최고 기록 {time}",
+  importStreak: {
+    "=1": "연속 일수 1일",
+    other: "연속 일수 {count}일",
+  },
+  recordDamaged: "이 파일은 손상되었어요. 아무것도 바뀌지 않았어요.",
+  recordForeign: "Countfall 기록 파일이 아니에요. 아무것도 바뀌지 않았어요.",
+  recordNewer:
+    "이 기록은 더 새로운 버전의 Countfall에서 만들었어요. 게임을 업데이트한 뒤 가져오세요. 아무것도 바뀌지 않았어요.",
+  homeScreenHint:
+    "Safari는 7일 동안 방문하지 않은 사이트의 데이터를 지울 수 있어서 기록이 사라질 수 있어요. 기록을 지키려면 공유를 누른 뒤 '홈 화면에 추가'를 누르세요.",
   noGames: "아직 게임 기록이 없어요. 한 판을 끝내면 여기에 기록이 나와요.",
   noGamesShort: "아직 게임 기록이 없어요.",
   bestLabel: "최고 기록",

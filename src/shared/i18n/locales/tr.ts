@@ -46,6 +46,37 @@ export const messages: Messages = {
   exit: "Çık",
   cancel: "İptal",
   close: "Kapat",
+  exportRecord: "Dışa aktar",
+  importRecord: "İçe aktar",
+  exportTitle: "Sürelerini dışa aktar",
+  exportText:
+    "Rekorun, oyunların, altınların ve günlük oyunların tek bir dosyada ya da kodda. Başka bir telefonda ya da tarayıcıda içe aktar: orada birleştirilir, asla değiştirilmez.",
+  downloadFile: "Dosyayı indir",
+  copyCode: "Kodu kopyala",
+  recordCode: "Sürelerinin kodu",
+  importTitle: "Süreleri içe aktar",
+  importText:
+    "Bir süre dosyası seç ya da kodunu yapıştır. Sürelerinle birleştirilir: hiçbir şey değiştirilmez.",
+  chooseFile: "Dosya seç",
+  seeChanges: "Neyin değişeceğini gör",
+  importQuestion: "Bu süreler içe aktarılsın mı?",
+  importGames: {
+    one: "1 oyun ekler",
+    other: "{count} oyun ekler",
+  },
+  importKept: "{games} (en yeni {count} oyun kalır)",
+  importBest: "rekor {before} → {after}",
+  importFirstBest: "rekor {time}",
+  importStreak: {
+    one: "1 günlük seri",
+    other: "{count} günlük seri",
+  },
+  recordDamaged: "Bu dosya bozuk. Hiçbir şey değişmedi.",
+  recordForeign: "Bu bir Countfall dosyası değil. Hiçbir şey değişmedi.",
+  recordNewer:
+    "Bu dosya Countfall'un daha yeni bir sürümünden. İçe aktarmak için oyunu güncelle. Hiçbir şey değişmedi.",
+  homeScreenHint:
+    "Safari, 7 gün ziyaret edilmeyen sitelerin verilerini silebilir; sürelerin de gidebilir. Saklamak için Paylaş'a, sonra “Ana Ekrana Ekle”ye dokun.",
   noGames: "Henüz oyun yok. Bir oyun bitir, sürelerin burada görünsün.",
   noGamesShort: "Henüz oyun yok.",
   bestLabel: "Rekor",
