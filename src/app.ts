@@ -16,6 +16,7 @@ import { recordFiles } from "./platform/recordFiles";
 import { defaultTimer } from "./platform/timer";
 import { webBindings } from "./platform/web";
 import { webAudioPlayer, whenShownAgain } from "./platform/webAudioPlayer";
+import { inSafariTab, webKeepStorage } from "./platform/webStore";
 import { createPrefs } from "./services/preferences";
 import { pickLanguage, pickTag } from "./shared/i18n/languages";
 
@@ -75,6 +76,8 @@ export async function createApp(): Promise<App> {
       adControls: settings.adControls,
       review: bindings.review,
       webPage: native === undefined,
+      keepStorage: native ? undefined : webKeepStorage(),
+      homeScreenHint: !native && inSafariTab(),
       appVersion: __APP_VERSION__,
       words,
       deviceLanguages,

@@ -33,7 +33,7 @@ import type { Pace } from "./rules/pace";
 import type { Race } from "./rules/raceLink";
 import type { RaceSession } from "./rules/racing";
 import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
-import { type Effect, reviewToAsk, tap } from "./rules/tapRules";
+import { type Effect, persistToAsk, reviewToAsk, tap } from "./rules/tapRules";
 import { SavedValues } from "./savedValues";
 
 /** What a press on the board did, so the screen can answer it without reading the state. */
@@ -99,6 +99,8 @@ export class GameLoop extends Repaintable {
   /** What this game races: fixed as it began, made once the racing rules are here. */
   #raceStart: RaceStart | undefined = undefined;
   #session: RaceSession | undefined = undefined;
+  /** What the browser last answered when asked to keep the saved values. */
+  #storageKept: boolean | undefined = undefined;
   /** Where and when this game was dealt: the tail of a double tap on START is no tap. */
   #dealtFrom = -1;
   #dealtAt = Number.NEGATIVE_INFINITY;
@@ -484,6 +486,20 @@ export class GameLoop extends Repaintable {
       version: this.platform.appVersion,
     });
     const { played } = game;
+    const keep = this.platform.keepStorage;
+    if (
+      keep &&
+      persistToAsk({
+        finishedGames: this._history.length + 1,
+        isNewBest: this._isNewBest,
+        kept: this.#storageKept,
+      })
+    )
+      detach(
+        keep().then((kept) => {
+          this.#storageKept = kept;
+        }),
+      );
     detach(
       this.saved.finishGame({ ...game, reviewAskedFor }).then((failure) => {
         // Told while this game's result shows; the next game starts without it.

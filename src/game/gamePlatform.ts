@@ -65,6 +65,13 @@ export interface GamePlatform {
   afterFrame(work: () => void): void;
   /** The stores' own review dialog, on the phones; none on the web. */
   review: ReviewPrompt | undefined;
+  /**
+   * Asks the browser to keep the saved values (persistent storage), resolving whether it
+   * will; none where they are kept anyway (the phones) or the browser cannot be asked.
+   */
+  keepStorage: (() => Promise<boolean>) | undefined;
+  /** Safari on iOS or iPadOS, in a page not added to the Home Screen: it may delete the record. */
+  homeScreenHint: boolean;
   /** Whether the game runs as a web page, not a phone app: a save that failed is lost at its reload. */
   webPage: boolean;
   /** The app's version, as package.json gives it. */

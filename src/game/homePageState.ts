@@ -15,6 +15,9 @@ import type { RaceAgainst } from "./rules/splitsRecord";
 
 export type { TapOutcome } from "./gameLoop";
 
+/** The Home Screen hint comes after this many finished games. */
+const HOME_HINT_AFTER_GAMES = 3;
+
 export class _MyHomePageState extends GameLoop {
   /** A race link could not be read: the lobby says so, once. */
   _raceNotice = false;
@@ -59,6 +62,24 @@ export class _MyHomePageState extends GameLoop {
         });
       }),
     );
+  }
+
+  /**
+   * Whether the lobby says that Safari may delete the record, and how to add the game to the
+   * Home Screen: in a Safari tab, from the third finished game on, until dismissed.
+   */
+  get _homeHintShown(): boolean {
+    return (
+      this.platform.homeScreenHint &&
+      this._gameState === GameState.Lobby &&
+      this._history.length >= HOME_HINT_AFTER_GAMES &&
+      !this.saved.memory.homeHintDismissed
+    );
+  }
+
+  /** The hint's dismiss control: gone for good. */
+  _dismissHomeHint(): void {
+    detach(this.saved.dismissHomeHint());
   }
 
   /** The lobby's dismiss control: the race (or the notice) goes. */

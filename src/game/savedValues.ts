@@ -83,13 +83,18 @@ async function readStored(prefs: Prefs): Promise<Stored> {
     }),
     () => undefined,
   );
-  const [[best, snd, vib, lang], hist, records, tensRead] = await Promise.all([
+  const homeHint = prefs.getText("homeHint").then(
+    (text) => text === "dismissed",
+    () => undefined,
+  );
+  const [[best, snd, vib, lang], hist, records, tensRead, hint] = await Promise.all([
     first,
     history,
     daily,
     tens,
+    homeHint,
   ]);
-  return { best, snd, vib, lang, history: hist, ...records, tens: tensRead };
+  return { best, snd, vib, lang, history: hist, ...records, tens: tensRead, homeHint: hint };
 }
 
 /**
@@ -205,6 +210,14 @@ export class SavedValues {
     return this.#enqueue("sync");
   }
 
+  /** The player dismissed the Home Screen hint: for good, in one sync. */
+  dismissHomeHint(): Promise<SyncOutcome> {
+    const before = this.memory;
+    this.memory = { ...before, homeHintDismissed: true };
+    this.onChange(before);
+    return this.#enqueue("sync");
+  }
+
   /** Another window wrote the store: read it again. */
   refresh(): Promise<SyncOutcome> {
     if (this.#refreshQueued) return this.#queue.then(() => undefined);
@@ -301,6 +314,7 @@ export class SavedValues {
     if (writes.daily !== undefined) jobs.push(replace("daily", writes.daily, writes.dailyDamaged));
     if (writes.dailySince !== undefined) jobs.push(prefs.setText("dailySince", writes.dailySince));
     if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
+    if (writes.homeHint !== undefined) jobs.push(prefs.setText("homeHint", writes.homeHint));
     for (const key of ["bestSplits", "golds", "seeds"] as const) {
       const text = writes[key];
       if (text !== undefined) jobs.push(prefs.setText(key, text));
@@ -351,6 +365,7 @@ function changed(a: Memory, b: Memory): boolean {
     a.bestSplits !== b.bestSplits ||
     a.golds !== b.golds ||
     a.seeds !== b.seeds ||
-    a.raceAgainst.value !== b.raceAgainst.value
+    a.raceAgainst.value !== b.raceAgainst.value ||
+    a.homeHintDismissed !== b.homeHintDismissed
   );
 }

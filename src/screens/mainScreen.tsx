@@ -88,6 +88,24 @@ function RaceOfferSlot({ bound }: { bound: Bound }) {
   );
 }
 
+/** Safari's Home Screen hint, in the lobby, where no race is offered: the race offer's look. */
+function HomeHintSlot({ bound }: { bound: Bound }) {
+  const { state } = bound;
+  const hint = useBound(bound, (s) =>
+    s._homeHintShown && !s._race && !s._raceNotice ? s._words.say("homeScreenHint") : undefined,
+  );
+  const part = usePart(screenParts.raceOffer, hint);
+  if (hint === undefined || !part) return null;
+  return (
+    <part.RaceOffer
+      text={hint}
+      hint
+      dismiss={state._words.say("dismiss")}
+      onDismiss={() => state._dismissHomeHint()}
+    />
+  );
+}
+
 /** What a screen reader announces when the result panel appears: what the panel says. */
 function spokenResult(
   words: Words,
@@ -211,6 +229,7 @@ export function MainScreen({
       <div class="board-area" inert={covered}>
         <Board bound={bound} boardRef={boardRef} />
         <RaceOfferSlot bound={bound} />
+        <HomeHintSlot bound={bound} />
       </div>
       <ResultSlot bound={bound} onLeave={onLeave} />
     </>

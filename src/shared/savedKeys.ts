@@ -106,6 +106,12 @@ export const SAVED_KEYS = {
     privacy:
       "the number each of your last 100 games was dealt from, so it can be raced again (<code>seeds</code>)",
   },
+  homeHint: {
+    kind: "text",
+    merge: "dismissed in any window is dismissed for good",
+    privacy:
+      "whether you dismissed the hint to add the game to the Home Screen (<code>homeHint</code>)",
+  },
   raceAgainst: {
     kind: "text",
     merge: "a choice this window has not written yet, else the stored one (absent: Your best)",

@@ -250,6 +250,9 @@ export interface FakePlatform extends GamePlatform {
   canVibrateAnswer: boolean;
   shared: string[];
   shareAnswer: ShareOutcome;
+  /** How many times the browser was asked to keep the storage, and what it answers. */
+  persistAsked: number;
+  persistAnswer: boolean;
   /** The record's files saved, as [name, text], and the codes copied. */
   downloads: [string, string][];
   copied: string[];
@@ -348,6 +351,13 @@ export function fakePlatform(
       },
     },
     webPage: true,
+    persistAsked: 0,
+    persistAnswer: false,
+    keepStorage: async () => {
+      platform.persistAsked += 1;
+      return platform.persistAnswer;
+    },
+    homeScreenHint: false,
     appVersion: "1.0.0",
     words: ENGLISH,
     deviceLanguages: ["en-US"],
