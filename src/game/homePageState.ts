@@ -7,6 +7,7 @@ import { pickLanguage, pickTag } from "../shared/i18n/languages";
 import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import { GameLoop } from "./gameLoop";
 import type { LaterRules, ShareOutcome } from "./gamePlatform";
+import type { RecordPlace } from "./recordFlows";
 import { localDate } from "./rules/dailyGame";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
 import type { Memory } from "./rules/savedMerge";
@@ -234,54 +235,27 @@ export class _MyHomePageState extends GameLoop {
     if (choice === "import" && (await this._importRecord(context))) await this._showTimes(context);
   }
 
-  /**
-   * The record's export: its code, to copy, and its file on the web or the share sheet on the
-   * phones; the dialog stays until closed, saying what the last press did.
-   */
+  /** The record's export (see recordFlows.ts): its code, its file or the share sheet. */
   async _exportRecord(context: ScreenContext): Promise<void> {
     const rules = await this._fetchLaterRules();
-    const today = localDate(this.platform.now());
-    const code = rules.exportRecord(this.saved.memory, today);
-    const { recordFiles, sharer } = this.platform;
-    const send = recordFiles.download ? "download" : "share";
-    let note: "copied" | "couldNotShare" | undefined;
-    for (;;) {
-      const choice = await context.showDialog(rules.exportDialog(code, send, note, this._words));
-      if (choice === undefined) return;
-      note = undefined;
-      if (choice === "download")
-        await recordFiles.download?.(rules.recordFileName(today), code).catch(() => {});
-      else if (choice === "share") {
-        const outcome = await sharer.share(code);
-        if (outcome === "copied") note = "copied";
-        if (outcome === "failed") note = "couldNotShare";
-      } else note = (await recordFiles.copy(code)) ? "copied" : "couldNotShare";
-    }
+    await rules.exportFlow(context, this.#recordPlace());
   }
 
-  /**
-   * The record's import: a file or a pasted code, read and checked, then what it will change,
-   * asked before it does. A refused one says why and changes nothing. Answers whether it merged.
-   */
+  /** The record's import, previewed before it merges; answers whether it merged. */
   async _importRecord(context: ScreenContext): Promise<boolean> {
     const rules = await this._fetchLaterRules();
-    const file = this.platform.recordFiles.download !== undefined;
-    let refused: Parameters<LaterRules["importDialog"]>[1];
-    for (;;) {
-      const text = await context.showDialog(rules.importDialog(file, refused, this._words));
-      if (text === undefined) return false;
-      const read = rules.readRecord(text);
-      if (read.kind === "refused") {
-        refused = read.why;
-        continue;
-      }
-      const today = localDate(this.platform.now());
-      const preview = rules.previewImport(this.saved.memory, read.record, today);
-      const go = await context.showDialog(rules.importPreviewDialog(preview, this._words));
-      if (go !== true) return false;
-      await this.saved.importRecord((memory) => rules.importRecord(memory, read.record));
-      return true;
-    }
+    return rules.importFlow(context, this.#recordPlace());
+  }
+
+  /** What the record's flows work on: this window's saved values, the day, the device. */
+  #recordPlace(): RecordPlace {
+    return {
+      saved: this.saved,
+      today: localDate(this.platform.now()),
+      words: this._words,
+      files: this.platform.recordFiles,
+      sharer: this.platform.sharer,
+    };
   }
 
   /** What Your times shows: the history's summaries, the daily record and the tens. */

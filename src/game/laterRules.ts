@@ -4,16 +4,9 @@
 // Nothing a game's end must save waits for them: the saved values and their merge are on
 // the first screen.
 
+export { exportFlow, importFlow } from "./recordFlows";
 export { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
 export { languageDialog } from "./rules/languageDialog";
 export { decodeRace, raceUrl } from "./rules/raceLink";
 export * from "./rules/racing";
-export { exportDialog, importDialog, importPreviewDialog } from "./rules/recordDialogs";
-export {
-  exportRecord,
-  importRecord,
-  previewImport,
-  readRecord,
-  recordFileName,
-} from "./rules/recordFile";
 export { dailySummary, summarize } from "./rules/timesSummary";
