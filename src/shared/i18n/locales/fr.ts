@@ -51,7 +51,7 @@ export const messages: Messages = {
   importRecord: "Importer",
   exportTitle: "Exporter tes temps",
   exportText:
-    "Ton record, tes parties, tes or et tes défis du jour, dans un fichier ou un code. Importe-le sur un autre téléphone ou navigateur\u202f: il y est fusionné, jamais remplacé.",
+    "Ton record, tes parties, tes temps en or et tes défis du jour, dans un fichier ou un code. Importe-le sur un autre téléphone ou navigateur\u202f: il y est fusionné, jamais remplacé.",
   downloadFile: "Télécharger le fichier",
   copyCode: "Copier le code",
   recordCode: "Code de tes temps",

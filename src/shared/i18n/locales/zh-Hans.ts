@@ -70,7 +70,7 @@ export const messages: Messages = {
   recordForeign: "这不是 Countfall 的记录。没有任何更改。",
   recordNewer: "此记录来自更新版本的 Countfall。请先更新游戏再导入。没有任何更改。",
   homeScreenHint:
-    "Safari 可能会在 7 天未访问后删除网站数据，你的记录也会随之丢失。要保留记录，请点按“分享”，再点按“添加到主屏幕”。",
+    "Safari 可能会在 7 天未访问后删除网站数据，你的记录也会随之丢失。要保留记录，请点按“共享”，再点按“添加到主屏幕”。",
   noGames: "还没有成绩。玩完一局，你的成绩就会显示在这里。",
   noGamesShort: "还没有成绩。",
   bestLabel: "最佳成绩",
