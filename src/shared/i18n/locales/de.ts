@@ -63,8 +63,8 @@ export const messages: Messages = {
   seeChanges: "Änderungen ansehen",
   importQuestion: "Diese Zeiten importieren?",
   importGames: {
-    one: "1 Spiel mehr",
-    other: "{count} Spiele mehr",
+    one: "fügt 1 Spiel hinzu",
+    other: "fügt {count} Spiele hinzu",
   },
   importKept: "{games} (die neuesten {count} bleiben)",
   importBest: "Rekord {before} → {after}",
