@@ -3,7 +3,7 @@
 // bad files refused, the store left byte for byte as it was.
 
 import { readFileSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import { type Browser, devices, expect, type Page, test } from "@playwright/test";
 import { exportRecord } from "../src/game/rules/recordFile.ts";
 import { EMPTY_MEMORY } from "../src/game/rules/savedMerge.ts";
 import { en } from "../src/shared/i18n/en.ts";
@@ -85,6 +85,15 @@ const store = (page: Page) =>
     ),
   );
 
+/** A browser of its own, as the tests' phone. */
+const phone = (browser: Browser) =>
+  browser.newContext({
+    ...devices["Pixel 7"],
+    locale: "en-US",
+    baseURL: test.info().project.use.baseURL,
+    acceptDownloads: true,
+  });
+
 async function openTimes(page: Page, driver: Awaited<ReturnType<typeof player>>) {
   await press(driver, "Settings");
   await press(driver, "Your times");
@@ -96,7 +105,7 @@ test("a record exported from one browser merges into another that has its own ga
   browser,
 }) => {
   // A plays one more game, then exports: a file, and the same text as a code.
-  const a = await browser.newContext();
+  const a = await phone(browser);
   const pageA = await a.newPage();
   const driverA = await seeded(pageA, A);
   await playToEnd(driverA);
@@ -124,7 +133,7 @@ test("a record exported from one browser merges into another that has its own ga
   await a.close();
 
   // B has its own games: the file is read, the preview shown, then merged.
-  const b = await browser.newContext();
+  const b = await phone(browser);
   const page = await b.newPage();
   const driver = await seeded(page, B);
   await openTimes(page, driver);

@@ -2,7 +2,7 @@
 // in a Safari tab on an iPhone, from the third game on, the lobby says once that Safari may
 // delete the record, and how to add the game to the Home Screen.
 
-import { expect, test } from "@playwright/test";
+import { devices, expect, test } from "@playwright/test";
 import { playToEnd, waitUntil } from "./journeys/driver.ts";
 import { player } from "./locators.ts";
 
@@ -43,11 +43,11 @@ for (const language of ["en", "ar"] as const)
       browser,
     }) => {
       const context = await browser.newContext({
+        ...devices["Pixel 7"],
         userAgent: IPHONE_SAFARI,
         viewport: { width, height },
-        hasTouch: true,
-        isMobile: true,
         locale: "en-US",
+        baseURL: test.info().project.use.baseURL,
       });
       const page = await context.newPage();
       await page.addInitScript(
