@@ -13,7 +13,7 @@ const fillStorage = (page: Page) =>
       try {
         localStorage.setItem(`filler${n}`, chunk);
       } catch {
-        chunk = chunk.slice(chunk.length >> 1);
+        chunk = chunk.slice(0, chunk.length >> 1);
       }
     }
   });

@@ -40,6 +40,7 @@ export class _MyHomePageState extends GameLoop {
     super._initGame();
     const waiting = this.#waitingLink;
     if (waiting !== undefined) this._raceLinkOpened(waiting);
+    this.#wordsForHint();
   }
 
   protected override lobbyLeft(): void {
@@ -297,6 +298,12 @@ export class _MyHomePageState extends GameLoop {
   protected override savedChanged(before: Memory): void {
     if (this._languageChoice !== before.language.value) detach(this.#speak(this._languageChoice));
     super.savedChanged(before);
+    this.#wordsForHint();
+  }
+
+  /** The hint's words are not the first screen's (English keeps them for later): fetched when it is due. */
+  #wordsForHint(): void {
+    if (this._homeHintShown) detach(this.platform.completeWords().then(() => this.setState()));
   }
 
   /** The choice the page is moving to; a later one wins over a slower earlier load. */
