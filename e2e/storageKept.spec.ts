@@ -63,7 +63,7 @@ for (const language of ["en", "ar"] as const)
       const driver = await player(page);
       const hint = page.locator(".race-offer--hint");
       await expect(hint).toBeVisible();
-      // Within the screen, and clear of the board's bottom row of tiles.
+      // Within the screen (in the lobby it may cover the bottom row, which is blank there).
       const box = await hint.boundingBox();
       expect(box && box.x >= 0 && box.x + box.width <= width && box.y + box.height <= height).toBe(
         true,
