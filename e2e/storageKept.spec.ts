@@ -3,7 +3,7 @@
 // delete the record, and how to add the game to the Home Screen.
 
 import { devices, expect, test } from "@playwright/test";
-import { playToEnd, waitUntil } from "./journeys/driver.ts";
+import { closeAd, install, playToEnd, waitUntil } from "./journeys/driver.ts";
 import { player } from "./locators.ts";
 
 test("persistent storage is asked for after the first finished game", async ({ page }) => {
@@ -28,10 +28,9 @@ test("persistent storage is asked for after the first finished game", async ({ p
 const IPHONE_SAFARI =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1";
 const at = (iso: string) => Date.parse(iso);
-const THREE_GAMES = JSON.stringify([
+const TWO_GAMES = JSON.stringify([
   [24.6, at("2026-12-20T18:00:00Z")],
   [23.1, at("2026-12-21T18:00:00Z")],
-  [22.05, at("2026-12-22T18:00:00Z")],
 ]);
 
 for (const language of ["en", "ar"] as const)
@@ -55,13 +54,21 @@ for (const language of ["en", "ar"] as const)
           if (sessionStorage.getItem("seeded")) return;
           sessionStorage.setItem("seeded", "1");
           localStorage.setItem("CapacitorStorage.hist", hist);
-          localStorage.setItem("CapacitorStorage.best", "22.05");
+          localStorage.setItem("CapacitorStorage.best", "23.1");
           localStorage.setItem("CapacitorStorage.lang", lang);
         },
-        [THREE_GAMES, language] as const,
+        [TWO_GAMES, language] as const,
       );
       const driver = await player(page);
       const hint = page.locator(".race-offer--hint");
+      // The third finished game: back in the lobby, the hint.
+      const home = async () => {
+        await playToEnd(driver);
+        await page.locator(".result__home").tap();
+        await closeAd(driver);
+      };
+      await expect(hint).toHaveCount(0);
+      await home();
       await expect(hint).toBeVisible();
       // Within the screen (in the lobby it may cover the bottom row, which is blank there).
       const box = await hint.boundingBox();
@@ -73,8 +80,14 @@ for (const language of ["en", "ar"] as const)
       });
       await hint.locator(".race-offer__dismiss").tap();
       await expect(hint).toHaveCount(0);
+      // For good: not after the next game either, nor after a reload.
+      await home();
+      await expect(page.locator(".best")).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(hint).toHaveCount(0);
       await driver.reload();
-      await expect(page.locator(".board .tile").first()).toBeVisible();
+      await install(driver);
+      await home();
       await page.waitForTimeout(300);
       await expect(hint).toHaveCount(0);
       await context.close();

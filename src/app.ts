@@ -9,14 +9,12 @@ import { idleConsoleLog } from "./platform/debugLog";
 import { isNativeApp, platformName } from "./platform/device";
 import { lazySharer, pluginHaptics, vibratesOn } from "./platform/feel";
 import { applyLanguage, completeWords, loadWords } from "./platform/messages";
-import { phoneBindings } from "./platform/parts";
+import { keptRecord, phoneBindings } from "./platform/parts";
 import type { DeviceBindings } from "./platform/ports";
 import { cryptoRandom32 } from "./platform/random";
-import { recordFiles } from "./platform/recordFiles";
 import { defaultTimer } from "./platform/timer";
 import { webBindings } from "./platform/web";
 import { webAudioPlayer, whenShownAgain } from "./platform/webAudioPlayer";
-import { inSafariTab, webKeepStorage } from "./platform/webStore";
 import { createPrefs } from "./services/preferences";
 import { pickLanguage, pickTag } from "./shared/i18n/languages";
 
@@ -50,7 +48,7 @@ export async function createApp(): Promise<App> {
       adSdk: bindings.adSdk,
       haptics: pluginHaptics(vibratesOn(native !== undefined)),
       sharer: lazySharer(),
-      recordFiles: recordFiles(native === undefined),
+      keeping: async () => (await keptRecord.get()).keeping(native === undefined),
       shareUrl: settings.shareUrl,
       // The web page's own address where no public one is set; the apps have none then.
       raceBase:
@@ -76,8 +74,6 @@ export async function createApp(): Promise<App> {
       adControls: settings.adControls,
       review: bindings.review,
       webPage: native === undefined,
-      keepStorage: native ? undefined : webKeepStorage(),
-      homeScreenHint: !native && inSafariTab(),
       appVersion: __APP_VERSION__,
       words,
       deviceLanguages,

@@ -33,7 +33,7 @@ import type { Pace } from "./rules/pace";
 import type { Race } from "./rules/raceLink";
 import type { RaceSession } from "./rules/racing";
 import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
-import { type Effect, persistToAsk, reviewToAsk, tap } from "./rules/tapRules";
+import { type Effect, reviewToAsk, tap } from "./rules/tapRules";
 import { SavedValues } from "./savedValues";
 
 /** What a press on the board did, so the screen can answer it without reading the state. */
@@ -100,7 +100,9 @@ export class GameLoop extends Repaintable {
   #raceStart: RaceStart | undefined = undefined;
   #session: RaceSession | undefined = undefined;
   /** What the browser last answered when asked to keep the saved values. */
-  #storageKept: boolean | undefined = undefined;
+  _storageKept: boolean | undefined = undefined;
+  /** Whether Safari's Home Screen hint shows in the lobby (recordFlows.ts); undefined until asked. */
+  _homeHint: boolean | undefined = undefined;
   /** Where and when this game was dealt: the tail of a double tap on START is no tap. */
   #dealtFrom = -1;
   #dealtAt = Number.NEGATIVE_INFINITY;
@@ -160,6 +162,11 @@ export class GameLoop extends Repaintable {
   /** The tens kept beside the history: the best game's splits, the golds, the choice. */
   get _tens(): Pick<Memory, "bestSplits" | "golds" | "raceAgainst"> {
     return this.saved.memory;
+  }
+
+  /** The saved values themselves, for what comes later (Your times, the record). */
+  get _saved(): SavedValues {
+    return this.saved;
   }
 
   /** The store's handle, once one has been obtained. */
@@ -486,20 +493,9 @@ export class GameLoop extends Repaintable {
       version: this.platform.appVersion,
     });
     const { played } = game;
-    const keep = this.platform.keepStorage;
-    if (
-      keep &&
-      persistToAsk({
-        finishedGames: this._history.length + 1,
-        isNewBest: this._isNewBest,
-        kept: this.#storageKept,
-      })
-    )
-      detach(
-        keep().then((kept) => {
-          this.#storageKept = kept;
-        }),
-      );
+    const later = this.platform.parts.rules.got;
+    // With the later rules, which a game brings (a game's end never waits for them).
+    later?.askToKeep(this, this._history.length + 1, this._isNewBest);
     detach(
       this.saved.finishGame({ ...game, reviewAskedFor }).then((failure) => {
         // Told while this game's result shows; the next game starts without it.
@@ -509,6 +505,7 @@ export class GameLoop extends Repaintable {
           });
       }),
     );
+    later?.checkHomeHint(this);
     if (reviewAskedFor !== undefined) this.reviewDue();
   }
 
@@ -542,13 +539,13 @@ export class GameLoop extends Repaintable {
   }
 
   /** Reads the saved values; a failed read is tried again at the next save or game. */
-  _loadData(): Promise<void> {
+  _loadData(): Promise<unknown> {
     return this.saved.load();
   }
 
   /** Saves the best time (only where it beats the stored one) and both switches. */
-  _saveData(): Promise<void> {
-    return this.saved.save().then(() => {});
+  _saveData(): Promise<unknown> {
+    return this.saved.save();
   }
 
   /** The home button of the result panel and of the pause dialog: a Mid ad, then the lobby. */

@@ -5,9 +5,9 @@ import type {
   AdSdk,
   BackAction,
   Haptics,
+  Keeping,
   PeriodicTimer,
   RaceLinks,
-  RecordFiles,
   ReviewPrompt,
   Sharer,
   SoundPlayer,
@@ -49,8 +49,8 @@ export interface GamePlatform {
   privacyUrl: string;
   haptics: Haptics;
   sharer: Sharer;
-  /** The record's file (the web) and its code. */
-  recordFiles: RecordFiles;
+  /** Keeping the record (its file and code, persistent storage, Safari's tabs), once its code has come. */
+  keeping(): Promise<Keeping>;
   /** The game's address to share with a result, when one is set at build time. */
   shareUrl: string | undefined;
   /** The address a race link goes on: the shared address, else the web page's own; none in the apps without one. */
@@ -65,13 +65,6 @@ export interface GamePlatform {
   afterFrame(work: () => void): void;
   /** The stores' own review dialog, on the phones; none on the web. */
   review: ReviewPrompt | undefined;
-  /**
-   * Asks the browser to keep the saved values (persistent storage), resolving whether it
-   * will; none where they are kept anyway (the phones) or the browser cannot be asked.
-   */
-  keepStorage: (() => Promise<boolean>) | undefined;
-  /** Safari on iOS or iPadOS, in a page not added to the Home Screen: it may delete the record. */
-  homeScreenHint: boolean;
   /** Whether the game runs as a web page, not a phone app: a save that failed is lost at its reload. */
   webPage: boolean;
   /** The app's version, as package.json gives it. */

@@ -6,18 +6,13 @@
 import { pickLanguage, pickTag } from "../shared/i18n/languages";
 import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import { GameLoop } from "./gameLoop";
-import type { LaterRules, ShareOutcome } from "./gamePlatform";
-import type { RecordPlace } from "./recordFlows";
-import { localDate } from "./rules/dailyGame";
+import type { ShareOutcome } from "./gamePlatform";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
 import type { Memory } from "./rules/savedMerge";
 import { shareText } from "./rules/share";
 import type { RaceAgainst } from "./rules/splitsRecord";
 
 export type { TapOutcome } from "./gameLoop";
-
-/** The Home Screen hint comes after this many finished games. */
-const HOME_HINT_AFTER_GAMES = 3;
 
 export class _MyHomePageState extends GameLoop {
   /** A race link could not be read: the lobby says so, once. */
@@ -40,7 +35,6 @@ export class _MyHomePageState extends GameLoop {
     super._initGame();
     const waiting = this.#waitingLink;
     if (waiting !== undefined) this._raceLinkOpened(waiting);
-    this.#wordsForHint();
   }
 
   protected override lobbyLeft(): void {
@@ -66,22 +60,17 @@ export class _MyHomePageState extends GameLoop {
     );
   }
 
-  /**
-   * Whether the lobby says that Safari may delete the record, and how to add the game to the
-   * Home Screen: in a Safari tab, from the third finished game on, until dismissed.
-   */
+  /** Safari's Home Screen hint, in the lobby: from the third finished game on, until dismissed. */
   get _homeHintShown(): boolean {
-    return (
-      this.platform.homeScreenHint &&
-      this._gameState === GameState.Lobby &&
-      this._history.length >= HOME_HINT_AFTER_GAMES &&
-      !this.saved.memory.homeHintDismissed
-    );
+    return this._homeHint === true && this._gameState === GameState.Lobby;
   }
 
   /** The hint's dismiss control: gone for good. */
   _dismissHomeHint(): void {
-    detach(this.saved.dismissHomeHint());
+    this.setState(() => {
+      this._homeHint = false;
+    });
+    detach(this._prefs?.setText("homeHint", "dismissed"));
   }
 
   /** The lobby's dismiss control: the race (or the notice) goes. */
@@ -93,8 +82,8 @@ export class _MyHomePageState extends GameLoop {
   }
 
   /** The player chose what the live pace compares with: saved in one sync. */
-  _chooseRaceAgainst(value: RaceAgainst): Promise<void> {
-    return this.saved.chooseRaceAgainst(value).then(() => {});
+  _chooseRaceAgainst(value: RaceAgainst): Promise<unknown> {
+    return this.saved.chooseRaceAgainst(value);
   }
 
   /** Shares the finished game's time; a cancelled or failed share changes nothing. */
@@ -228,59 +217,9 @@ export class _MyHomePageState extends GameLoop {
     }
   }
 
-  /** Your times, and from there the record's export or import. */
+  /** Your times, and from there the record's export or import (recordFlows.ts). */
   async _showTimes(context: ScreenContext): Promise<void> {
-    const rules = await this._fetchLaterRules();
-    const choice = await context.showDialog(rules.timesDialog(this.#times(rules), this._words));
-    if (choice === "export") await this._exportRecord(context);
-    if (choice === "import" && (await this._importRecord(context))) await this._showTimes(context);
-  }
-
-  /** The record's export (see recordFlows.ts): its code, its file or the share sheet. */
-  async _exportRecord(context: ScreenContext): Promise<void> {
-    const rules = await this._fetchLaterRules();
-    await rules.exportFlow(context, this.#recordPlace());
-  }
-
-  /** The record's import, previewed before it merges; answers whether it merged. */
-  async _importRecord(context: ScreenContext): Promise<boolean> {
-    const rules = await this._fetchLaterRules();
-    return rules.importFlow(context, this.#recordPlace());
-  }
-
-  /** What the record's flows work on: this window's saved values, the day, the device. */
-  #recordPlace(): RecordPlace {
-    return {
-      saved: this.saved,
-      today: localDate(this.platform.now()),
-      words: this._words,
-      files: this.platform.recordFiles,
-      sharer: this.platform.sharer,
-    };
-  }
-
-  /** What Your times shows: the history's summaries, the daily record and the tens. */
-  #times(rules: LaterRules) {
-    const tens = this._tens;
-    const compare = rules.comparisonFor(
-      tens.raceAgainst.value,
-      this._bestTime,
-      tens.bestSplits,
-      tens.golds,
-      undefined,
-    );
-    return {
-      ...rules.summarize(
-        this._history,
-        this._bestTime,
-        rules.dailySummary(
-          this._dailyRecord,
-          localDate(this.platform.now()),
-          this.saved.memory.dailySince,
-        ),
-      ),
-      tens: { golds: tens.golds, compare: compare?.splits },
-    };
+    await (await this._fetchLaterRules()).timesFlow(context, this);
   }
 
   /** The settings' language choice: "system" (the device's languages) or one language. */
@@ -298,12 +237,6 @@ export class _MyHomePageState extends GameLoop {
   protected override savedChanged(before: Memory): void {
     if (this._languageChoice !== before.language.value) detach(this.#speak(this._languageChoice));
     super.savedChanged(before);
-    this.#wordsForHint();
-  }
-
-  /** The hint's words are not the first screen's (English keeps them for later): fetched when it is due. */
-  #wordsForHint(): void {
-    if (this._homeHintShown) detach(this.platform.completeWords().then(() => this.setState()));
   }
 
   /** The choice the page is moving to; a later one wins over a slower earlier load. */

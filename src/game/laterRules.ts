@@ -4,7 +4,7 @@
 // Nothing a game's end must save waits for them: the saved values and their merge are on
 // the first screen.
 
-export { exportFlow, importFlow } from "./recordFlows";
+export { askToKeep, checkHomeHint, timesFlow } from "./recordFlows";
 export { exitDialog, pauseDialog, settingsDialog, timesDialog } from "./rules/dialogs";
 export { languageDialog } from "./rules/languageDialog";
 export { decodeRace, raceUrl } from "./rules/raceLink";

@@ -26,7 +26,7 @@ function scripted(...answers: (string | undefined)[]) {
 async function played(games: number, web = true, at = "2027-01-01T12:00:00") {
   const platform = fakePlatform();
   platform.clockMs = new Date(at).getTime();
-  if (!web) platform.recordFiles = { copy: platform.recordFiles.copy };
+  platform.webPage = web;
   const state = new _MyHomePageState(platform);
   state.subscribe(() => {});
   await state._loadData();

@@ -2,9 +2,16 @@
 // with the later rules, so that none of it loads with the first screen. The state object
 // hands in what they work on; the dialogs are data (rules/recordDialogs.ts).
 
-import type { RecordFiles, Sharer } from "../platform/ports";
+import type { Keeping, RecordFiles, Sharer } from "../platform/ports";
+import type { Prefs } from "../services/preferences";
 import type { Words } from "../shared/i18n/words";
+import { detach } from "../shared/vocabulary";
+import { localDate } from "./rules/dailyGame";
 import type { ScreenContext } from "./rules/dialogSpec";
+import { timesDialog } from "./rules/dialogs";
+import type { Played } from "./rules/history";
+import { HOME_HINT_AFTER_GAMES, persistToAsk } from "./rules/keeping";
+import { comparisonFor } from "./rules/pace";
 import { exportDialog, importDialog, importPreviewDialog } from "./rules/recordDialogs";
 import {
   exportRecord,
@@ -14,6 +21,8 @@ import {
   readRecord,
   recordFileName,
 } from "./rules/recordFile";
+import type { Memory } from "./rules/savedMerge";
+import { dailySummary, summarize } from "./rules/timesSummary";
 import type { SavedValues } from "./savedValues";
 
 export interface RecordPlace {
@@ -23,6 +32,55 @@ export interface RecordPlace {
   readonly words: Words;
   readonly files: RecordFiles;
   readonly sharer: Sharer;
+}
+
+/** What Your times and the record need of the page's state. */
+export interface TimesHost {
+  readonly _saved: SavedValues;
+  readonly _words: Words;
+  readonly platform: Pick<GamePlatformLike, "now" | "keeping" | "sharer">;
+}
+
+interface GamePlatformLike {
+  now(): number;
+  keeping(): Promise<Keeping>;
+  sharer: Sharer;
+}
+
+/** What Your times shows: the history's summaries, the daily record and the tens. */
+function timesSummary(memory: Memory, today: string) {
+  const compare = comparisonFor(
+    memory.raceAgainst.value,
+    memory.best,
+    memory.bestSplits,
+    memory.golds,
+    undefined,
+  );
+  return {
+    ...summarize(memory.history, memory.best, dailySummary(memory.daily, today, memory.dailySince)),
+    tens: { golds: memory.golds, compare: compare?.splits },
+  };
+}
+
+/** Your times, and from there the export, or the import and Your times again once merged. */
+export async function timesFlow(context: ScreenContext, host: TimesHost): Promise<void> {
+  for (;;) {
+    const today = localDate(host.platform.now());
+    const saved = host._saved;
+    const choice = await context.showDialog(
+      timesDialog(timesSummary(saved.memory, today), host._words),
+    );
+    if (choice !== "export" && choice !== "import") return;
+    const place: RecordPlace = {
+      saved,
+      today,
+      words: host._words,
+      files: (await host.platform.keeping()).files,
+      sharer: host.platform.sharer,
+    };
+    if (choice === "export") return exportFlow(context, place);
+    if (!(await importFlow(context, place))) return;
+  }
 }
 
 /**
@@ -69,4 +127,51 @@ export async function importFlow(context: ScreenContext, place: RecordPlace): Pr
     await saved.importRecord((memory) => importRecord(memory, read.record));
     return true;
   }
+}
+
+/** What asking to keep the record needs of the page's state. */
+export interface KeepingHost {
+  readonly _history: readonly Played[];
+  readonly _prefs: Prefs | undefined;
+  readonly platform: { keeping(): Promise<Keeping>; completeWords(): Promise<void> };
+  /** Whether the Home Screen hint shows; undefined until asked. */
+  _homeHint: boolean | undefined;
+  /** What the browser last answered when asked to keep the storage. */
+  _storageKept: boolean | undefined;
+  setState(change?: () => void): void;
+}
+
+/** After a game: asks the browser to keep the storage, where the rule says to. */
+export function askToKeep(
+  host: Pick<KeepingHost, "platform" | "_storageKept">,
+  finishedGames: number,
+  isNewBest: boolean,
+): void {
+  if (!persistToAsk({ finishedGames, isNewBest, kept: host._storageKept })) return;
+  detach(
+    host.platform.keeping().then(async ({ persist }) => {
+      host._storageKept = await persist?.();
+    }),
+  );
+}
+
+/**
+ * In the lobby, from the third finished game on, asks once whether this is a Safari tab and
+ * the hint was never dismissed (its key is read here, and written once at the dismissal),
+ * then shows it with its words (English keeps them out of the first screen).
+ */
+export function checkHomeHint(host: KeepingHost): void {
+  if (host._homeHint !== undefined || host._history.length < HOME_HINT_AFTER_GAMES) return;
+  host._homeHint = false;
+  detach(
+    (async () => {
+      const { safariTab } = await host.platform.keeping();
+      const key = await host._prefs?.getText("homeHint").catch(() => "dismissed");
+      if (!safariTab || key === "dismissed") return;
+      await host.platform.completeWords();
+      host.setState(() => {
+        host._homeHint = true;
+      });
+    })(),
+  );
 }

@@ -10,7 +10,7 @@
 import { type Prefs, type PrefsOpener, saveFailureOf } from "../services/preferences";
 import type { BoolKey } from "../shared/savedKeys";
 import type { SaveFailure } from "../shared/vocabulary";
-import { type DailyRecord, readDailyText, readSince } from "./rules/daily";
+import { type DailyRecord, readDailyText } from "./rules/daily";
 import { readHistoryText } from "./rules/history";
 import {
   EMPTY_MEMORY,
@@ -63,8 +63,7 @@ async function readStored(prefs: Prefs): Promise<Stored> {
       return {
         daily: read.record as DailyRecord | undefined,
         dailyDamaged: read.damaged ? (text ?? undefined) : undefined,
-        // Only a first day a game can have produced; else the record alone says it.
-        dailySince: readSince(since ?? undefined, read.record),
+        dailySince: since || undefined,
         review: review || undefined,
       };
     })
@@ -83,18 +82,13 @@ async function readStored(prefs: Prefs): Promise<Stored> {
     }),
     () => undefined,
   );
-  const homeHint = prefs.getText("homeHint").then(
-    (text) => text === "dismissed",
-    () => undefined,
-  );
-  const [[best, snd, vib, lang], hist, records, tensRead, hint] = await Promise.all([
+  const [[best, snd, vib, lang], hist, records, tensRead] = await Promise.all([
     first,
     history,
     daily,
     tens,
-    homeHint,
   ]);
-  return { best, snd, vib, lang, history: hist, ...records, tens: tensRead, homeHint: hint };
+  return { best, snd, vib, lang, history: hist, ...records, tens: tensRead };
 }
 
 /**
@@ -147,8 +141,8 @@ export class SavedValues {
   }
 
   /** Obtains the store and reads it; rejects when it cannot be obtained or read. */
-  load(): Promise<void> {
-    return this.#enqueue("load").then(() => {});
+  load(): Promise<unknown> {
+    return this.#enqueue("load");
   }
 
   /** Saves the best (where it beats the stored one) and both switches. */
@@ -210,17 +204,9 @@ export class SavedValues {
     return this.#enqueue("sync");
   }
 
-  /** The player dismissed the Home Screen hint: for good, in one sync. */
-  dismissHomeHint(): Promise<SyncOutcome> {
-    const before = this.memory;
-    this.memory = { ...before, homeHintDismissed: true };
-    this.onChange(before);
-    return this.#enqueue("sync");
-  }
-
   /** Another window wrote the store: read it again. */
-  refresh(): Promise<SyncOutcome> {
-    if (this.#refreshQueued) return this.#queue.then(() => undefined);
+  refresh(): Promise<unknown> {
+    if (this.#refreshQueued) return this.#queue;
     this.#refreshQueued = true;
     return this.#enqueue("refresh");
   }
@@ -314,7 +300,6 @@ export class SavedValues {
     if (writes.daily !== undefined) jobs.push(replace("daily", writes.daily, writes.dailyDamaged));
     if (writes.dailySince !== undefined) jobs.push(prefs.setText("dailySince", writes.dailySince));
     if (writes.review !== undefined) jobs.push(prefs.setText("review", writes.review));
-    if (writes.homeHint !== undefined) jobs.push(prefs.setText("homeHint", writes.homeHint));
     for (const key of ["bestSplits", "golds", "seeds"] as const) {
       const text = writes[key];
       if (text !== undefined) jobs.push(prefs.setText(key, text));
@@ -365,7 +350,6 @@ function changed(a: Memory, b: Memory): boolean {
     a.bestSplits !== b.bestSplits ||
     a.golds !== b.golds ||
     a.seeds !== b.seeds ||
-    a.raceAgainst.value !== b.raceAgainst.value ||
-    a.homeHintDismissed !== b.homeHintDismissed
+    a.raceAgainst.value !== b.raceAgainst.value
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { fakePlatform, flush } from "../testing/fakes";
 import { playWhole } from "../testing/play";
 import { _MyHomePageState } from "./homePageState";
-import { persistToAsk } from "./rules/tapRules";
+import { persistToAsk } from "./rules/keeping";
 
 function page(platform = fakePlatform()) {
   const state = new _MyHomePageState(platform);
@@ -32,6 +32,8 @@ describe("asking the browser to keep the saved values", () => {
   it("asks after the first finished game, and again after a new best while refused", async () => {
     const { platform, state, play } = page();
     await state._loadData();
+    // As in play: a game brings the later rules before it ends.
+    await state._fetchLaterRules();
     await play(5);
     expect(platform.persistAsked).toBe(1);
     await play(6); // slower: no new best
@@ -53,19 +55,23 @@ describe("Safari's Home Screen hint", () => {
     { safariTab: false, games: 3, shown: false },
   ])("in a Safari tab: $safariTab, after $games games: $shown", async (c) => {
     const platform = fakePlatform();
-    platform.homeScreenHint = c.safariTab;
+    platform.safariTab = c.safariTab;
     const { state, play } = page(platform);
     await state._loadData();
+    await state._fetchLaterRules();
     for (let n = 0; n < c.games; n++) await play(1 + n);
+    await flush();
     expect(state._homeHintShown).toBe(c.shown);
   });
 
   it("once dismissed, is gone for good, in this window and at the next launch", async () => {
     const platform = fakePlatform();
-    platform.homeScreenHint = true;
+    platform.safariTab = true;
     const { state, play } = page(platform);
     await state._loadData();
+    await state._fetchLaterRules();
     for (let n = 0; n < 3; n++) await play(1 + n);
+    await flush();
     expect(state._homeHintShown).toBe(true);
     state._dismissHomeHint();
     expect(state._homeHintShown).toBe(false);
@@ -73,11 +79,14 @@ describe("Safari's Home Screen hint", () => {
     expect(platform.store.data.get("homeHint")).toBe("dismissed");
 
     const next = fakePlatform();
-    next.homeScreenHint = true;
+    next.safariTab = true;
     for (const [key, value] of platform.store.data) next.store.data.set(key, value);
     const later = page(next);
     await later.state._loadData();
-    expect(later.state._history).toHaveLength(3);
+    await later.state._fetchLaterRules();
+    await later.play(5);
+    await flush();
+    expect(later.state._history).toHaveLength(4);
     expect(later.state._homeHintShown).toBe(false);
   });
 });

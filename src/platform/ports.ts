@@ -136,6 +136,18 @@ export interface RecordFiles {
   copy(text: string): Promise<boolean>;
 }
 
+/** Keeping the record on this platform. */
+export interface Keeping {
+  readonly files: RecordFiles;
+  /**
+   * Asks the browser to keep the saved values (persistent storage), resolving whether it
+   * will; none where they are kept anyway (the phones) or the browser cannot be asked.
+   */
+  readonly persist: (() => Promise<boolean>) | undefined;
+  /** Safari on iOS or iPadOS, in a page not added to the Home Screen: it may delete the record. */
+  readonly safariTab: boolean;
+}
+
 /** Race links that open the game: the launch link's, then each one opened while it runs. */
 export interface RaceLinks {
   /** Calls back with each link's `race` parameter; returns the stop. */

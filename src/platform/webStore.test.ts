@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { Preferences } from "@capacitor/preferences";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { inSafariTab, openWebStore } from "./webStore";
+import { inSafariTab } from "./keptRecord";
+import { openWebStore } from "./webStore";
 
 describe("the web store", () => {
   beforeEach(() => localStorage.clear());

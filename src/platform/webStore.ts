@@ -7,30 +7,6 @@ import type { KeyValueStore } from "./ports";
 
 const PREFIX = "CapacitorStorage.";
 
-/**
- * Asks the browser to keep the page's storage when space runs short or the site goes
- * unvisited (Safari's 7 days); none where the browser cannot be asked.
- */
-export function webKeepStorage(): (() => Promise<boolean>) | undefined {
-  const storage = globalThis.navigator?.storage;
-  if (typeof storage?.persist !== "function") return undefined;
-  return () => storage.persist();
-}
-
-/**
- * Safari on an iPhone or an iPad, in a tab rather than from the Home Screen: the one place
- * whose storage goes after 7 days without a visit. (Other iOS browsers cannot add to the
- * Home Screen the same way, and an iPad asks for the desktop page: a Mac with touch.)
- */
-export function inSafariTab(): boolean {
-  const nav = globalThis.navigator as (Navigator & { standalone?: boolean }) | undefined;
-  if (!nav) return false;
-  const ua = nav.userAgent;
-  const apple = /iPhone|iPad|iPod/.test(ua) || (/Macintosh/.test(ua) && nav.maxTouchPoints > 1);
-  const safari = /Safari\//.test(ua) && !/CriOS|FxiOS|EdgiOS|OPiOS/.test(ua);
-  return apple && safari && nav.standalone !== true;
-}
-
 /** Obtains the store; rejects where it cannot be used (storage disabled, private mode). */
 export async function openWebStore(
   storage: () => Storage = () => localStorage,

@@ -75,33 +75,19 @@ function RaceOfferSlot({ bound }: { bound: Bound }) {
       return words.say("raceOffer", {
         time: words.seconds(s._race.splits.reduce((a, b) => a + b, 0)),
       });
-    return s._raceNotice ? words.say("raceLinkBad") : undefined;
+    if (s._raceNotice) return words.say("raceLinkBad");
+    // Else Safari's Home Screen hint, in the same place and look.
+    return s._homeHintShown ? words.say("homeScreenHint") : undefined;
   });
   const part = usePart(screenParts.raceOffer, offer);
   if (offer === undefined || !part) return null;
+  const hint = !state._race && !state._raceNotice;
   return (
     <part.RaceOffer
       text={offer}
+      hint={hint}
       dismiss={state._words.say("dismiss")}
-      onDismiss={() => state._dismissRace()}
-    />
-  );
-}
-
-/** Safari's Home Screen hint, in the lobby, where no race is offered: the race offer's look. */
-function HomeHintSlot({ bound }: { bound: Bound }) {
-  const { state } = bound;
-  const hint = useBound(bound, (s) =>
-    s._homeHintShown && !s._race && !s._raceNotice ? s._words.say("homeScreenHint") : undefined,
-  );
-  const part = usePart(screenParts.raceOffer, hint);
-  if (hint === undefined || !part) return null;
-  return (
-    <part.RaceOffer
-      text={hint}
-      hint
-      dismiss={state._words.say("dismiss")}
-      onDismiss={() => state._dismissHomeHint()}
+      onDismiss={() => (hint ? state._dismissHomeHint() : state._dismissRace())}
     />
   );
 }
@@ -229,7 +215,6 @@ export function MainScreen({
       <div class="board-area" inert={covered}>
         <Board bound={bound} boardRef={boardRef} />
         <RaceOfferSlot bound={bound} />
-        <HomeHintSlot bound={bound} />
       </div>
       <ResultSlot bound={bound} onLeave={onLeave} />
     </>

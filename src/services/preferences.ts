@@ -65,8 +65,6 @@ export function createPrefs(store: KeyValueStore): Prefs {
  * browser blocks throws SecurityError. Anything else gives no reason.
  */
 export function saveFailureOf(error: unknown): SaveFailure {
-  const name = (error as { name?: unknown } | null)?.name;
-  if (name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED") return "full";
-  if (name === "SecurityError") return "blocked";
-  return "unknown";
+  const name = String((error as { name?: unknown } | null)?.name);
+  return /quota/i.test(name) ? "full" : name === "SecurityError" ? "blocked" : "unknown";
 }

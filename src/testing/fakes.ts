@@ -250,6 +250,8 @@ export interface FakePlatform extends GamePlatform {
   canVibrateAnswer: boolean;
   shared: string[];
   shareAnswer: ShareOutcome;
+  /** Whether the page counts as a Safari tab on an iPhone or an iPad. */
+  safariTab: boolean;
   /** How many times the browser was asked to keep the storage, and what it answers. */
   persistAsked: number;
   persistAnswer: boolean;
@@ -321,13 +323,22 @@ export function fakePlatform(
     },
     downloads: [],
     copied: [],
-    recordFiles: {
-      download: async (name, text) => void platform.downloads.push([name, text]),
-      copy: async (text) => {
-        platform.copied.push(text);
-        return true;
+    keeping: async () => ({
+      files: {
+        ...(platform.webPage
+          ? { download: async (name, text) => void platform.downloads.push([name, text]) }
+          : {}),
+        copy: async (text) => {
+          platform.copied.push(text);
+          return true;
+        },
       },
-    },
+      persist: async () => {
+        platform.persistAsked += 1;
+        return platform.persistAnswer;
+      },
+      safariTab: platform.safariTab,
+    }),
     shareUrl: undefined,
     raceBase: "https://game.test/",
     raceLinks: {
@@ -353,11 +364,7 @@ export function fakePlatform(
     webPage: true,
     persistAsked: 0,
     persistAnswer: false,
-    keepStorage: async () => {
-      platform.persistAsked += 1;
-      return platform.persistAnswer;
-    },
-    homeScreenHint: false,
+    safariTab: false,
     appVersion: "1.0.0",
     words: ENGLISH,
     deviceLanguages: ["en-US"],

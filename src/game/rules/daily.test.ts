@@ -3,8 +3,9 @@ import { GameState } from "../../shared/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../../testing/fakes";
 import { playWhole } from "../../testing/play";
 import { _MyHomePageState } from "../homePageState";
-import { dayBefore, formatDaily, readDaily, readDailyText, readSince } from "./daily";
+import { dayBefore, formatDaily, readDaily, readDailyText } from "./daily";
 import { localDate } from "./dailyGame";
+import { readSince } from "./dailySince";
 import type { DialogSpec } from "./dialogSpec";
 import { readHistoryText } from "./history";
 import { EMPTY_MEMORY, mergeStored, recordGame } from "./savedMerge";
@@ -190,13 +191,13 @@ describe("a streak longer than the days kept", () => {
     { name: "the days kept", days: 400, streak: 400 },
     { name: "past them", days: 450, streak: 450 },
   ])("counts every day in a row: $name", ({ days, streak }) => {
-    const { memory, last } = played("2025-01-01", days);
+    const { memory, last } = played("2026-12-01", days);
     expect(Object.keys(memory.daily).length).toBe(Math.min(days, 400));
     expect(dailyStreak(memory.daily, last, memory.dailySince)).toBe(streak);
   });
 
   it("a missed day starts a new run, past the days kept too", () => {
-    const long = played("2025-01-01", 450);
+    const long = played("2026-12-01", 450);
     const gap = dayAfter(dayAfter(long.last));
     const { memory, last } = played(gap, 5, long.memory);
     expect(memory.dailySince).toBe(gap);
@@ -204,7 +205,7 @@ describe("a streak longer than the days kept", () => {
   });
 
   it("another window that read the store learns where the run began", () => {
-    const { memory, last } = played("2025-01-01", 450);
+    const { memory, last } = played("2026-12-01", 450);
     const stored = {
       best: undefined,
       snd: undefined,

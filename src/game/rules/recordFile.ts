@@ -6,7 +6,8 @@
 
 import type { RecordKey } from "../../shared/savedKeys";
 import { MAX_BEST_SECONDS, MIN_BEST_SECONDS } from "../../shared/vocabulary";
-import { type DailyRecord, formatDaily, isCalendarDay, readDailyText, readSince } from "./daily";
+import { type DailyRecord, formatDaily, readDailyText } from "./daily";
+import { isCalendarDay, readSince } from "./dailySince";
 import { formatHistory, HISTORY_LIMIT, type Played, readHistoryText } from "./history";
 import { type Memory, memoryAfter, mergeStored, type Stored } from "./savedMerge";
 import {

@@ -45,7 +45,6 @@ export interface SavedView {
   readonly golds: Golds | undefined;
   readonly seeds: readonly GameSeed[];
   readonly raceAgainst: RaceAgainst;
-  readonly homeHintDismissed: boolean;
 }
 
 /** The settings' language choice, and whether it still has to reach the store. */
@@ -76,8 +75,6 @@ export interface Memory {
   readonly seeds: readonly GameSeed[];
   /** The player's choice, and whether it still has to reach the store. */
   readonly raceAgainst: { readonly value: RaceAgainst; readonly unsaved: boolean };
-  /** The hint to add the game to the Home Screen was dismissed, here or in another window. */
-  readonly homeHintDismissed: boolean;
 }
 
 /** The keys of the tens, read together; undefined where they could not be read. */
@@ -108,8 +105,6 @@ export interface Stored {
   readonly review: string | undefined;
   /** Undefined where they could not be read. */
   readonly tens?: StoredTens | undefined;
-  /** Whether the Home Screen hint was dismissed; undefined where it could not be read. */
-  readonly homeHint?: boolean | undefined;
 }
 
 /** What to write back; an absent field is left as the store holds it. */
@@ -130,7 +125,6 @@ export interface Writes {
   readonly golds?: string;
   readonly seeds?: string;
   readonly raceAgainst?: RaceAgainst;
-  readonly homeHint?: "dismissed";
 }
 
 /** Writes under construction. */
@@ -192,8 +186,6 @@ export function mergeStored(
   if (memory.reviewAskedFor !== undefined && memory.reviewAskedFor !== stored.review)
     writes.review = memory.reviewAskedFor;
   const tens = mergeTens(memory, stored.tens, history, writes);
-  const homeHintDismissed = memory.homeHintDismissed || stored.homeHint === true;
-  if (memory.homeHintDismissed && stored.homeHint === false) writes.homeHint = "dismissed";
   return {
     view: {
       best,
@@ -205,7 +197,6 @@ export function mergeStored(
       dailySince,
       reviewAskedFor,
       ...tens,
-      homeHintDismissed,
     },
     writes,
   };
@@ -226,7 +217,6 @@ export function memoryAfter(before: Memory, view: SavedView): Memory {
     golds: view.golds,
     seeds: view.seeds,
     raceAgainst: { ...before.raceAgainst, value: view.raceAgainst },
-    homeHintDismissed: view.homeHintDismissed,
   };
 }
 
@@ -305,7 +295,6 @@ export const EMPTY_MEMORY: Memory = {
   golds: undefined,
   seeds: [],
   raceAgainst: { value: "best", unsaved: false },
-  homeHintDismissed: false,
 };
 
 /**

@@ -149,17 +149,6 @@ export const REVIEW_AFTER_GAMES = 3;
 export const shouldAskForReview = (f: ReviewFacts): boolean =>
   f.available && f.isNewBest && f.finishedGames >= REVIEW_AFTER_GAMES && f.askedFor !== f.version;
 
-/**
- * After the end of a game: whether to ask the browser to keep the saved values (persistent
- * storage). At the first finished game, and after each new best while it has not said yes.
- */
-export const persistToAsk = (f: {
-  readonly finishedGames: number;
-  readonly isNewBest: boolean;
-  /** What the browser last answered in this window; undefined before it was asked. */
-  readonly kept: boolean | undefined;
-}): boolean => f.kept !== true && (f.finishedGames === 1 || f.isNewBest);
-
 /** The version to remember as asked for, when the review dialog is asked for now. */
 export const reviewToAsk = (f: ReviewFacts): string | undefined =>
   shouldAskForReview(f) ? f.version : undefined;
