@@ -86,7 +86,7 @@ export class GameLoop extends Repaintable {
   /** The game just finished, while its result shows. */
   _played: Played | undefined = undefined;
   /** Why the game just finished could not be saved; undefined while it could, or is saving. */
-  _saveFailure: SaveFailure | undefined = undefined;
+  declare _saveFailure: SaveFailure | undefined;
   /** This game's deal seed: drawn at START, the day's for a daily game. */
   _seed = 0;
   /** The race a link offered, until dismissed or replaced; and whether this game is it. */
@@ -99,10 +99,10 @@ export class GameLoop extends Repaintable {
   /** What this game races: fixed as it began, made once the racing rules are here. */
   #raceStart: RaceStart | undefined = undefined;
   #session: RaceSession | undefined = undefined;
-  /** What the browser last answered when asked to keep the saved values. */
-  _storageKept: boolean | undefined = undefined;
+  /** What the browser last answered when asked to keep the saved values (recordFlows.ts). */
+  declare _storageKept: boolean | undefined;
   /** Whether Safari's Home Screen hint shows in the lobby (recordFlows.ts); undefined until asked. */
-  _homeHint: boolean | undefined = undefined;
+  declare _homeHint: boolean | undefined;
   /** Where and when this game was dealt: the tail of a double tap on START is no tap. */
   #dealtFrom = -1;
   #dealtAt = Number.NEGATIVE_INFINITY;
@@ -162,11 +162,6 @@ export class GameLoop extends Repaintable {
   /** The tens kept beside the history: the best game's splits, the golds, the choice. */
   get _tens(): Pick<Memory, "bestSplits" | "golds" | "raceAgainst"> {
     return this.saved.memory;
-  }
-
-  /** The saved values themselves, for what comes later (Your times, the record). */
-  get _saved(): SavedValues {
-    return this.saved;
   }
 
   /** The store's handle, once one has been obtained. */

@@ -60,24 +60,16 @@ export class _MyHomePageState extends GameLoop {
     );
   }
 
-  /** Safari's Home Screen hint, in the lobby: from the third finished game on, until dismissed. */
-  get _homeHintShown(): boolean {
-    return this._homeHint === true && this._gameState === GameState.Lobby;
-  }
-
-  /** The hint's dismiss control: gone for good. */
-  _dismissHomeHint(): void {
-    this.setState(() => {
-      this._homeHint = false;
-    });
-    detach(this._prefs?.setText("homeHint", "dismissed"));
-  }
-
-  /** The lobby's dismiss control: the race (or the notice) goes. */
+  /**
+   * The lobby's dismiss control: the race (or the notice) goes; where neither showed, it was
+   * Safari's Home Screen hint (shown in the same place), which goes for good.
+   */
   _dismissRace(): void {
+    if (!this._race && !this._raceNotice) detach(this._prefs?.setText("homeHint", "dismissed"));
     this.setState(() => {
       this._race = undefined;
       this._raceNotice = false;
+      this._homeHint = false;
     });
   }
 
@@ -219,7 +211,7 @@ export class _MyHomePageState extends GameLoop {
 
   /** Your times, and from there the record's export or import (recordFlows.ts). */
   async _showTimes(context: ScreenContext): Promise<void> {
-    await (await this._fetchLaterRules()).timesFlow(context, this);
+    await (await this._fetchLaterRules()).timesFlow(context, this, this.saved);
   }
 
   /** The settings' language choice: "system" (the device's languages) or one language. */

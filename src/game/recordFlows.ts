@@ -32,13 +32,15 @@ export interface RecordPlace {
   readonly words: Words;
   readonly files: RecordFiles;
   readonly sharer: Sharer;
+  /** Asks the screen to show the saved values again. */
+  repaint(): void;
 }
 
 /** What Your times and the record need of the page's state. */
 export interface TimesHost {
-  readonly _saved: SavedValues;
   readonly _words: Words;
   readonly platform: Pick<GamePlatformLike, "now" | "keeping" | "sharer">;
+  setState(): void;
 }
 
 interface GamePlatformLike {
@@ -63,10 +65,13 @@ function timesSummary(memory: Memory, today: string) {
 }
 
 /** Your times, and from there the export, or the import and Your times again once merged. */
-export async function timesFlow(context: ScreenContext, host: TimesHost): Promise<void> {
+export async function timesFlow(
+  context: ScreenContext,
+  host: TimesHost,
+  saved: SavedValues,
+): Promise<void> {
   for (;;) {
     const today = localDate(host.platform.now());
-    const saved = host._saved;
     const choice = await context.showDialog(
       timesDialog(timesSummary(saved.memory, today), host._words),
     );
@@ -77,6 +82,7 @@ export async function timesFlow(context: ScreenContext, host: TimesHost): Promis
       words: host._words,
       files: (await host.platform.keeping()).files,
       sharer: host.platform.sharer,
+      repaint: () => host.setState(),
     };
     if (choice === "export") return exportFlow(context, place);
     if (!(await importFlow(context, place))) return;
@@ -124,7 +130,10 @@ export async function importFlow(context: ScreenContext, place: RecordPlace): Pr
     const preview = previewImport(saved.memory, read.record, today);
     const go = await context.showDialog(importPreviewDialog(preview, words));
     if (go !== true) return false;
-    await saved.importRecord((memory) => importRecord(memory, read.record));
+    // Known here first, so the screen shows it at once; then saved as any other change.
+    saved.know(importRecord(saved.memory, read.record));
+    place.repaint();
+    await saved.save();
     return true;
   }
 }

@@ -193,17 +193,6 @@ export class SavedValues {
     return this.#enqueue(game.best === undefined ? "sync" : "save").catch(saveFailureOf);
   }
 
-  /**
-   * The player imported a record: what this window knows takes it in by the merge rule, then
-   * one sync merges that with the store and writes what changed.
-   */
-  importRecord(mergeInto: (memory: Memory) => Memory): Promise<SyncOutcome> {
-    const before = this.memory;
-    this.memory = mergeInto(before);
-    if (changed(before, this.memory)) this.onChange(before);
-    return this.#enqueue("sync");
-  }
-
   /** Another window wrote the store: read it again. */
   refresh(): Promise<unknown> {
     if (this.#refreshQueued) return this.#queue;

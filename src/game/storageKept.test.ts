@@ -61,7 +61,7 @@ describe("Safari's Home Screen hint", () => {
     await state._fetchLaterRules();
     for (let n = 0; n < c.games; n++) await play(1 + n);
     await flush();
-    expect(state._homeHintShown).toBe(c.shown);
+    expect(state._homeHint === true).toBe(c.shown);
   });
 
   it("once dismissed, is gone for good, in this window and at the next launch", async () => {
@@ -72,9 +72,9 @@ describe("Safari's Home Screen hint", () => {
     await state._fetchLaterRules();
     for (let n = 0; n < 3; n++) await play(1 + n);
     await flush();
-    expect(state._homeHintShown).toBe(true);
-    state._dismissHomeHint();
-    expect(state._homeHintShown).toBe(false);
+    expect(state._homeHint === true).toBe(true);
+    state._dismissRace();
+    expect(state._homeHint === true).toBe(false);
     await flush();
     expect(platform.store.data.get("homeHint")).toBe("dismissed");
 
@@ -87,6 +87,6 @@ describe("Safari's Home Screen hint", () => {
     await later.play(5);
     await flush();
     expect(later.state._history).toHaveLength(4);
-    expect(later.state._homeHintShown).toBe(false);
+    expect(later.state._homeHint === true).toBe(false);
   });
 });

@@ -76,18 +76,17 @@ function RaceOfferSlot({ bound }: { bound: Bound }) {
         time: words.seconds(s._race.splits.reduce((a, b) => a + b, 0)),
       });
     if (s._raceNotice) return words.say("raceLinkBad");
-    // Else Safari's Home Screen hint, in the same place and look.
-    return s._homeHintShown ? words.say("homeScreenHint") : undefined;
+    // Else Safari's Home Screen hint, in the same place.
+    return s._homeHint ? words.say("homeScreenHint") : undefined;
   });
   const part = usePart(screenParts.raceOffer, offer);
   if (offer === undefined || !part) return null;
-  const hint = !state._race && !state._raceNotice;
   return (
     <part.RaceOffer
       text={offer}
-      hint={hint}
+      hint={!state._race && !state._raceNotice}
       dismiss={state._words.say("dismiss")}
-      onDismiss={() => (hint ? state._dismissHomeHint() : state._dismissRace())}
+      onDismiss={() => state._dismissRace()}
     />
   );
 }

@@ -98,19 +98,10 @@ export function runSince(record: DailyRecord, known: string | undefined): string
   if (day === undefined) return undefined;
   while (record[dayBefore(day)]) day = dayBefore(day);
   const full = days.length >= DAYS_KEPT;
-  // A first day before the daily game's own is damage: the record alone says where it began.
-  return full &&
-    day === days[0] &&
-    known !== undefined &&
-    DATE.test(known) &&
-    known >= FIRST_DAILY_DAY &&
-    known < day
+  return full && day === days[0] && known !== undefined && DATE.test(known) && known < day
     ? known
     : day;
 }
-
-/** The first day the daily game could be played: no run of days begins before it. */
-export const FIRST_DAILY_DAY = "2026-12-01";
 
 /** The earlier of two dates, either may be missing. */
 export const earlier = (a: string | undefined, b: string | undefined): string | undefined =>

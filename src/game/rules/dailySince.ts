@@ -1,7 +1,10 @@
 // A stored first day of the daily run, checked for what a game can produce before the streak
 // or an imported record counts on it (with the later rules: the first screen needs none of it).
 
-import { type DailyRecord, FIRST_DAILY_DAY } from "./daily";
+import type { DailyRecord } from "./daily";
+
+/** The first day the daily game could be played: no run of days begins before it. */
+export const FIRST_DAILY_DAY = "2026-12-01";
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
