@@ -169,7 +169,8 @@ test("a record exported from one browser merges into another that has its own ga
     dailySince: "2026-12-28",
     // Per ten, the fastest of both records and A's new game.
     golds: goldsOf(A.golds).map((g, k) => Math.min(g, goldsOf(B.golds)[k] ?? g, aGame[2][k] ?? g)),
-    snd: undefined,
+    // B's own switch (the save writes it), never A's "false"; A's race choice stays out.
+    snd: "true",
     raceAgainst: undefined,
   };
   expect({
