@@ -9,7 +9,7 @@ import { idleConsoleLog } from "./platform/debugLog";
 import { isNativeApp, platformName } from "./platform/device";
 import { lazySharer, pluginHaptics, vibratesOn } from "./platform/feel";
 import { applyLanguage, completeWords, loadWords } from "./platform/messages";
-import { phoneBindings } from "./platform/parts";
+import { keptRecord, phoneBindings } from "./platform/parts";
 import type { DeviceBindings } from "./platform/ports";
 import { cryptoRandom32 } from "./platform/random";
 import { defaultTimer } from "./platform/timer";
@@ -48,6 +48,7 @@ export async function createApp(): Promise<App> {
       adSdk: bindings.adSdk,
       haptics: pluginHaptics(vibratesOn(native !== undefined)),
       sharer: lazySharer(),
+      keeping: async () => (await keptRecord.get()).keeping(native === undefined),
       shareUrl: settings.shareUrl,
       // The web page's own address where no public one is set; the apps have none then.
       raceBase:
@@ -72,6 +73,7 @@ export async function createApp(): Promise<App> {
       adIds: native ? native.nativeAdIds(os) : settings.webAdIds,
       adControls: settings.adControls,
       review: bindings.review,
+      webPage: native === undefined,
       appVersion: __APP_VERSION__,
       words,
       deviceLanguages,

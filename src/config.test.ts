@@ -162,7 +162,8 @@ describe("the privacy page", () => {
       /Last updated: \d{1,2} \w+ \d{4}/,
       /<code>best<\/code>[\s\S]*<code>snd<\/code>[\s\S]*<code>hist<\/code>/,
       /backups/,
-      /Until you clear the app's data/,
+      // How long each kind of install keeps the values: a Safari tab not for good.
+      /How long it is kept<\/h2>[\s\S]*The Android and iOS apps[\s\S]*added to the Home Screen[\s\S]*7 days without a visit/,
       /advertising ID/,
       /Privacy choices/,
       /Questions and requests/,

@@ -123,6 +123,36 @@ describe("Android project", () => {
     expect(application["android:supportsRtl"]).toBe("true");
   });
 
+  it("backs up the game's saved values and nothing else, to the cloud and to a new device", () => {
+    const application = xml.parse(manifest).manifest.application;
+    expect(application["android:allowBackup"]).toBe("true");
+    expect(application["android:dataExtractionRules"]).toBe("@xml/data_extraction_rules");
+    expect(application["android:fullBackupContent"]).toBe("@xml/backup_rules");
+    const rules = new XMLParser({
+      ignoreAttributes: false,
+      attributeNamePrefix: "",
+      isArray: () => true,
+    });
+    /** Each rule of a list, as "include sharedpref CapacitorStorage.xml". */
+    const listed = (list: Record<string, { domain: string; path: string }[]>) =>
+      Object.entries(list)
+        .filter(([tag]) => tag !== "#text")
+        .flatMap(([tag, entries]) => entries.map((e) => `${tag} ${e.domain} ${e.path}`));
+    // The Preferences plugin's own file: its default group, as the plugin names it.
+    const plugin = read(
+      "node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java",
+    );
+    const group = /DEFAULTS\.group = "([^"]+)"/.exec(plugin)?.[1];
+    const only = [`include sharedpref ${group}.xml`];
+    const extraction = rules.parse(read(`${res}/xml/data_extraction_rules.xml`))[
+      "data-extraction-rules"
+    ][0];
+    expect(listed(extraction["cloud-backup"][0])).toEqual(only);
+    expect(listed(extraction["device-transfer"][0])).toEqual(only);
+    const full = rules.parse(read(`${res}/xml/backup_rules.xml`))["full-backup-content"][0];
+    expect(listed(full)).toEqual(only);
+  });
+
   it("locks the game's activity to portrait and targets a current SDK", () => {
     expect(manifest).toMatch(
       /android:name="\.MainActivity"[\s\S]*?android:screenOrientation="portrait"/,

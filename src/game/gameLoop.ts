@@ -10,7 +10,7 @@ import type { AdMobManager, AdMoment } from "../services/admobManager";
 import { AudioManager } from "../services/audioManager";
 import type { Prefs } from "../services/preferences";
 import type { Words } from "../shared/i18n/words";
-import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
+import { assertNever, detach, ESound, GameState, type SaveFailure } from "../shared/vocabulary";
 import type { GamePlatform, LaterRules } from "./gamePlatform";
 import { Repaintable } from "./repaint";
 import type { DailyRecord } from "./rules/daily";
@@ -92,6 +92,8 @@ export class GameLoop extends Repaintable {
   _assisted = false;
   /** What the "where" control last said, for a screen reader (a polite live region). */
   _spoken = "";
+  /** Why the game just finished could not be saved; undefined while it could, or is saving. */
+  declare _saveFailure: SaveFailure | undefined;
   /** This game's deal seed: drawn at START, the day's for a daily game. */
   _seed = 0;
   /** The race a link offered, until dismissed or replaced; and whether this game is it. */
@@ -104,6 +106,10 @@ export class GameLoop extends Repaintable {
   /** What this game races: fixed as it began, made once the racing rules are here. */
   #raceStart: RaceStart | undefined = undefined;
   #session: RaceSession | undefined = undefined;
+  /** What the browser last answered when asked to keep the saved values (recordFlows.ts). */
+  declare _storageKept: boolean | undefined;
+  /** Whether Safari's Home Screen hint shows in the lobby (recordFlows.ts); undefined until asked. */
+  declare _homeHint: boolean | undefined;
   /** Where and when this game was dealt: the tail of a double tap on START is no tap. */
   #dealtFrom = -1;
   #dealtAt = Number.NEGATIVE_INFINITY;
@@ -295,6 +301,7 @@ export class GameLoop extends Repaintable {
     this._assisted = false;
     this._spoken = "";
     this._played = undefined;
+    this._saveFailure = undefined;
     this._init();
     this._gameState = GameState.Play;
     this._startTimer();
@@ -544,7 +551,20 @@ export class GameLoop extends Repaintable {
       askedFor: this.saved.memory.reviewAskedFor,
       version: this.platform.appVersion,
     });
-    detach(this.saved.finishGame({ ...game, reviewAskedFor }));
+    const { played } = game;
+    const later = this.platform.parts.rules.got;
+    // With the later rules, which a game brings (a game's end never waits for them).
+    later?.askToKeep(this, this._history.length + 1, this._isNewBest);
+    detach(
+      this.saved.finishGame({ ...game, reviewAskedFor }).then((failure) => {
+        // Told while this game's result shows; the next game starts without it.
+        if (failure !== undefined && this._played === played)
+          this.setState(() => {
+            this._saveFailure = failure;
+          });
+      }),
+    );
+    later?.checkHomeHint(this);
     if (reviewAskedFor !== undefined) this.reviewDue();
   }
 
@@ -588,12 +608,12 @@ export class GameLoop extends Repaintable {
   }
 
   /** Reads the saved values; a failed read is tried again at the next save or game. */
-  _loadData(): Promise<void> {
+  _loadData(): Promise<unknown> {
     return this.saved.load();
   }
 
   /** Saves the best time (only where it beats the stored one) and both switches. */
-  _saveData(): Promise<void> {
+  _saveData(): Promise<unknown> {
     return this.saved.save();
   }
 

@@ -5,6 +5,7 @@ import type {
   AdSdk,
   BackAction,
   Haptics,
+  Keeping,
   PeriodicTimer,
   RaceLinks,
   ReviewPrompt,
@@ -50,6 +51,8 @@ export interface GamePlatform {
   accessibilityUrl: string;
   haptics: Haptics;
   sharer: Sharer;
+  /** Keeping the record (its file and code, persistent storage, Safari's tabs), once its code has come. */
+  keeping(): Promise<Keeping>;
   /** The game's address to share with a result, when one is set at build time. */
   shareUrl: string | undefined;
   /** The address a race link goes on: the shared address, else the web page's own; none in the apps without one. */
@@ -64,6 +67,8 @@ export interface GamePlatform {
   afterFrame(work: () => void): void;
   /** The stores' own review dialog, on the phones; none on the web. */
   review: ReviewPrompt | undefined;
+  /** Whether the game runs as a web page, not a phone app: a save that failed is lost at its reload. */
+  webPage: boolean;
   /** The app's version, as package.json gives it. */
   appVersion: string;
   /** The words the page starts with, in the player's language (loaded before the first paint). */

@@ -6,8 +6,7 @@
 import { pickLanguage, pickTag } from "../shared/i18n/languages";
 import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import { GameLoop } from "./gameLoop";
-import type { LaterRules, ShareOutcome } from "./gamePlatform";
-import { localDate } from "./rules/dailyGame";
+import type { ShareOutcome } from "./gamePlatform";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
 import type { Memory } from "./rules/savedMerge";
 import { shareText } from "./rules/share";
@@ -61,16 +60,21 @@ export class _MyHomePageState extends GameLoop {
     );
   }
 
-  /** The lobby's dismiss control: the race (or the notice) goes. */
+  /**
+   * The lobby's dismiss control: the race (or the notice) goes; where neither showed, it was
+   * Safari's Home Screen hint (shown in the same place), which goes for good.
+   */
   _dismissRace(): void {
+    if (!this._race && !this._raceNotice) detach(this._prefs?.setText("homeHint", "dismissed"));
     this.setState(() => {
       this._race = undefined;
       this._raceNotice = false;
+      this._homeHint = false;
     });
   }
 
   /** The player chose what the live pace compares with: saved in one sync. */
-  _chooseRaceAgainst(value: RaceAgainst): Promise<void> {
+  _chooseRaceAgainst(value: RaceAgainst): Promise<unknown> {
     return this.saved.chooseRaceAgainst(value);
   }
 
@@ -173,11 +177,9 @@ export class _MyHomePageState extends GameLoop {
       case "vibration":
         this._flip(choice);
         break;
-      case "times": {
-        const rules = await this._fetchLaterRules();
-        await context.showDialog(rules.timesDialog(this.#times(rules), this._words));
+      case "times":
+        await this._showTimes(context);
         break;
-      }
       case "raceAgainst": {
         const rules = await this._fetchLaterRules();
         const chosen = await context.showDialog(
@@ -226,29 +228,9 @@ export class _MyHomePageState extends GameLoop {
     }
   }
 
-  /** What Your times shows: the history's summaries, the daily record and the tens. */
-  #times(rules: LaterRules) {
-    const tens = this._tens;
-    const compare = rules.comparisonFor(
-      tens.raceAgainst.value,
-      this._bestTime,
-      tens.bestSplits,
-      tens.golds,
-      undefined,
-    );
-    return {
-      ...rules.summarize(
-        this._history,
-        this._bestTime,
-        rules.dailySummary(
-          this._dailyRecord,
-          localDate(this.platform.now()),
-          this.saved.memory.dailySince,
-        ),
-        this._bestAssisted,
-      ),
-      tens: { golds: tens.golds, compare: compare?.splits },
-    };
+  /** Your times, and from there the record's export or import (recordFlows.ts). */
+  async _showTimes(context: ScreenContext): Promise<void> {
+    await (await this._fetchLaterRules()).timesFlow(context, this, this.saved);
   }
 
   /** The settings' language choice: "system" (the device's languages) or one language. */

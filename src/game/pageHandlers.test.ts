@@ -13,7 +13,9 @@ function scriptedContext(...answers: (string | undefined)[]) {
       const answer = answers.shift();
       if (answer === undefined) return undefined;
       if (spec.kind === "confirm") return spec.buttons.find((b) => b.text === answer)?.result;
-      if (spec.kind === "times") return undefined;
+      if (spec.kind === "times") return spec.actions?.find((b) => b.text === answer)?.result;
+      if (spec.kind === "record")
+        return (spec.buttons.find((b) => b.text === answer)?.result ?? answer) as R;
       if (spec.kind === "options") return spec.options.find((o) => o.text === answer)?.result;
       // The volumes' dialog is answered with the text its one button resolves to.
       if (spec.kind === "levels") return answer as R;

@@ -3,16 +3,20 @@
 // store with what this window knows by the one merge rule (rules/savedMerge.ts) and writes
 // back what changed. A value that cannot be read is never written blind; a damaged history
 // or daily record is copied aside before it is replaced. A finished game is saved whole in
-// its own sync: nothing a player did waits for code to arrive.
+// its own sync: nothing a player did waits for code to arrive, and a write that failed is
+// told, with its reason. What a failed write held stays known here, so the next sync writes
+// it again.
 
-import type { Prefs, PrefsOpener } from "../services/preferences";
+import { type Prefs, type PrefsOpener, saveFailureOf } from "../services/preferences";
 import type { BoolKey } from "../shared/savedKeys";
+import type { SaveFailure } from "../shared/vocabulary";
 import { type DailyRecord, readDailyText } from "./rules/daily";
 import { readHistoryText } from "./rules/history";
 import {
   EMPTY_MEMORY,
   type FinishedGame,
   type Memory,
+  memoryAfter,
   mergeStored,
   recordGame,
   type Stored,
@@ -115,6 +119,9 @@ async function readStored(prefs: Prefs): Promise<Stored> {
  */
 type Sync = "load" | "save" | "sync" | "refresh";
 
+/** What a sync made of its writes: undefined where all of them reached the store. */
+export type SyncOutcome = SaveFailure | undefined;
+
 /** Loads, saves and follows the saved values; tells the game when they changed. */
 export class SavedValues {
   /**
@@ -126,7 +133,7 @@ export class SavedValues {
   #stopWatching: (() => void) | undefined;
   /** Whether the best and the history have both been read since the last failure. */
   #read = false;
-  #queue: Promise<void> = Promise.resolve();
+  #queue: Promise<unknown> = Promise.resolve();
   #refreshQueued = false;
   /** A switch written at its press, with the value written: the sync after it skips it. */
   #writtenAtPress: Partial<Record<BoolKey, boolean>> = {};
@@ -155,12 +162,12 @@ export class SavedValues {
   }
 
   /** Obtains the store and reads it; rejects when it cannot be obtained or read. */
-  load(): Promise<void> {
+  load(): Promise<unknown> {
     return this.#enqueue("load");
   }
 
   /** Saves the best (where it beats the stored one) and both switches. */
-  save(): Promise<void> {
+  save(): Promise<SyncOutcome> {
     return this.#enqueue("save");
   }
 
@@ -169,7 +176,7 @@ export class SavedValues {
    * once (an app closed right after the flip keeps it); the save that follows writes the
    * best and the other switch, and this one no second time.
    */
-  flip(which: SwitchName, on: boolean): Promise<void> {
+  flip(which: SwitchName, on: boolean): Promise<SyncOutcome> {
     this.memory = { ...this.memory, [which]: { on, unsaved: true } };
     const prefs = this.#prefs;
     if (prefs) {
@@ -184,7 +191,7 @@ export class SavedValues {
    * The player chose a language: written at once (an app closed right after keeps it), and
    * followed by a sync that takes in what the store holds besides.
    */
-  chooseLanguage(value: string): Promise<void> {
+  chooseLanguage(value: string): Promise<SyncOutcome> {
     this.memory = { ...this.memory, language: { value, unsaved: true } };
     const prefs = this.#prefs;
     if (prefs) this.#languageSaved(value, prefs.setText("lang", value)).catch(() => {});
@@ -192,13 +199,13 @@ export class SavedValues {
   }
 
   /** The player chose what the pace races against: written with one sync. */
-  chooseRaceAgainst(value: RaceAgainst): Promise<void> {
+  chooseRaceAgainst(value: RaceAgainst): Promise<SyncOutcome> {
     this.memory = { ...this.memory, raceAgainst: { value, unsaved: true } };
     return this.#enqueue("sync");
   }
 
   /** The player set the volumes and the mono switch: written with one sync. */
-  chooseLevels(levels: SoundLevels, mono: boolean): Promise<void> {
+  chooseLevels(levels: SoundLevels, mono: boolean): Promise<SyncOutcome> {
     this.memory = {
       ...this.memory,
       levels: { value: levels, unsaved: true },
@@ -207,14 +214,18 @@ export class SavedValues {
     return this.#enqueue("sync");
   }
 
-  /** A finished game, whole: the history, the best, the daily record, the review and the tens, in one sync. */
-  finishGame(game: FinishedGame): Promise<void> {
+  /**
+   * A finished game, whole: the history, the best, the daily record, the review and the tens,
+   * in one sync. Answers whether it reached the store; a store that cannot be opened is a
+   * failure of its own (saving blocked), not an error.
+   */
+  finishGame(game: FinishedGame): Promise<SyncOutcome> {
     this.memory = recordGame(this.memory, game);
-    return this.#enqueue(game.best === undefined ? "sync" : "save");
+    return this.#enqueue(game.best === undefined ? "sync" : "save").catch(saveFailureOf);
   }
 
   /** Another window wrote the store: read it again. */
-  refresh(): Promise<void> {
+  refresh(): Promise<unknown> {
     if (this.#refreshQueued) return this.#queue;
     this.#refreshQueued = true;
     return this.#enqueue("refresh");
@@ -225,12 +236,12 @@ export class SavedValues {
     this.#stopWatching = undefined;
   }
 
-  #enqueue(kind: Sync): Promise<void> {
+  #enqueue(kind: Sync): Promise<SyncOutcome> {
     // A player's own event syncs as soon as the one before it ends: a best or a switch must
     // not wait for a later task, which an app closed at once would never run.
     const run = this.#queue.then(() =>
       kind === "refresh"
-        ? new Promise<void>((resolve, reject) =>
+        ? new Promise<SyncOutcome>((resolve, reject) =>
             this.later(() => {
               this.#refreshQueued = false;
               this.#sync(kind).then(resolve, reject);
@@ -249,7 +260,7 @@ export class SavedValues {
     return prefs;
   }
 
-  async #sync(kind: Sync): Promise<void> {
+  async #sync(kind: Sync): Promise<SyncOutcome> {
     const prefs = kind === "load" || !this.#prefs ? await this.#open() : this.#prefs;
     // Only the save that follows a press knows what the press wrote.
     const skip = kind === "save" ? this.#writtenAtPress : {};
@@ -262,31 +273,14 @@ export class SavedValues {
       if (kind === "load") throw error;
       // The stored best is unknown: never overwrite it; the player's switches still count.
       await this.#write(prefs, this.#unsavedSwitches(), skip);
-      return;
+      return undefined;
     }
     this.#read = stored.history.kind !== "unreadable";
     const before = this.memory;
     const { view, writes } = mergeStored(before, stored, kind === "save");
-    this.memory = {
-      best: view.best,
-      bestAssisted: view.bestAssisted,
-      sound: { ...before.sound, on: view.soundOn },
-      guide: { ...before.guide, on: view.guideOn },
-      levels: { ...before.levels, value: view.levels },
-      mono: { ...before.mono, on: view.monoOn },
-      vibration: { ...before.vibration, on: view.vibrationOn },
-      language: { ...before.language, value: view.language },
-      history: view.history,
-      daily: view.daily,
-      dailySince: view.dailySince,
-      reviewAskedFor: view.reviewAskedFor,
-      bestSplits: view.bestSplits,
-      golds: view.golds,
-      seeds: view.seeds,
-      raceAgainst: { ...before.raceAgainst, value: view.raceAgainst },
-    };
+    this.memory = memoryAfter(before, view);
     if (changed(before, this.memory)) this.onChange(before);
-    await this.#write(prefs, writes, skip);
+    return this.#write(prefs, writes, skip);
   }
 
   #unsavedSwitches(): Writes {
@@ -299,12 +293,15 @@ export class SavedValues {
     };
   }
 
-  /** Starts every write at once; a choice counts as saved once its write went through. */
+  /**
+   * Starts every write at once; a choice counts as saved once its write went through.
+   * Answers the first failure's reason, if any write failed.
+   */
   async #write(
     prefs: Prefs,
     writes: Writes,
     skip: Partial<Record<BoolKey, boolean>>,
-  ): Promise<void> {
+  ): Promise<SyncOutcome> {
     const jobs: Promise<unknown>[] = [];
     if (writes.best !== undefined) jobs.push(prefs.setDouble("best", writes.best));
     if (writes.bestAssisted !== undefined)
@@ -348,7 +345,8 @@ export class SavedValues {
             this.memory = { ...this.memory, raceAgainst: { value: race, unsaved: false } };
         }),
       );
-    await Promise.allSettled(jobs);
+    const failed = (await Promise.allSettled(jobs)).find((job) => job.status === "rejected");
+    return failed?.status === "rejected" ? saveFailureOf(failed.reason) : undefined;
   }
 
   /** The language choice last written at its press. */

@@ -135,6 +135,56 @@ describe("a best time is never lost, whatever the order of load, game and save",
   });
 });
 
+describe("a game the store did not keep is told, and written again at the next sync", () => {
+  it.each([
+    { fault: "none", failure: undefined },
+    { fault: "QuotaExceededError", failure: "full" },
+    { fault: "NS_ERROR_DOM_QUOTA_REACHED", failure: "full" },
+    { fault: "SecurityError", failure: "blocked" },
+    { fault: "UnknownError", failure: "unknown" },
+    { fault: "open", failure: "blocked" },
+  ] as const)("a write failing with $fault: $failure", async ({ fault, failure }) => {
+    const { store, state, play } = page();
+    store.data.set("best", "40");
+    // A store the browser blocks cannot be opened at all; the next sync opens it again.
+    if (fault === "open") store.failing.add("open");
+    await state._loadData().catch(() => {});
+    if (fault !== "none" && fault !== "open") {
+      store.failing.add("set");
+      store.setError = fault;
+    }
+    const time = play(1);
+    await flush();
+    // The result still says what the game did; the store keeps what it had.
+    expect([state._isNewBest, state._bestTime, state._saveFailure]).toEqual([true, time, failure]);
+    expect(store.data.get("best")).toBe(failure ? "40" : String(time));
+
+    // The store frees up: the next sync (a switch press here) writes the best and the game.
+    store.failing.clear();
+    state._flip("sound");
+    await flush();
+    expect(store.data.get("best")).toBe(String(time));
+    expect(JSON.parse(store.data.get("hist") ?? "[]")).toHaveLength(1);
+    // The next game starts without the notice.
+    state._homeWithMidAd();
+    state._onClicked(12);
+    expect(state._saveFailure).toBeUndefined();
+  });
+
+  it("a failure told after the player has moved on is not shown over the next game", async () => {
+    const { store, state, play } = page();
+    await state._loadData();
+    store.failing.add("set");
+    store.holdGets = true;
+    play(1);
+    state._homeWithMidAd();
+    state._onClicked(12);
+    store.releaseGets();
+    await flush();
+    expect(state._saveFailure).toBeUndefined();
+  });
+});
+
 describe("load and save against a failing store", () => {
   it.each(["open", "get", "set"] as const)(
     "a store failing on %s ends that one operation",

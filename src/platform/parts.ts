@@ -17,6 +17,7 @@ export const adPlacementApi = part(() => import("./adPlacement"));
 export const offlineUpdate = part(() => import("./offlineUpdate"));
 export const hapticsPlugin = part(() => import("@capacitor/haptics"));
 export const sharing = part(() => import("./sharing"));
+export const keptRecord = part(() => import("./keptRecord"));
 export const webAudioCues = part(() => import("./webAudioCues"));
 export const englishLater = part(() => import("../shared/i18n/enLater"));
 const intlWords = part(() => import("../shared/i18n/intlWords"));

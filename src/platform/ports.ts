@@ -143,6 +143,26 @@ export interface Sharer {
   share(text: string, url?: string): Promise<ShareOutcome>;
 }
 
+/** The record a player carries: its file, where the platform saves one, and its code. */
+export interface RecordFiles {
+  /** Saves a file of this text where the player's downloads go (the web only). */
+  download?(name: string, text: string): Promise<void>;
+  /** Copies the text; false where the clipboard refused it. */
+  copy(text: string): Promise<boolean>;
+}
+
+/** Keeping the record on this platform. */
+export interface Keeping {
+  readonly files: RecordFiles;
+  /**
+   * Asks the browser to keep the saved values (persistent storage), resolving whether it
+   * will; none where they are kept anyway (the phones) or the browser cannot be asked.
+   */
+  readonly persist: (() => Promise<boolean>) | undefined;
+  /** Safari on iOS or iPadOS, in a page not added to the Home Screen: it may delete the record. */
+  readonly safariTab: boolean;
+}
+
 /** Race links that open the game: the launch link's, then each one opened while it runs. */
 export interface RaceLinks {
   /** Calls back with each link's `race` parameter; returns the stop. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { Preferences } from "@capacitor/preferences";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { inSafariTab } from "./keptRecord";
 import { openWebStore } from "./webStore";
 
 describe("the web store", () => {
@@ -29,5 +30,57 @@ describe("the web store", () => {
       throw new DOMException("denied", "SecurityError");
     };
     await expect(openWebStore(refused as never)).rejects.toThrow("denied");
+  });
+});
+
+describe("a Safari tab on iPhone or iPad, whose storage goes after 7 days away", () => {
+  const SAFARI = "Version/18.2 Mobile/15E148 Safari/604.1";
+  afterEach(() => vi.unstubAllGlobals());
+  it.each([
+    [
+      "Safari on an iPhone",
+      `Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) ${SAFARI}`,
+      5,
+      undefined,
+      true,
+    ],
+    [
+      "the same page from the Home Screen",
+      `Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) ${SAFARI}`,
+      5,
+      true,
+      false,
+    ],
+    [
+      "Safari on an iPad (a Mac with touch)",
+      `Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) ${SAFARI}`,
+      5,
+      false,
+      true,
+    ],
+    [
+      "Safari on a Mac",
+      `Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) ${SAFARI}`,
+      0,
+      undefined,
+      false,
+    ],
+    [
+      "Chrome on an iPhone",
+      `Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) CriOS/131.0 Mobile/15E148 Safari/604.1`,
+      5,
+      undefined,
+      false,
+    ],
+    [
+      "Chrome on Android",
+      "Mozilla/5.0 (Linux; Android 15; Pixel 7) Chrome/131.0 Mobile Safari/537.36",
+      5,
+      undefined,
+      false,
+    ],
+  ])("%s", (_, userAgent, maxTouchPoints, standalone, hint) => {
+    vi.stubGlobal("navigator", { userAgent, maxTouchPoints, standalone });
+    expect(inSafariTab()).toBe(hint);
   });
 });

@@ -4,7 +4,12 @@
 // it always covers it.)
 
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { DialogResult, DialogSpec, IconButtonSpec } from "../game/rules/dialogSpec";
+import type {
+  DialogResult,
+  DialogSpec,
+  IconButtonSpec,
+  TextButtonSpec,
+} from "../game/rules/dialogSpec";
 import { pressCounts } from "../game/rules/grid";
 import type { SoundLevels } from "../game/rules/soundLevels";
 import type { TimesSummary } from "../game/rules/timesSummary";
@@ -12,18 +17,26 @@ import type { Words } from "../shared/i18n/words";
 import { Icon } from "./icons";
 import { focusQuietly, pressStartedHere } from "./press";
 
-type TimesViewType = typeof import("./timesView").TimesView;
+type TimesPart = typeof import("./timesView");
+type TimesViewType = TimesPart["TimesView"];
 
 /** Your times, or its frame (the title and Close) until its code is there. */
 function LazyTimesView(props: {
   words: Words;
   title: string;
   summary: TimesSummary;
+  actions?: readonly TextButtonSpec[] | undefined;
   onClose: (event: Event) => void;
+  choose: (event: Event, result: DialogResult) => void;
   View: TimesViewType | undefined;
 }) {
   const { View, ...shown } = props;
   if (View) return <View {...shown} />;
+  return <TimesFrame {...props} />;
+}
+
+/** The title and Close, while the part's code is coming. */
+function TimesFrame(props: { words: Words; title: string; onClose: (event: Event) => void }) {
   return (
     <>
       <h2 id="dialog-title" class="dialog__title">
@@ -121,8 +134,8 @@ export interface DialogViewProps {
   spec: DialogSpec;
   onClose: (result: DialogResult) => void;
   words: Words;
-  /** Your times' own code, once it has come (it is a part of its own). */
-  times?: TimesViewType | undefined;
+  /** Your times' own code and the record's views, once they have come (a part of their own). */
+  times?: TimesPart | undefined;
 }
 
 export function DialogView({ spec, onClose, words, times }: DialogViewProps) {
@@ -133,7 +146,7 @@ export function DialogView({ spec, onClose, words, times }: DialogViewProps) {
   const backdropPressAt = useRef(Number.NEGATIVE_INFINITY);
   // Your times opens at its top, its title and chart in view: its one button (Close) is at
   // its foot, and the focus there scrolls nothing.
-  const scrollToFocus = spec.kind !== "times";
+  const scrollToFocus = spec.kind !== "times" && spec.kind !== "record";
 
   // In the same task as the render: Escape works from the moment the dialog is drawn.
   useLayoutEffect(() => {
@@ -230,12 +243,20 @@ export function DialogView({ spec, onClose, words, times }: DialogViewProps) {
           <LazyTimesView
             title={spec.title}
             summary={spec.summary}
+            actions={spec.actions}
             onClose={close}
+            choose={choose}
             words={words}
-            View={times}
+            View={times?.TimesView}
           />
         ) : spec.kind === "levels" ? (
           <LevelsView spec={spec} onDone={choose} />
+        ) : spec.kind === "record" ? (
+          times ? (
+            <times.RecordView spec={spec} choose={choose} resolve={onClose} />
+          ) : (
+            <TimesFrame title={spec.title} onClose={close} words={words} />
+          )
         ) : spec.kind === "options" ? (
           <>
             <h2 id="dialog-title" class="dialog__title">
@@ -266,7 +287,15 @@ export function DialogView({ spec, onClose, words, times }: DialogViewProps) {
             <h2 id="dialog-title" class="dialog__title">
               {spec.title}
             </h2>
-            <div class="dialog__content" />
+            {spec.lines ? (
+              <ul class="dialog__lines">
+                {spec.lines.map((line) => (
+                  <li key={line}>{line}</li>
+                ))}
+              </ul>
+            ) : (
+              <div class="dialog__content" />
+            )}
             <div class="dialog__actions">
               {spec.buttons.map((button) => (
                 <button

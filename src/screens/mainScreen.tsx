@@ -83,13 +83,16 @@ function RaceOfferSlot({ bound }: { bound: Bound }) {
       return words.say("raceOffer", {
         time: words.seconds(s._race.splits.reduce((a, b) => a + b, 0)),
       });
-    return s._raceNotice ? words.say("raceLinkBad") : undefined;
+    if (s._raceNotice) return words.say("raceLinkBad");
+    // Else Safari's Home Screen hint, in the same place.
+    return s._homeHint ? words.say("homeScreenHint") : undefined;
   });
   const part = usePart(screenParts.raceOffer, offer);
   if (offer === undefined || !part) return null;
   return (
     <part.RaceOffer
       text={offer}
+      hint={!state._race && !state._raceNotice}
       dismiss={state._words.say("dismiss")}
       onDismiss={() => state._dismissRace()}
     />
@@ -106,6 +109,7 @@ function spokenResult(
     assisted: boolean;
     daily?: string;
     replay: boolean;
+    saveNote?: string | undefined;
   },
 ): string {
   const { daily } = result;
@@ -115,7 +119,19 @@ function spokenResult(
       : `${words.say(result.replay ? "dailyReplay" : "dailyOf", { date: daily })}, `;
   const title = words.say(result.isNewBest ? "newBestTime" : "bestTime");
   const assisted = result.assisted ? ` ${words.say("assisted")},` : ",";
-  return `${day}${words.say("time")} ${result.time}${assisted} ${title} ${result.best}`;
+  const note = result.saveNote ? `. ${result.saveNote}` : "";
+  return `${day}${words.say("time")} ${result.time}${assisted} ${title} ${result.best}${note}`;
+}
+
+/** What a game the store did not keep says: the reason, and on the web what a reload does. */
+function saveNoteOf(s: _MyHomePageState): string | undefined {
+  const failure = s._saveFailure;
+  if (failure === undefined) return undefined;
+  const words = s._words;
+  const why = words.say(
+    failure === "full" ? "saveFull" : failure === "blocked" ? "saveBlocked" : "saveUnknown",
+  );
+  return s.platform.webPage ? `${why} ${words.say("saveLostAtReload")}` : why;
 }
 
 /** The finished game, as the result shows it; none before a game's end. */
@@ -134,6 +150,7 @@ function resultOf(s: _MyHomePageState) {
     daily: s._daily,
     dailyCounted: counted === undefined ? undefined : words.seconds(counted),
     vs: s._resultLine,
+    saveNote: saveNoteOf(s),
   };
 }
 

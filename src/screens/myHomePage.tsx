@@ -104,7 +104,8 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
   }, [state, platform, context, closeDialog, onExit]);
 
   const Dialogs = usePart(screenParts.dialogs, dialog?.id)?.DialogView;
-  const times = usePart(screenParts.times, dialog?.spec.kind === "times" && dialog.id);
+  const kind = dialog?.spec.kind;
+  const times = usePart(screenParts.times, (kind === "times" || kind === "record") && dialog?.id);
   return (
     <>
       <main class="page" inert={dialog !== undefined}>
@@ -116,7 +117,7 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
           spec={dialog.spec}
           onClose={closeDialog}
           words={state._words}
-          times={times?.TimesView}
+          times={times}
         />
       )}
     </>

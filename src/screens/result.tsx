@@ -17,6 +17,8 @@ export interface ResultProps {
   isNewBest: boolean;
   /** Helped by the guide tone or the "where" control: `best` is the assisted games' best. */
   assisted: boolean;
+  /** What could not be saved, and why, where the store did not keep this game. */
+  saveNote?: string | undefined;
   onHome: () => void;
   /** Where the focus goes when the panel leaves while holding it. */
   onLeave: () => void;
@@ -62,6 +64,7 @@ export function ResultFrame(
         <p class="result__gap" />
         <p class="result__title">{words.say(props.isNewBest ? "newBestTime" : "bestTime")}</p>
         <p class="result__value">{props.best}</p>
+        {props.saveNote && <p class="result__saveNote">{props.saveNote}</p>}
         {props.note}
       </div>
       <div class="result__actions">

@@ -2,6 +2,7 @@
 // all marked where it is among them), the best time and the averages, with the same numbers
 // as a table for screen readers.
 
+import type { DialogResult, TextButtonSpec } from "../game/rules/dialogSpec";
 import { averageOf, bestPossible, signedSeconds } from "../game/rules/pace";
 import type { TimesSummary } from "../game/rules/timesSummary";
 import type { Words } from "../shared/i18n/words";
@@ -176,15 +177,23 @@ function Splits({
   );
 }
 
+export { RecordView } from "./recordView";
+
 export function TimesView({
   title,
   summary,
+  actions,
   onClose,
+  choose,
   words,
 }: {
   title: string;
   summary: TimesSummary;
+  /** Beside Close: the record's Export and Import. */
+  actions?: readonly TextButtonSpec[] | undefined;
   onClose: (event: Event) => void;
+  /** Closes the dialog with an action's result. */
+  choose?: (event: Event, result: DialogResult) => void;
   words: Words;
 }) {
   const { recent, count, recentBestAt } = summary;
@@ -293,6 +302,16 @@ export function TimesView({
         </>
       )}
       <div class="dialog__actions">
+        {actions?.map((action) => (
+          <button
+            key={action.text}
+            type="button"
+            class="dialog__text-button"
+            onClick={(event) => choose?.(event, action.result)}
+          >
+            {action.text}
+          </button>
+        ))}
         <button type="button" class="dialog__text-button" onClick={onClose}>
           {words.say("close")}
         </button>

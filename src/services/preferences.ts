@@ -3,7 +3,7 @@
 
 import type { KeyValueStore } from "../platform/ports";
 import type { BoolKey, DoubleKey, TextKey } from "../shared/savedKeys";
-import { MAX_BEST_SECONDS, MIN_BEST_SECONDS } from "../shared/vocabulary";
+import { MAX_BEST_SECONDS, MIN_BEST_SECONDS, type SaveFailure } from "../shared/vocabulary";
 
 export interface Prefs {
   getDouble(key: DoubleKey): Promise<number | undefined>;
@@ -58,4 +58,14 @@ export function createPrefs(store: KeyValueStore): Prefs {
     setText: (key, value) => store.set(key, value),
     watch: (onChange) => store.watch(onChange),
   };
+}
+
+/**
+ * Why a store's write or opening failed, from the error's name: a full store throws
+ * QuotaExceededError (Firefox once named it NS_ERROR_DOM_QUOTA_REACHED), a store the
+ * browser blocks throws SecurityError. Anything else gives no reason.
+ */
+export function saveFailureOf(error: unknown): SaveFailure {
+  const name = String((error as { name?: unknown } | null)?.name);
+  return /quota/i.test(name) ? "full" : name === "SecurityError" ? "blocked" : "unknown";
 }

@@ -23,6 +23,7 @@ export interface SavedKey {
 
 export const SAVED_KEYS = {
   best: {
+    record: true,
     kind: "double",
     max: MAX_BEST_SECONDS,
     min: MIN_BEST_SECONDS,
@@ -72,6 +73,7 @@ export const SAVED_KEYS = {
     privacy: "the language you chose in the settings, if you chose one (<code>lang</code>)",
   },
   hist: {
+    record: true,
     kind: "text",
     merge: "both windows' games joined, each game once, the newest 100",
     privacy:
@@ -84,6 +86,7 @@ export const SAVED_KEYS = {
       "the times of your last 100 games, each with the date it was played, the time of each ten numbers and the wrong taps (<code>hist</code>; a damaged copy of it is kept once as <code>histDamaged</code>)",
   },
   daily: {
+    record: true,
     kind: "text",
     merge: "the first finished daily game of each day: the earlier one wins",
     privacy:
@@ -96,6 +99,7 @@ export const SAVED_KEYS = {
       "the time of your first daily game of each day, for the daily streak (<code>daily</code>; a damaged copy of it is kept once as <code>dailyDamaged</code>)",
   },
   dailySince: {
+    record: true,
     kind: "text",
     merge:
       "the first day of the run of daily games that ends at the newest day, worked out from both records",
@@ -109,22 +113,31 @@ export const SAVED_KEYS = {
       "the app version in which the store's review dialog was last asked for (<code>review</code>)",
   },
   bestSplits: {
+    record: true,
     kind: "text",
     merge: "the splits of the lower best time",
     privacy:
       "the time of each ten numbers in your best game, and the best time you ever took for each ten (<code>bestSplits</code>, <code>golds</code>)",
   },
   golds: {
+    record: true,
     kind: "text",
     merge: "per ten, the lower time; seeded once from the history",
     privacy:
       "the time of each ten numbers in your best game, and the best time you ever took for each ten (<code>bestSplits</code>, <code>golds</code>)",
   },
   seeds: {
+    record: true,
     kind: "text",
     merge: "both windows' seeds joined, each game once, the newest 100",
     privacy:
       "the number each of your last 100 games was dealt from, so it can be raced again (<code>seeds</code>)",
+  },
+  homeHint: {
+    kind: "text",
+    merge: "dismissed in any window is dismissed for good",
+    privacy:
+      "whether you dismissed the hint to add the game to the Home Screen (<code>homeHint</code>)",
   },
   raceAgainst: {
     kind: "text",
@@ -141,3 +154,7 @@ export type DoubleKey = OfKind<"double">;
 export type BoolKey = OfKind<"bool">;
 /** Values the caller encodes and checks itself. */
 export type TextKey = OfKind<"text">;
+/** The keys of the record a backup carries: the player's times, never their settings. */
+export type RecordKey = {
+  [N in SavedKeyName]: (typeof SAVED_KEYS)[N] extends { readonly record: true } ? N : never;
+}[SavedKeyName];

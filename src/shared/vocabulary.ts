@@ -13,6 +13,12 @@ export const MAX_BEST_SECONDS = 365 * 24 * 60 * 60;
 /** A shorter positive best shows as 0.00, which no game can beat: it is damage too. */
 export const MIN_BEST_SECONDS = 0.005;
 
+/**
+ * Why a save did not reach the store: the device's storage is full, saving is blocked in
+ * this browser, or a reason the store did not give (a private window, often).
+ */
+export type SaveFailure = "full" | "blocked" | "unknown";
+
 export const EAdsType = { Start: "Start", Mid: "Mid" } as const;
 export type EAdsType = (typeof EAdsType)[keyof typeof EAdsType];
 

@@ -86,6 +86,8 @@ export class MemoryStore implements KeyValueStore {
   /** Whether another window's writes reach this one as events (a storage event). */
   events = true;
   readonly failing = new Set<StoreOp>();
+  /** The name of the error a failing write throws: a full store's by default. */
+  setError = "QuotaExceededError";
   readonly writes: [string, string][] = [];
   /** How many of the next reads fail, on top of `failing`. */
   failNextGets = 0;
@@ -132,7 +134,7 @@ export class MemoryStore implements KeyValueStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    if (this.failing.has("set")) throw new DOMException("full", "QuotaExceededError");
+    if (this.failing.has("set")) throw new DOMException("write refused", this.setError);
     this.writes.push([key, value]);
     if (this.data.get(key) === value) return;
     this.data.set(key, value);
@@ -260,6 +262,14 @@ export interface FakePlatform extends GamePlatform {
   canVibrateAnswer: boolean;
   shared: string[];
   shareAnswer: ShareOutcome;
+  /** Whether the page counts as a Safari tab on an iPhone or an iPad. */
+  safariTab: boolean;
+  /** How many times the browser was asked to keep the storage, and what it answers. */
+  persistAsked: number;
+  persistAnswer: boolean;
+  /** The record's files saved, as [name, text], and the codes copied. */
+  downloads: [string, string][];
+  copied: string[];
   /** Opens a race link's parameter, as the device would. */
   openRaceLink: (param: string) => void;
   clockMs: number;
@@ -323,6 +333,24 @@ export function fakePlatform(
         return platform.shareAnswer;
       },
     },
+    downloads: [],
+    copied: [],
+    keeping: async () => ({
+      files: {
+        ...(platform.webPage
+          ? { download: async (name, text) => void platform.downloads.push([name, text]) }
+          : {}),
+        copy: async (text) => {
+          platform.copied.push(text);
+          return true;
+        },
+      },
+      persist: async () => {
+        platform.persistAsked += 1;
+        return platform.persistAnswer;
+      },
+      safariTab: platform.safariTab,
+    }),
     shareUrl: undefined,
     raceBase: "https://game.test/",
     raceLinks: {
@@ -345,6 +373,10 @@ export function fakePlatform(
         platform.reviews += 1;
       },
     },
+    webPage: true,
+    persistAsked: 0,
+    persistAnswer: false,
+    safariTab: false,
     appVersion: "1.0.0",
     words: ENGLISH,
     deviceLanguages: ["en-US"],

@@ -3,8 +3,10 @@ import { GameState } from "../../shared/vocabulary";
 import { fakePlatform, flush, scriptedRandom } from "../../testing/fakes";
 import { playWhole } from "../../testing/play";
 import { _MyHomePageState } from "../homePageState";
-import { dayBefore, readDaily, readDailyText } from "./daily";
+import { dayBefore, formatDaily, readDaily, readDailyText } from "./daily";
 import { localDate } from "./dailyGame";
+import { readSince } from "./dailySince";
+import type { DialogSpec } from "./dialogSpec";
 import { readHistoryText } from "./history";
 import { EMPTY_MEMORY, mergeStored, recordGame } from "./savedMerge";
 import { shouldAskForReview } from "./tapRules";
@@ -189,13 +191,13 @@ describe("a streak longer than the days kept", () => {
     { name: "the days kept", days: 400, streak: 400 },
     { name: "past them", days: 450, streak: 450 },
   ])("counts every day in a row: $name", ({ days, streak }) => {
-    const { memory, last } = played("2025-01-01", days);
+    const { memory, last } = played("2026-12-01", days);
     expect(Object.keys(memory.daily).length).toBe(Math.min(days, 400));
     expect(dailyStreak(memory.daily, last, memory.dailySince)).toBe(streak);
   });
 
   it("a missed day starts a new run, past the days kept too", () => {
-    const long = played("2025-01-01", 450);
+    const long = played("2026-12-01", 450);
     const gap = dayAfter(dayAfter(long.last));
     const { memory, last } = played(gap, 5, long.memory);
     expect(memory.dailySince).toBe(gap);
@@ -203,7 +205,7 @@ describe("a streak longer than the days kept", () => {
   });
 
   it("another window that read the store learns where the run began", () => {
-    const { memory, last } = played("2025-01-01", 450);
+    const { memory, last } = played("2026-12-01", 450);
     const stored = {
       best: undefined,
       snd: undefined,
@@ -215,6 +217,43 @@ describe("a streak longer than the days kept", () => {
     };
     const { view } = mergeStored(EMPTY_MEMORY, stored, false);
     expect(dailyStreak(view.daily, last, view.dailySince)).toBe(450);
+  });
+});
+
+describe("a stored first day of the run, checked for what a game can produce", () => {
+  const record = readDaily(JSON.stringify({ "2026-12-20": [30, 5], "2026-12-21": [31, 6] }));
+  it.each([
+    ["the record's oldest day", "2026-12-20", "2026-12-20"],
+    ["a day before it (a run longer than the days kept)", "2026-12-05", "2026-12-05"],
+    ["the daily game's first day", "2026-12-01", "2026-12-01"],
+    ["before the daily game shipped", "2026-11-30", undefined],
+    ["the year 1", "0001-01-01", undefined],
+    ["after the oldest day", "2026-12-21", undefined],
+    ["no calendar's day", "2026-12-32", undefined],
+    ["no date", "soon", undefined],
+  ])("%s: %s reads as %s", (_, text, read) => {
+    expect(readSince(text, record)).toBe(read);
+  });
+
+  it("a run said to begin in the year 1 is counted from the record", async () => {
+    const days: Record<string, [number, number]> = {};
+    let day = "2027-01-31";
+    for (let k = 0; k < 400; k++) {
+      days[day] = [30, noon(day)];
+      day = dayBefore(day);
+    }
+    const platform = fakePlatform();
+    platform.clockMs = noon("2027-01-31");
+    platform.store.data.set("daily", formatDaily(readDaily(JSON.stringify(days))));
+    platform.store.data.set("dailySince", "0001-01-01");
+    const state = new _MyHomePageState(platform);
+    await state._loadData();
+    const shown: DialogSpec[] = [];
+    await state._onSettingChosen("times", {
+      showDialog: async (spec) => void shown.push(spec as DialogSpec),
+    });
+    const times = shown[0];
+    expect(times?.kind === "times" && times.summary.dailyStreak).toBe(400);
   });
 });
 

@@ -75,9 +75,18 @@ export type DialogSpec<R extends DialogResult = DialogResult> =
   | {
       readonly kind: "confirm";
       readonly title: string;
+      /** Lines under the title: what the choice will do. */
+      readonly lines?: readonly string[];
       readonly buttons: readonly TextButtonSpec<R>[];
     }
-  | { readonly kind: "times"; readonly title: string; readonly summary: TimesSummary }
+  | {
+      readonly kind: "times";
+      readonly title: string;
+      readonly summary: TimesSummary;
+      /** Beside Close: Export and Import. */
+      readonly actions?: readonly TextButtonSpec<R>[];
+    }
+  | RecordDialogSpec<R>
   | {
       /** The volumes and the mono switch; its one button resolves to `formatLevelsChoice`'s text. */
       readonly kind: "levels";
@@ -103,6 +112,39 @@ export interface LevelSpec {
   /** 0 to 100. */
   readonly value: number;
 }
+
+/**
+ * The record's export (its code to copy, and the ways to send it) or its import (a file or a
+ * pasted code, to which the dialog resolves).
+ */
+export interface RecordDialogSpec<R extends DialogResult = DialogResult> {
+  readonly kind: "record";
+  readonly title: string;
+  readonly text: string;
+  /** The export's code, shown to select and copy. */
+  readonly code?: { readonly label: string; readonly value: string };
+  /** The import's code or file: the dialog resolves to the text read, at most `maxChars` + 1 of it. */
+  readonly paste?: {
+    readonly label: string;
+    /** The file button's text, where a file can be chosen (the web). */
+    readonly file?: string;
+    readonly submit: string;
+    readonly maxChars: number;
+  };
+  /** Why the last try was refused: said at once. */
+  readonly alert?: string;
+  /** A word of what the last press did ("Copied"). */
+  readonly note?: string;
+  readonly buttons: readonly TextButtonSpec<R>[];
+  /** The last button's text: it closes the dialog, choosing nothing. */
+  readonly close: string;
+}
+
+/** What the player chose in Your times. */
+export type TimesChoice = "export" | "import";
+
+/** What the player chose in the export. */
+export type ExportChoice = "download" | "share" | "copy";
 
 /** What the screen lends the state object for opening dialogs. */
 export interface ScreenContext {

@@ -2,7 +2,13 @@
 // the choice each resolves to; the screen only draws them.
 
 import { ENGLISH, type Words } from "../../shared/i18n/words";
-import type { DialogSpec, IconButtonSpec, LinkButtonSpec, SettingsChoice } from "./dialogSpec";
+import type {
+  DialogSpec,
+  IconButtonSpec,
+  LinkButtonSpec,
+  SettingsChoice,
+  TimesChoice,
+} from "./dialogSpec";
 import { LEVEL_NAMES } from "./levelsChoice";
 import type { SoundLevels } from "./soundLevels";
 import type { RaceAgainst } from "./splitsRecord";
@@ -124,8 +130,19 @@ export function levelsDialog(
   };
 }
 
-export function timesDialog(summary: TimesSummary, words: Words = ENGLISH): DialogSpec<never> {
-  return { kind: "times", title: words.say("yourTimes"), summary };
+export function timesDialog(
+  summary: TimesSummary,
+  words: Words = ENGLISH,
+): DialogSpec<TimesChoice> {
+  return {
+    kind: "times",
+    title: words.say("yourTimes"),
+    summary,
+    actions: [
+      { text: words.say("exportRecord"), result: "export" },
+      { text: words.say("importRecord"), result: "import" },
+    ],
+  };
 }
 
 /** exit is true, cancel false. */

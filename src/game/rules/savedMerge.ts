@@ -238,6 +238,28 @@ export function mergeStored(
   };
 }
 
+/** What this window knows once a merge's view is taken in; whether a choice is unsaved stays. */
+export function memoryAfter(before: Memory, view: SavedView): Memory {
+  return {
+    best: view.best,
+    bestAssisted: view.bestAssisted,
+    sound: { ...before.sound, on: view.soundOn },
+    guide: { ...before.guide, on: view.guideOn },
+    levels: { ...before.levels, value: view.levels },
+    mono: { ...before.mono, on: view.monoOn },
+    vibration: { ...before.vibration, on: view.vibrationOn },
+    language: { ...before.language, value: view.language },
+    history: view.history,
+    daily: view.daily,
+    dailySince: view.dailySince,
+    reviewAskedFor: view.reviewAskedFor,
+    bestSplits: view.bestSplits,
+    golds: view.golds,
+    seeds: view.seeds,
+    raceAgainst: { ...before.raceAgainst, value: view.raceAgainst },
+  };
+}
+
 /** The better of two best times: the lower positive one; 0 means none. */
 export function betterBest(a: number, b: number): number {
   if (a <= 0) return Math.max(b, 0);

@@ -2,6 +2,7 @@
 // only when the dialog opens, so none of it is on the first screen.
 
 import { type DailyRecord, dayBefore, runSince } from "./daily";
+import { readSince } from "./dailySince";
 import type { Played } from "./history";
 
 export interface TimesSummary {
@@ -78,7 +79,9 @@ const dayNumber = (date: string): number => {
  * Days in a row with a finished daily game, up to today; a day not yet played today still
  * keeps yesterday's streak, a missed day ends it.
  */
-export function dailyStreak(record: DailyRecord, today: string, since?: string): number {
+export function dailyStreak(record: DailyRecord, today: string, stored?: string): number {
+  // Only a first day a game can have produced; else the record alone says it.
+  const since = readSince(stored, record);
   let day = record[today] ? today : dayBefore(today);
   let first = day;
   let streak = 0;

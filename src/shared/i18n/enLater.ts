@@ -17,6 +17,11 @@ export const enLater = {
   share: "Share",
   copied: "Copied",
   couldNotShare: "Could not share",
+  // A game the store did not keep.
+  saveFull: "This game could not be saved: the device's storage is full.",
+  saveBlocked: "This game could not be saved: saving is blocked in this browser.",
+  saveUnknown: "This game could not be saved. This may be a private window.",
+  saveLostAtReload: "It is lost at reload unless storage frees up.",
   // The dialogs.
   continue: "Continue",
   sound: "Sound",
@@ -46,6 +51,38 @@ export const enLater = {
   monoAbout:
     "In mono the guide tone tells the column by one to five short pips after the row's tone.",
   percent: "{value}%",
+  // The record's export and import, and the Home Screen hint.
+  exportRecord: "Export",
+  importRecord: "Import",
+  exportTitle: "Export your record",
+  exportText:
+    "Your best, your games, your golds and your daily record, in one file or code. Import it on another phone or browser: it is merged there, never replaced.",
+  downloadFile: "Download file",
+  copyCode: "Copy code",
+  recordCode: "Record code",
+  importTitle: "Import a record",
+  importText:
+    "Choose a record file or paste its code. It is merged with your times: nothing is replaced.",
+  chooseFile: "Choose file",
+  seeChanges: "See what changes",
+  importQuestion: "Import this record?",
+  importGames: {
+    one: "adds 1 game",
+    other: "adds {count} games",
+  },
+  importKept: "{games} (the newest {count} are kept)",
+  importBest: "best {before} → {after}",
+  importFirstBest: "best {time}",
+  importStreak: {
+    one: "streak 1 day",
+    other: "streak {count} days",
+  },
+  recordDamaged: "This record is damaged. Nothing was changed.",
+  recordForeign: "This is not a Countfall record. Nothing was changed.",
+  recordNewer:
+    "This record comes from a newer version of Countfall. Update the game to import it. Nothing was changed.",
+  homeScreenHint:
+    "Safari may delete your times after 7 days without a visit. To keep them, tap Share, then “Add to Home Screen”.",
   // Your times.
   noGames: "No games yet. Finish one and your times will show up here.",
   noGamesShort: "No games yet.",

@@ -29,6 +29,12 @@ export const messages: Messages = {
   share: "Teilen",
   copied: "Kopiert",
   couldNotShare: "Teilen fehlgeschlagen",
+  saveFull: "Dieses Spiel konnte nicht gespeichert werden: Der Gerätespeicher ist voll.",
+  saveBlocked:
+    "Dieses Spiel konnte nicht gespeichert werden: Dieser Browser blockiert das Speichern.",
+  saveUnknown:
+    "Dieses Spiel konnte nicht gespeichert werden. Vielleicht ist das ein privates Fenster.",
+  saveLostAtReload: "Beim Neuladen geht es verloren, außer es wird Speicher frei.",
   continue: "Weiter",
   sound: "Ton",
   vibration: "Vibration",
@@ -42,6 +48,37 @@ export const messages: Messages = {
   exit: "Beenden",
   cancel: "Abbrechen",
   close: "Schließen",
+  exportRecord: "Exportieren",
+  importRecord: "Importieren",
+  exportTitle: "Deine Zeiten exportieren",
+  exportText:
+    "Dein Rekord, deine Spiele, deine Gold-Zeiten und deine Tagesspiele, in einer Datei oder einem Code. Importiere sie auf einem anderen Handy oder Browser: Dort werden sie zusammengeführt, nie ersetzt.",
+  downloadFile: "Datei herunterladen",
+  copyCode: "Code kopieren",
+  recordCode: "Code deiner Zeiten",
+  importTitle: "Zeiten importieren",
+  importText:
+    "Wähle eine Datei mit Zeiten oder füge ihren Code ein. Sie wird mit deinen Zeiten zusammengeführt: Nichts wird ersetzt.",
+  chooseFile: "Datei wählen",
+  seeChanges: "Änderungen ansehen",
+  importQuestion: "Diese Zeiten importieren?",
+  importGames: {
+    one: "fügt 1 Spiel hinzu",
+    other: "fügt {count} Spiele hinzu",
+  },
+  importKept: "{games} (die neuesten {count} bleiben)",
+  importBest: "Rekord {before} → {after}",
+  importFirstBest: "Rekord {time}",
+  importStreak: {
+    one: "Serie: 1 Tag",
+    other: "Serie: {count} Tage",
+  },
+  recordDamaged: "Diese Datei ist beschädigt. Nichts wurde geändert.",
+  recordForeign: "Das ist keine Datei von Countfall. Nichts wurde geändert.",
+  recordNewer:
+    "Diese Datei stammt aus einer neueren Version von Countfall. Aktualisiere das Spiel, um sie zu importieren. Nichts wurde geändert.",
+  homeScreenHint:
+    "Safari kann deine Zeiten nach 7 Tagen ohne Besuch löschen. Damit sie bleiben, tippe auf Teilen und dann auf „Zum Home-Bildschirm“.",
   noGames: "Noch keine Spiele. Beende eins, dann erscheinen hier deine Zeiten.",
   noGamesShort: "Noch keine Spiele.",
   bestLabel: "Rekord",

@@ -1,0 +1,191 @@
+// The record's export and import as the player goes through them, one dialog after another:
+// with the later rules, so that none of it loads with the first screen. The state object
+// hands in what they work on; the dialogs are data (rules/recordDialogs.ts).
+
+import type { Keeping, RecordFiles, Sharer } from "../platform/ports";
+import type { Prefs } from "../services/preferences";
+import type { Words } from "../shared/i18n/words";
+import { detach } from "../shared/vocabulary";
+import { localDate } from "./rules/dailyGame";
+import type { ScreenContext } from "./rules/dialogSpec";
+import { timesDialog } from "./rules/dialogs";
+import type { Played } from "./rules/history";
+import { HOME_HINT_AFTER_GAMES, persistToAsk } from "./rules/keeping";
+import { comparisonFor } from "./rules/pace";
+import { exportDialog, importDialog, importPreviewDialog } from "./rules/recordDialogs";
+import {
+  exportRecord,
+  importRecord,
+  previewImport,
+  type RecordRefusal,
+  readRecord,
+  recordFileName,
+} from "./rules/recordFile";
+import type { Memory } from "./rules/savedMerge";
+import { dailySummary, summarize } from "./rules/timesSummary";
+import type { SavedValues } from "./savedValues";
+
+export interface RecordPlace {
+  readonly saved: SavedValues;
+  /** The player's own date, "YYYY-MM-DD". */
+  readonly today: string;
+  readonly words: Words;
+  readonly files: RecordFiles;
+  readonly sharer: Sharer;
+  /** Asks the screen to show the saved values again. */
+  repaint(): void;
+}
+
+/** What Your times and the record need of the page's state. */
+export interface TimesHost {
+  readonly _words: Words;
+  readonly platform: Pick<GamePlatformLike, "now" | "keeping" | "sharer">;
+  setState(): void;
+}
+
+interface GamePlatformLike {
+  now(): number;
+  keeping(): Promise<Keeping>;
+  sharer: Sharer;
+}
+
+/** What Your times shows: the history's summaries, the daily record and the tens. */
+function timesSummary(memory: Memory, today: string) {
+  const compare = comparisonFor(
+    memory.raceAgainst.value,
+    memory.best,
+    memory.bestSplits,
+    memory.golds,
+    undefined,
+  );
+  return {
+    ...summarize(
+      memory.history,
+      memory.best,
+      dailySummary(memory.daily, today, memory.dailySince),
+      memory.bestAssisted,
+    ),
+    tens: { golds: memory.golds, compare: compare?.splits },
+  };
+}
+
+/** Your times, and from there the export, or the import and Your times again once merged. */
+export async function timesFlow(
+  context: ScreenContext,
+  host: TimesHost,
+  saved: SavedValues,
+): Promise<void> {
+  for (;;) {
+    const today = localDate(host.platform.now());
+    const choice = await context.showDialog(
+      timesDialog(timesSummary(saved.memory, today), host._words),
+    );
+    if (choice !== "export" && choice !== "import") return;
+    const place: RecordPlace = {
+      saved,
+      today,
+      words: host._words,
+      files: (await host.platform.keeping()).files,
+      sharer: host.platform.sharer,
+      repaint: () => host.setState(),
+    };
+    if (choice === "export") return exportFlow(context, place);
+    if (!(await importFlow(context, place))) return;
+  }
+}
+
+/**
+ * The record's code, to copy, and its file on the web or the share sheet on the phones; the
+ * dialog stays until closed, saying what the last press did.
+ */
+export async function exportFlow(context: ScreenContext, place: RecordPlace): Promise<void> {
+  const { files, sharer, today, words } = place;
+  const code = exportRecord(place.saved.memory, today);
+  const send = files.download ? "download" : "share";
+  let note: "copied" | "couldNotShare" | undefined;
+  for (;;) {
+    const choice = await context.showDialog(exportDialog(code, send, note, words));
+    if (choice === undefined) return;
+    note = undefined;
+    if (choice === "download") await files.download?.(recordFileName(today), code).catch(() => {});
+    else if (choice === "share") {
+      const outcome = await sharer.share(code);
+      if (outcome === "copied") note = "copied";
+      if (outcome === "failed") note = "couldNotShare";
+    } else note = (await files.copy(code)) ? "copied" : "couldNotShare";
+  }
+}
+
+/**
+ * A file or a pasted code, read and checked, then what it will change, asked before it does;
+ * a refused one says why and changes nothing. Answers whether it merged.
+ */
+export async function importFlow(context: ScreenContext, place: RecordPlace): Promise<boolean> {
+  const { saved, today, words } = place;
+  const file = place.files.download !== undefined;
+  let refused: RecordRefusal | undefined;
+  for (;;) {
+    const text = await context.showDialog(importDialog(file, refused, words));
+    if (text === undefined) return false;
+    const read = readRecord(text);
+    if (read.kind === "refused") {
+      refused = read.why;
+      continue;
+    }
+    const preview = previewImport(saved.memory, read.record, today);
+    const go = await context.showDialog(importPreviewDialog(preview, words));
+    if (go !== true) return false;
+    // Known here first, so the screen shows it at once; then saved as any other change.
+    saved.know(importRecord(saved.memory, read.record));
+    place.repaint();
+    await saved.save();
+    return true;
+  }
+}
+
+/** What asking to keep the record needs of the page's state. */
+export interface KeepingHost {
+  readonly _history: readonly Played[];
+  readonly _prefs: Prefs | undefined;
+  readonly platform: { keeping(): Promise<Keeping>; completeWords(): Promise<void> };
+  /** Whether the Home Screen hint shows; undefined until asked. */
+  _homeHint: boolean | undefined;
+  /** What the browser last answered when asked to keep the storage. */
+  _storageKept: boolean | undefined;
+  setState(change?: () => void): void;
+}
+
+/** After a game: asks the browser to keep the storage, where the rule says to. */
+export function askToKeep(
+  host: Pick<KeepingHost, "platform" | "_storageKept">,
+  finishedGames: number,
+  isNewBest: boolean,
+): void {
+  if (!persistToAsk({ finishedGames, isNewBest, kept: host._storageKept })) return;
+  detach(
+    host.platform.keeping().then(async ({ persist }) => {
+      host._storageKept = await persist?.();
+    }),
+  );
+}
+
+/**
+ * In the lobby, from the third finished game on, asks once whether this is a Safari tab and
+ * the hint was never dismissed (its key is read here, and written once at the dismissal),
+ * then shows it with its words (English keeps them out of the first screen).
+ */
+export function checkHomeHint(host: KeepingHost): void {
+  if (host._homeHint !== undefined || host._history.length < HOME_HINT_AFTER_GAMES) return;
+  host._homeHint = false;
+  detach(
+    (async () => {
+      const { safariTab } = await host.platform.keeping();
+      const key = await host._prefs?.getText("homeHint").catch(() => "dismissed");
+      if (!safariTab || key === "dismissed") return;
+      await host.platform.completeWords();
+      host.setState(() => {
+        host._homeHint = true;
+      });
+    })(),
+  );
+}
