@@ -66,26 +66,25 @@ function moveFocus(at: number, key: string): number | undefined {
   }
 }
 
-// A tile's name in a game, by language, tile and label: made once, so a tap reads 25 names
-// out of a table instead of filling 25 texts.
-const names = new WeakMap<Words, Map<string, string>>();
+// Each tile's name in a game, kept with the words and the label it was made from: a tap reads
+// 25 names and makes only the one whose label changed.
+const names: { words?: Words; text?: string; name: string }[] = Array.from(
+  { length: TILE_COUNT },
+  () => ({ name: "" }),
+);
 
 /** "44, row 2, column 3", or "blank, row 2, column 3": the number and where it stands. */
 function nameInGame(words: Words, i: number, text: string): string {
-  let known = names.get(words);
-  if (!known) {
-    known = new Map();
-    names.set(words, known);
-  }
-  const key = `${i}:${text}`;
-  let name = known.get(key);
-  if (name === undefined) {
+  const known = names[i];
+  if (!known) return "";
+  if (known.words !== words || known.text !== text) {
     const place = { ...placeOf(i) };
-    name =
+    known.name =
       text === "" ? words.say("blankAt", place) : words.say("tileAt", { number: text, ...place });
-    known.set(key, name);
+    known.words = words;
+    known.text = text;
   }
-  return name;
+  return known.name;
 }
 
 /** What the board's own keeping adds to the state: where the tab stop is, and whether the end's
