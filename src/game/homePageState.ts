@@ -10,6 +10,7 @@ import type { ShareOutcome } from "./gamePlatform";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
 import type { Memory } from "./rules/savedMerge";
 import { shareText } from "./rules/share";
+import type { SoundLevels } from "./rules/soundLevels";
 import type { RaceAgainst } from "./rules/splitsRecord";
 
 export type { TapOutcome } from "./gameLoop";
@@ -150,19 +151,7 @@ export class _MyHomePageState extends GameLoop {
 
   async _showSettingDialog(_context: ScreenContext): Promise<DialogSpec<SettingsChoice>> {
     const [rules, ads] = await Promise.all([this._fetchLaterRules(), this.adsManager()]);
-    return rules.settingsDialog(
-      {
-        soundOn: this._soundOn,
-        // Hidden where the device cannot vibrate.
-        vibrationOn: this._canVibrate() ? this._vibrationOn : undefined,
-        // Hidden where this platform's store has no listing to rate (iOS without its id).
-        canRate: this.platform.storeUrl !== undefined,
-        privacyChoices: ads?.privacyOptionsRequired() ?? false,
-        raceAgainst: this._tens.raceAgainst.value,
-        guideOn: this._guideOn,
-      },
-      this._words,
-    );
+    return rules.settingsSpec(this, ads);
   }
 
   async _showSettingView(context: ScreenContext): Promise<void> {
@@ -170,62 +159,15 @@ export class _MyHomePageState extends GameLoop {
     if (choice !== undefined) await this._onSettingChosen(choice, context);
   }
 
-  /** Acts on the settings dialog's choice, once it has closed. */
+  /** Acts on the settings dialog's choice, once it has closed (menus.ts, a later part). */
   async _onSettingChosen(choice: SettingsChoice, context: ScreenContext): Promise<void> {
-    switch (choice) {
-      case "sound":
-      case "vibration":
-        this._flip(choice);
-        break;
-      case "times":
-        await this._showTimes(context);
-        break;
-      case "raceAgainst": {
-        const rules = await this._fetchLaterRules();
-        const chosen = await context.showDialog(
-          rules.raceAgainstDialog(this._tens.raceAgainst.value, this._words),
-        );
-        if (chosen !== undefined) await this._chooseRaceAgainst(chosen);
-        break;
-      }
-      case "guide": {
-        const rules = await this._fetchLaterRules();
-        const chosen = await context.showDialog(rules.guideDialog(this._guideOn, this._words));
-        if (chosen !== undefined && (chosen === "on") !== this._guideOn) this._flip("guide");
-        break;
-      }
-      case "levels": {
-        const rules = await this._fetchLaterRules();
-        const chosen = await context.showDialog(
-          rules.levelsDialog(this._levels, this._monoOn, this._words),
-        );
-        const read = chosen === undefined ? undefined : rules.readLevelsChoice(chosen);
-        if (read) await this.saved.chooseLevels(read.levels, read.mono);
-        break;
-      }
-      case "accessibility":
-        await this._openUrl(this.platform.accessibilityUrl);
-        break;
-      case "rate":
-        await this._launchURL();
-        break;
-      case "language": {
-        const rules = await this._fetchLaterRules();
-        const language = await context.showDialog(
-          rules.languageDialog(this._languageChoice, this._words),
-        );
-        if (language !== undefined) this._chooseLanguage(language);
-        break;
-      }
-      case "privacy":
-        await this._openUrl(this.platform.privacyUrl);
-        break;
-      case "privacyChoices":
-        await (await this.adsManager())?.showPrivacyOptions();
-        break;
-      default:
-        assertNever(choice);
-    }
+    const rules = await this._fetchLaterRules();
+    await rules.settingChosen(choice, context, this, () => this.adsManager());
+  }
+
+  /** The player set the volumes and the mono switch: saved in one sync. */
+  _chooseLevels(levels: SoundLevels, mono: boolean): Promise<unknown> {
+    return this.saved.chooseLevels(levels, mono);
   }
 
   /** Your times, and from there the record's export or import (recordFlows.ts). */
