@@ -4,7 +4,7 @@
 
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
-import puppeteer from "puppeteer-core";
+import puppeteer, { type Browser } from "puppeteer-core";
 import { Builder } from "selenium-webdriver";
 import { type Driver, TEST_LOCALE } from "./driver.ts";
 import { puppeteerDriver } from "./puppeteerDriver.ts";
@@ -53,18 +53,13 @@ export const ENGINES: readonly EngineSetup[] = [
           "intl.locale.requested": TEST_LOCALE,
         },
       });
-      const page = await browser.newPage();
-      // Firefox ESR has no screen-orientation override, which Puppeteer's viewport always
-      // sends: it is let go, as Puppeteer lets the touch override go.
-      const context = (page.mainFrame() as unknown as { browsingContext: Orientable })
-        .browsingContext;
-      const orient = context.setScreenOrientationOverride.bind(context);
-      context.setScreenOrientationOverride = (orientation) =>
-        orient(orientation).catch((error: unknown) => {
-          if (!String(error).includes("unknown command")) throw error;
-        });
-      await page.setViewport({ width: 390, height: 844, hasTouch: true, isMobile: true });
-      return { driver: puppeteerDriver(page, base), close: () => browser.close() };
+      // A browser that could not be readied is closed, not left running after the run.
+      try {
+        return await firefoxPhone(browser, base);
+      } catch (error) {
+        await browser.close();
+        throw error;
+      }
     },
   },
   {
@@ -133,4 +128,19 @@ export const ENGINES: readonly EngineSetup[] = [
 /** Puppeteer's browsing context, as far as the orientation override goes. */
 interface Orientable {
   setScreenOrientationOverride(orientation: unknown): Promise<void>;
+}
+
+/** Firefox's page as a phone: its size, touch and portrait. */
+async function firefoxPhone(browser: Browser, base: string) {
+  const page = await browser.newPage();
+  // Firefox ESR has no screen-orientation override, which Puppeteer's viewport always
+  // sends: it is let go, as Puppeteer lets the touch override go.
+  const context = (page.mainFrame() as unknown as { browsingContext: Orientable }).browsingContext;
+  const orient = context.setScreenOrientationOverride.bind(context);
+  context.setScreenOrientationOverride = (orientation) =>
+    orient(orientation).catch((error: unknown) => {
+      if (!String(error).includes("unknown command")) throw error;
+    });
+  await page.setViewport({ width: 390, height: 844, hasTouch: true, isMobile: true });
+  return { driver: puppeteerDriver(page, base), close: () => browser.close() };
 }
