@@ -417,8 +417,8 @@ describe("the rules a lobby never needs", () => {
     state._onClicked(12);
     await flush();
     expect(loads).toBe(1);
-    const pause = await state._showPauseDialog({ showDialog: async () => undefined });
-    expect(pause.kind).toBe("icons");
+    const settings = await state._showSettingDialog({ showDialog: async () => undefined });
+    expect(settings.kind).toBe("icons");
     expect(loads).toBe(2);
   });
 });

@@ -8,6 +8,7 @@ import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import { GameLoop } from "./gameLoop";
 import type { ShareOutcome } from "./gamePlatform";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
+import { pauseDialog } from "./rules/pauseDialog";
 import type { Memory } from "./rules/savedMerge";
 import { shareText } from "./rules/share";
 import type { SoundLevels } from "./rules/soundLevels";
@@ -141,7 +142,7 @@ export class _MyHomePageState extends GameLoop {
   }
 
   async _showPauseDialog(_context: ScreenContext): Promise<DialogSpec<boolean>> {
-    return (await this._fetchLaterRules()).pauseDialog(this._words);
+    return pauseDialog(this._words);
   }
 
   async _showPauseView(context: ScreenContext): Promise<void> {

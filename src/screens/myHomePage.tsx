@@ -5,7 +5,6 @@ import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { PagePlatform } from "../game/gamePlatform";
 import { _MyHomePageState } from "../game/homePageState";
 import type { DialogResult, DialogSpec, ScreenContext } from "../game/rules/dialogSpec";
-import { afterPaint } from "./afterPaint";
 import { MainScreen } from "./mainScreen";
 import { screenParts, usePart } from "./parts";
 import { trackPressOrigins } from "./press";
@@ -77,12 +76,12 @@ export function MyHomePage({ platform, onExit }: { platform: PagePlatform; onExi
 
   useLayoutEffect(() => {
     const stopTracking = trackPressOrigins(document);
-    // The dialogs come once the player's first press is answered, so that a dialog later opens
-    // at once and that press's frame never waits for them.
+    // The dialogs are asked for at the player's first press, so that the pause dialog a game's
+    // first taps may lead to opens at once; their code arrives and runs after that press.
     const pressTypes = ["pointerdown", "keydown"] as const;
     const firstPress = () => {
       for (const type of pressTypes) document.removeEventListener(type, firstPress, true);
-      afterPaint(() => void screenParts.dialogs.get().catch(() => {}));
+      void screenParts.dialogs.get().catch(() => {});
     };
     for (const type of pressTypes) document.addEventListener(type, firstPress, true);
     const stopBack = platform.back.subscribe(() => {

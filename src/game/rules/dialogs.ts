@@ -10,6 +10,9 @@ import type {
   TimesChoice,
 } from "./dialogSpec";
 import { LEVEL_NAMES } from "./levelsChoice";
+
+export { pauseDialog } from "./pauseDialog";
+
 import type { SoundLevels } from "./soundLevels";
 import type { RaceAgainst } from "./splitsRecord";
 import type { TimesSummary } from "./timesSummary";
@@ -22,17 +25,6 @@ export function raceAgainstName(against: RaceAgainst, words: Words = ENGLISH): s
 }
 
 /** Home is true, Continue false. */
-export function pauseDialog(words: Words = ENGLISH): DialogSpec<boolean> {
-  return {
-    kind: "icons",
-    name: words.say("pause"),
-    buttons: [
-      { icon: "house", label: words.say("home"), result: true },
-      { icon: "cancel", label: words.say("continue"), result: false, autofocus: true },
-    ],
-  };
-}
-
 export interface SettingsFacts {
   readonly soundOn: boolean;
   /** Undefined where the device cannot vibrate: no switch then. */

@@ -12,6 +12,9 @@ export const en = {
   best: "BEST : {time}s",
   settings: "Settings",
   pause: "Pause",
+  // The pause dialog, which opens at once.
+  home: "Home",
+  continue: "Continue",
   nextNumber: "Next number",
   board: "Board",
   start: "START",

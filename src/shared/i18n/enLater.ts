@@ -13,7 +13,6 @@ export const enLater = {
   dailyOf: "Daily {date}",
   dailyReplay: "Daily {date} · replay",
   dayTime: "Day's time {time}",
-  home: "Home",
   share: "Share",
   copied: "Copied",
   couldNotShare: "Could not share",
@@ -23,7 +22,6 @@ export const enLater = {
   saveUnknown: "This game could not be saved. This may be a private window.",
   saveLostAtReload: "It is lost at reload unless storage frees up.",
   // The dialogs.
-  continue: "Continue",
   sound: "Sound",
   vibration: "Vibration",
   rateApp: "Rate the app",
