@@ -4,6 +4,8 @@
 import { type DailyRecord, dayBefore, runSince } from "./daily";
 import { readSince } from "./dailySince";
 import type { Played } from "./history";
+import { runningBest, type TimesStats, timesStats } from "./tapStats";
+import type { GameTaps } from "./taps";
 
 export interface TimesSummary {
   /** The last game's splits and wrong taps, where it has them. */
@@ -17,6 +19,8 @@ export interface TimesSummary {
   readonly recent: readonly number[];
   /** Which of `recent` the guide tone or the "where" control helped. */
   readonly recentAssisted: readonly boolean[];
+  /** Per game of `recent`, the best unassisted time up to it among them. */
+  readonly recentBest: readonly (number | undefined)[];
   /** Where the best time of all stands in `recent`; -1 when it is older than those. */
   readonly recentBestAt: number;
   readonly best: number;
@@ -25,6 +29,8 @@ export interface TimesSummary {
   readonly averageLast10: number;
   readonly averageAll: number;
   readonly count: number;
+  /** Where the time goes, from the kept taps, and how steady the times are. */
+  readonly stats: TimesStats;
   /** The golds, and the splits the last game is compared with (see rules/pace.ts). */
   readonly tens?: {
     readonly golds: readonly number[] | undefined;
@@ -40,6 +46,7 @@ export function summarize(
   best: number,
   daily: { today: number | undefined; streak: number } = { today: undefined, streak: 0 },
   bestAssisted = 0,
+  taps: readonly GameTaps[] = [],
 ): TimesSummary {
   const times = list.map((p) => p.time);
   const recent = times.slice(-30);
@@ -60,6 +67,7 @@ export function summarize(
     dailyStreak: daily.streak,
     recent,
     recentAssisted,
+    recentBest: runningBest(recent, recentAssisted),
     // Only the game that is the best of all is marked, never merely the best of these.
     recentBestAt,
     best,
@@ -67,6 +75,7 @@ export function summarize(
     averageLast10: average(times.slice(-10)),
     averageAll: average(times),
     count: times.length,
+    stats: timesStats(list, taps),
   };
 }
 
