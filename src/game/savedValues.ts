@@ -134,6 +134,8 @@ export class SavedValues {
   #stopWatching: (() => void) | undefined;
   /** Whether the best and the history have both been read since the last failure. */
   #read = false;
+  /** Whether a sync has read the later rules' keys (the taps) into what this window knows. */
+  #laterRead = false;
   #queue: Promise<unknown> = Promise.resolve();
   #refreshQueued = false;
   /** A switch written at its press, with the value written: the sync after it skips it. */
@@ -162,6 +164,11 @@ export class SavedValues {
   /** Whether the store still has to be read (a read failed, or none ran yet). */
   get needsRead(): boolean {
     return !this.#read;
+  }
+
+  /** Whether the later rules' keys still have to be read: the syncs so far ran before they came. */
+  get needsLaterRead(): boolean {
+    return !this.#laterRead;
   }
 
   /** Obtains the store and reads it; rejects when it cannot be obtained or read. */
@@ -289,7 +296,10 @@ export class SavedValues {
     this.memory = memoryAfter(before, view);
     const texts = await laterTexts;
     const merged = later && texts && later.merge(this.memory, texts);
-    if (merged) this.memory = merged.memory;
+    if (merged) {
+      this.memory = merged.memory;
+      this.#laterRead = true;
+    }
     if (changed(before, this.memory)) this.onChange(before);
     return this.#write(prefs, writes, skip, merged?.writes);
   }
