@@ -1,7 +1,9 @@
 // Where the time goes, from games played here: three games, each tap at a time the test
 // chooses on the page's own clock, then Your times' map of the board (its table), the time
-// per number and the slowest numbers, and the wrong tap, against what was played.
+// per number and the slowest numbers, and the wrong tap, against what was played; each figure's
+// explanation opened, the dialog passes the accessibility scan.
 
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { enLater } from "../src/shared/i18n/enLater.ts";
 import { closeAd, type Driver, install, press, tapTile, waitUntil } from "./journeys/driver.ts";
@@ -119,4 +121,19 @@ test("three games' taps: Your times maps each tile's time and names the slowest 
   await expect(wrong).toHaveCount(1);
   const place = `row ${Math.floor(last.wrongTile / 5) + 1}, column ${(last.wrongTile % 5) + 1}`;
   await expect(wrong.locator("td")).toHaveText([place, "40", "39"]);
+
+  // Each figure's name opens its sentence, from the keyboard too; open, the scan finds nothing.
+  const named = page.locator(".times__about summary");
+  await named.first().focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator(".times__about").first()).toHaveAttribute("open", "");
+  for (const summary of (await named.all()).slice(1)) await summary.tap();
+  await expect(page.locator(".times__about:not([open])")).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page })
+    .include(".dialog--times")
+    .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa", "best-practice"])
+    .analyze();
+  expect(violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`))).toEqual(
+    [],
+  );
 });

@@ -3,6 +3,7 @@
 // has its table for screen readers, and each figure's name opens the sentence that explains it.
 // The board and the numbers keep their order in every language, as the board does.
 
+import { Fragment } from "preact";
 import { runsText, type TimesStats } from "../game/rules/tapStats";
 import type { Words } from "../shared/i18n/words";
 
@@ -132,6 +133,8 @@ const CHART_H = 84;
 const TOP = 10;
 const AXIS = [50, 40, 30, 20, 10, 1];
 
+/** Where the runs stand in the sentence. */
+const RUNS = "\u0000";
 const LOSE_MOST = {
   dealt: "loseMostDealt",
   reserve: "loseMostReserve",
@@ -143,8 +146,11 @@ function NumberBars({ stats, words }: { stats: TimesStats; words: Words }) {
   const slow = new Set(stats.slowNumbers);
   const x = (k: number) => k * BAR + BAR / 2;
   const h = (t: number) => (high > 0 ? (t / high) * (CHART_H - TOP) : 0);
-  // From 50 down, left to right in every language, as the tens are written.
-  const numbers = words.isolate(runsText(stats.slowNumbers));
+  // The sentence around the runs, which read from 50 down, left to right in every language
+  // as the tens do, and never break at a dash.
+  const [before, after] = words
+    .say(stats.slowWhy ? LOSE_MOST[stats.slowWhy] : "loseMost", { numbers: RUNS })
+    .split(RUNS);
   return (
     <section class="times__block" aria-labelledby="times-numbers">
       <Named
@@ -185,7 +191,18 @@ function NumberBars({ stats, words }: { stats: TimesStats; words: Words }) {
         </span>
       </div>
       <p class="times__lose-most">
-        {words.say(stats.slowWhy ? LOSE_MOST[stats.slowWhy] : "loseMost", { numbers })}
+        {before}
+        <span dir="ltr">
+          {runsText(stats.slowNumbers)
+            .split(", ")
+            .map((run, k) => (
+              <Fragment key={run}>
+                {k > 0 && ", "}
+                <span class="times__run">{run}</span>
+              </Fragment>
+            ))}
+        </span>
+        {after}
       </p>
       <div class="visually-hidden">
         <table>

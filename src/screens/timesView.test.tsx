@@ -176,6 +176,7 @@ describe("where the time goes", () => {
     show(wordsFor("ar", arabic));
     for (const selector of [".times__tiles", ".times__bars"])
       expect(root.querySelector(selector)?.getAttribute("dir")).toBe("ltr");
-    expect(root.querySelector(".times__lose-most")?.textContent).toContain("\u206630–26\u2069");
+    const runs = root.querySelector(".times__lose-most .times__run")?.parentElement;
+    expect([runs?.getAttribute("dir"), runs?.textContent]).toEqual(["ltr", "30–26"]);
   });
 });

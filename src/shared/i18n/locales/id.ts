@@ -149,37 +149,37 @@ export const messages: Messages = {
   averageOf50: "Rata-rata 50",
   averageOf100: "Rata-rata 100",
   averageAbout: {
-    "=1": "Rata-rata {games} waktu terakhirmu tanpa yang tercepat dan yang terlama.",
+    "=1": "Rata-\u2060rata {games} waktu terakhirmu tanpa yang tercepat dan yang terlama.",
     other:
-      "Rata-rata {games} waktu terakhirmu tanpa {count} yang tercepat dan {count} yang terlama.",
+      "Rata-\u2060rata {games} waktu terakhirmu tanpa {count} yang tercepat dan {count} yang terlama.",
   },
   bestSoFar: "Rekor saat itu",
   bestSoFarAbout:
-    "Garis putus-putus adalah rekormu sampai tiap game yang ditampilkan, tanpa menghitung game yang dibantu.",
+    "Garis putus-\u2060putus adalah rekormu sampai tiap game yang ditampilkan, tanpa menghitung game yang dibantu.",
   spreadLast: "Sebaran, {games} terakhir",
   spreadAbout:
-    "Simpangan baku {games} waktu terakhirmu dibagi rata-ratanya: makin rendah, makin stabil kamu bermain.",
+    "Simpangan baku {games} waktu terakhirmu dibagi rata-\u2060ratanya: makin rendah, makin stabil kamu bermain.",
   spreadOfTens: "Sebaran tiap split",
   spreadOfTensAbout: {
-    "=1": "Seberapa berubah tiap split: simpangan bakunya dibagi rata-ratanya, dalam satu-satunya game-mu yang punya split.",
+    "=1": "Seberapa berubah tiap split: simpangan bakunya dibagi rata-\u2060ratanya, dalam satu-\u2060satunya game-\u2060mu yang punya split.",
     other:
-      "Seberapa berubah tiap split: simpangan bakunya dibagi rata-ratanya, dalam {count} game terakhirmu yang punya split.",
+      "Seberapa berubah tiap split: simpangan bakunya dibagi rata-\u2060ratanya, dalam {count} game terakhirmu yang punya split.",
   },
   tileTimes: "Waktu per petak",
   tileTimesAbout: {
-    "=1": "Untuk tiap petak, rata-rata waktu dari ketukan sebelumnya sampai ketukan benar di petak itu, dalam satu-satunya game-mu yang tidak dibantu.",
+    "=1": "Untuk tiap petak, rata-\u2060rata waktu dari ketukan sebelumnya sampai ketukan benar di petak itu, dalam satu-\u2060satunya game-\u2060mu yang tidak dibantu.",
     other:
-      "Untuk tiap petak, rata-rata waktu dari ketukan sebelumnya sampai ketukan benar di petak itu, dalam {count} game terakhirmu yang tidak dibantu.",
+      "Untuk tiap petak, rata-\u2060rata waktu dari ketukan sebelumnya sampai ketukan benar di petak itu, dalam {count} game terakhirmu yang tidak dibantu.",
   },
   tileLegend: "Detik per ketukan",
   slowTiles: "5 petak terlama",
-  tileTableCaption: "Rata-rata waktu per petak, menurut baris dan kolom",
+  tileTableCaption: "Rata-\u2060rata waktu per petak, menurut baris dan kolom",
   rowOf: "Baris {row}",
   columnOf: "Kolom {column}",
   numberTimes: "Waktu per angka",
   numberTimesAbout:
-    "Untuk tiap angka dari 50 sampai 1, rata-rata waktu sejak ketukan sebelumnya (untuk 50, sejak START), dalam game yang sama.",
-  numberTableCaption: "Rata-rata waktu per angka, dari 50 sampai 1",
+    "Untuk tiap angka dari 50 sampai 1, rata-\u2060rata waktu sejak ketukan sebelumnya (untuk 50, sejak START), dalam game yang sama.",
+  numberTableCaption: "Rata-\u2060rata waktu per angka, dari 50 sampai 1",
   tableNumber: "Angka",
   loseMost: "Waktumu paling banyak hilang di {numbers}.",
   loseMostDealt:
