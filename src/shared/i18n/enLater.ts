@@ -125,6 +125,10 @@ export const enLater = {
   vsRaceWon: "vs race {diff} · won",
   vsRaceLost: "vs race {diff} · lost",
   vsRaceTied: "vs race {diff} · tied",
+  // The pace's shapes (▲, ▼, ★) in words, for a screen reader.
+  paceAhead: "ahead",
+  paceBehind: "behind",
+  paceGold: "gold",
   // Sharing.
   shareText: "Countfall: {time}s (best {best}s)",
   shareDaily: "Countfall daily {date}: {time}s",
