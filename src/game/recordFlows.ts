@@ -11,7 +11,6 @@ import type { ScreenContext } from "./rules/dialogSpec";
 import { timesDialog } from "./rules/dialogs";
 import type { Played } from "./rules/history";
 import { HOME_HINT_AFTER_GAMES, persistToAsk } from "./rules/keeping";
-import { comparisonFor } from "./rules/pace";
 import { exportDialog, importDialog, importPreviewDialog } from "./rules/recordDialogs";
 import {
   exportRecord,
@@ -22,7 +21,7 @@ import {
   recordFileName,
 } from "./rules/recordFile";
 import type { Memory } from "./rules/savedMerge";
-import { dailySummary, summarize } from "./rules/timesSummary";
+import { dailySummary, lastGameAgainst, summarize } from "./rules/timesSummary";
 import type { SavedValues } from "./savedValues";
 
 export interface RecordPlace {
@@ -51,12 +50,12 @@ interface GamePlatformLike {
 
 /** What Your times shows: the history's summaries, the daily record and the tens. */
 function timesSummary(memory: Memory, today: string) {
-  const compare = comparisonFor(
+  const compare = lastGameAgainst(
+    memory.history,
     memory.raceAgainst.value,
     memory.best,
     memory.bestSplits,
     memory.golds,
-    undefined,
   );
   return {
     ...summarize(
@@ -65,7 +64,7 @@ function timesSummary(memory: Memory, today: string) {
       dailySummary(memory.daily, today, memory.dailySince),
       memory.bestAssisted,
     ),
-    tens: { golds: memory.golds, compare: compare?.splits },
+    tens: { golds: memory.golds, compare },
   };
 }
 

@@ -125,6 +125,12 @@ export const enLater = {
   vsRaceWon: "vs race {diff} · won",
   vsRaceLost: "vs race {diff} · lost",
   vsRaceTied: "vs race {diff} · tied",
+  // Your times: what the last game's splits are set against.
+  timesVsBest: "vs your best, {time}s",
+  timesVsBestBefore: "vs your best before, {time}s",
+  timesNoBestBefore: "A new best: no earlier best to compare with",
+  timesVsGolds: "vs best splits",
+  timesVsGoldsBefore: "vs best splits before this game",
   // The pace's shapes (▲, ▼, ★) in words, for a screen reader.
   paceAhead: "ahead",
   paceBehind: "behind",
