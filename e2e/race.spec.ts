@@ -22,7 +22,8 @@ test("a race link opens, START deals the linked game, pace shows at the tens, th
   expect(labels.map(Number)).toEqual(dealGame(race.seed).tiles);
   await expect(pace(page)).toHaveText("");
   await tapDown(driver, 50, 41);
-  await expect(pace(page)).toHaveText(/^▲ \u2066\u2212\d+\.\d\d\u2069$/);
+  // The shape for the eye, its word for a screen reader.
+  await expect(pace(page)).toHaveText(/^▲ ahead \u2066\u2212\d+\.\d\d\u2069$/);
   await tapDown(driver, 40, 1);
   await waitUntil(driver, `document.querySelector(".result")`, "the result panel");
   await expect(result(page)).toContainText(/vs race \u2066\u2212\d+\.\d\d\u2069 · won/);
