@@ -115,6 +115,32 @@ describe("the record's import", () => {
     expect(platform.store.data).toEqual(before);
   });
 
+  it.each([
+    { name: "where the player has none: taken and kept", own: undefined, kept: "theirs" },
+    { name: "where the player has one: never replaced", own: "mine", kept: "mine" },
+  ] as const)("the race offered travels with the record, $name", async ({ own, kept }) => {
+    const { encodeRace } = await import("./rules/raceLink");
+    const races = {
+      theirs: { seed: 11, splits: [3, 3, 3, 3, 3] },
+      mine: { seed: 12, splits: [4, 4, 4, 4, 4] },
+    };
+    const other = await played(1);
+    other.state._raceLinkOpened(encodeRace(races.theirs) ?? "");
+    await flush();
+    const { context: out, shown: exported } = scripted("Export");
+    await other.state._showTimes(out);
+    const code = exported[1]?.kind === "record" ? (exported[1].code?.value ?? "") : "";
+    expect(JSON.parse(code).keys.raceOffer).toBe(encodeRace(races.theirs));
+
+    const { platform, state } = await played(1);
+    if (own) state._raceLinkOpened(encodeRace(races[own]) ?? "");
+    await flush();
+    await state._showTimes(scripted("Import", code, "Import").context);
+    await flush();
+    expect(state._race).toEqual(races[kept]);
+    expect(platform.store.data.get("raceOffer")).toBe(encodeRace(races[kept]));
+  });
+
   it("a preview turned down changes nothing", async () => {
     const other = await played(2);
     const { context: out, shown: exported } = scripted("Export");

@@ -6,6 +6,7 @@ import type { Keeping, RecordFiles, Sharer } from "../platform/ports";
 import type { Prefs } from "../services/preferences";
 import type { Words } from "../shared/i18n/words";
 import { detach } from "../shared/vocabulary";
+import { type OfferHost, offerImported } from "./raceOffers";
 import { localDate } from "./rules/dailyGame";
 import type { ScreenContext } from "./rules/dialogSpec";
 import { timesDialog } from "./rules/dialogs";
@@ -33,13 +34,15 @@ export interface RecordPlace {
   readonly sharer: Sharer;
   /** Asks the screen to show the saved values again. */
   repaint(): void;
+  /** The lobby's race offer, which the record carries beside the saved values. */
+  readonly offer?: OfferHost;
 }
 
 /** What Your times and the record need of the page's state. */
-export interface TimesHost {
+export interface TimesHost extends OfferHost {
   readonly _words: Words;
   readonly platform: Pick<GamePlatformLike, "now" | "keeping" | "sharer">;
-  setState(): void;
+  setState(change?: () => void): void;
 }
 
 interface GamePlatformLike {
@@ -87,6 +90,7 @@ export async function timesFlow(
       files: (await host.platform.keeping()).files,
       sharer: host.platform.sharer,
       repaint: () => host.setState(),
+      offer: host,
     };
     if (choice === "export") return exportFlow(context, place);
     if (!(await importFlow(context, place))) return;
@@ -99,7 +103,7 @@ export async function timesFlow(
  */
 export async function exportFlow(context: ScreenContext, place: RecordPlace): Promise<void> {
   const { files, sharer, today, words } = place;
-  const code = exportRecord(place.saved.memory, today);
+  const code = exportRecord(place.saved.memory, today, place.offer?._race);
   const send = files.download ? "download" : "share";
   let note: "copied" | "couldNotShare" | undefined;
   for (;;) {
@@ -138,6 +142,7 @@ export async function importFlow(context: ScreenContext, place: RecordPlace): Pr
     saved.know(importRecord(saved.memory, read.record));
     place.repaint();
     await saved.save();
+    if (place.offer) await offerImported(place.offer, read.record.raceOffer).catch(() => {});
     return true;
   }
 }

@@ -9,6 +9,8 @@ import { MAX_BEST_SECONDS, MIN_BEST_SECONDS } from "../../shared/vocabulary";
 import { type DailyRecord, formatDaily, readDailyText } from "./daily";
 import { isCalendarDay, readSince } from "./dailySince";
 import { formatHistory, HISTORY_LIMIT, type Played, readHistoryText } from "./history";
+import type { Race } from "./raceLink";
+import { offerText, readOffer } from "./raceOffer";
 import { type Memory, memoryAfter, mergeStored, type Stored } from "./savedMerge";
 import {
   type BestSplits,
@@ -39,18 +41,21 @@ export interface RecordValues {
   readonly bestSplits: BestSplits | undefined;
   readonly golds: Golds | undefined;
   readonly seeds: readonly GameSeed[];
+  /** The race a link offered, where one was offered and not dismissed. */
+  readonly raceOffer: Race | undefined;
 }
 
 const DECIMAL = /^\d+(?:\.\d+)?$/;
 
 /**
- * Each key of the record: its text from what this window knows, and its reader, which
- * answers undefined for a text a game cannot have written. A key the table marks as part
- * of the record and that is missing here fails the type check.
+ * Each key of the record: its text from what this window knows (the saved values' one copy,
+ * and the lobby's race offer, kept beside it), and its reader, which answers undefined for a
+ * text a game cannot have written. A key the table marks as part of the record and that is
+ * missing here fails the type check.
  */
 const KEYS: {
   readonly [K in RecordKey]: {
-    text(memory: Memory): string | undefined;
+    text(memory: Memory, offer: Race | undefined): string | undefined;
     /** `texts`: the whole record's texts, for a key read against another (the run's first day). */
     read(text: string, texts: Readonly<Partial<Record<RecordKey, string>>>): boolean;
   };
@@ -87,6 +92,11 @@ const KEYS: {
     text: (m) => (m.seeds.length > 0 ? formatSeeds(m.seeds) : undefined),
     read: (t) => readSeeds(t) !== undefined,
   },
+  // Merged apart from the saved values: see `offerAfterImport`.
+  raceOffer: {
+    text: (_, offer) => offerText(offer) || undefined,
+    read: (t) => readOffer(t) !== undefined,
+  },
 };
 
 /** The keys of the record, in the table's order. */
@@ -106,10 +116,10 @@ const checked = (date: string, keys: Readonly<Partial<Record<RecordKey, string>>
   checksum(JSON.stringify([RECORD_GAME, RECORD_FORMAT, date, keys]));
 
 /** The record of what this window knows, made on `date` ("YYYY-MM-DD"): its file's text. */
-export function exportRecord(memory: Memory, date: string): string {
+export function exportRecord(memory: Memory, date: string, offer?: Race): string {
   const keys: Partial<Record<RecordKey, string>> = {};
   for (const key of RECORD_KEYS) {
-    const text = KEYS[key].text(memory);
+    const text = KEYS[key].text(memory, offer);
     if (text !== undefined) keys[key] = text;
   }
   return JSON.stringify({
@@ -173,6 +183,7 @@ export function readRecord(text: string): RecordRead {
       bestSplits: readBestSplits(texts.bestSplits),
       golds: readGolds(texts.golds),
       seeds: readSeeds(texts.seeds) ?? [],
+      raceOffer: readOffer(texts.raceOffer),
     },
   };
 }
