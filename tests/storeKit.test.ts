@@ -1,6 +1,7 @@
-// The store kit in store/: each listing field within its store's limit, the Data safety
-// answers naming what the ad SDK collects, the Accessibility Nutrition Labels claimed only as
-// far as tried, and the Play images at their sizes, opaque.
+// The store kit in store/: each listing field within its store's limit, every listing in
+// every language linking the accessibility statement as it links the privacy page, the Data
+// safety answers naming what the ad SDK collects, the Accessibility Nutrition Labels claimed
+// only as far as tried, and the Play images at their sizes, opaque.
 
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
@@ -111,6 +112,34 @@ describe.each(LANGUAGES.filter((language) => language !== "en"))(
     });
   },
 );
+
+/** A listing's field for the privacy page's address, and the statement's field beside it. */
+const STATEMENT_BESIDE = {
+  "Privacy policy": "Accessibility statement",
+  "Privacy Policy URL": "Accessibility URL",
+} as const;
+
+describe.each(LANGUAGES)("the listings in %s link the accessibility statement", (language) => {
+  const folder = language === "en" ? "store" : `store/${language}`;
+
+  it.each(Object.values(LISTINGS))("$path: as they link the privacy page", async ({ path }) => {
+    const listing = fields(`${folder}/${path}`);
+    const text = (listing.get("Full description") ?? listing.get("Description"))?.text ?? "";
+    if (language === "en")
+      expect(text).toContain("The accessibility statement beside the privacy policy says");
+    else {
+      // By the names the settings give the two links, in the listing's language.
+      const { messages } = await import(`../src/shared/i18n/locales/${language}.ts`);
+      expect(text).toContain(messages.accessibility);
+      expect(text).toContain(messages.privacyPolicy);
+    }
+    // App Store Connect asks for the privacy page's address in each localization.
+    if (path === LISTINGS.appStore.path) expect(listing.has("Privacy Policy URL")).toBe(true);
+    for (const [privacy, statement] of Object.entries(STATEMENT_BESIDE))
+      if (listing.has(privacy))
+        expect(listing.get(statement)?.text).toContain("`accessibility.html`");
+  });
+});
 
 describe("the App Store keywords", () => {
   const listing = fields("store/app-store-listing.md");
