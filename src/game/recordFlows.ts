@@ -3,7 +3,7 @@
 // hands in what they work on; the dialogs are data (rules/recordDialogs.ts).
 
 import type { Keeping, RecordFiles, Sharer } from "../platform/ports";
-import type { Prefs } from "../services/preferences";
+import { type Prefs, saveFailureOf } from "../services/preferences";
 import type { Words } from "../shared/i18n/words";
 import { detach } from "../shared/vocabulary";
 import { localDate } from "./rules/dailyGame";
@@ -13,7 +13,12 @@ import type { Played } from "./rules/history";
 import { HOME_HINT_AFTER_GAMES, persistToAsk } from "./rules/keeping";
 import { folded, totalPlayed } from "./rules/laterKeys";
 import { comparisonFor } from "./rules/pace";
-import { exportDialog, importDialog, importPreviewDialog } from "./rules/recordDialogs";
+import {
+  exportDialog,
+  importDialog,
+  importNotKeptDialog,
+  importPreviewDialog,
+} from "./rules/recordDialogs";
 import {
   exportRecord,
   importRecord,
@@ -33,6 +38,8 @@ export interface RecordPlace {
   readonly words: Words;
   readonly files: RecordFiles;
   readonly sharer: Sharer;
+  /** The web page, where what the store did not keep is lost at reload. */
+  readonly web: boolean;
   /** Asks the screen to show the saved values again. */
   repaint(): void;
 }
@@ -40,7 +47,7 @@ export interface RecordPlace {
 /** What Your times and the record need of the page's state. */
 export interface TimesHost {
   readonly _words: Words;
-  readonly platform: Pick<GamePlatformLike, "now" | "keeping" | "sharer">;
+  readonly platform: Pick<GamePlatformLike, "now" | "keeping" | "sharer" | "webPage">;
   setState(): void;
 }
 
@@ -48,6 +55,7 @@ interface GamePlatformLike {
   now(): number;
   keeping(): Promise<Keeping>;
   sharer: Sharer;
+  webPage: boolean;
 }
 
 /** What Your times shows: the history's summaries, the daily record and the tens. */
@@ -90,6 +98,7 @@ export async function timesFlow(
       words: host._words,
       files: (await host.platform.keeping()).files,
       sharer: host.platform.sharer,
+      web: host.platform.webPage,
       repaint: () => host.setState(),
     };
     if (choice === "export") return exportFlow(context, place);
@@ -121,7 +130,8 @@ export async function exportFlow(context: ScreenContext, place: RecordPlace): Pr
 
 /**
  * A file or a pasted code, read and checked, then what it will change, asked before it does;
- * a refused one says why and changes nothing. Answers whether it merged.
+ * a refused one says why and changes nothing, and one the store did not keep says so. Answers
+ * whether it merged.
  */
 export async function importFlow(context: ScreenContext, place: RecordPlace): Promise<boolean> {
   const { saved, today, words } = place;
@@ -141,7 +151,12 @@ export async function importFlow(context: ScreenContext, place: RecordPlace): Pr
     // Known here first, so the screen shows it at once; then saved as any other change.
     saved.know(importRecord(saved.memory, read.record));
     place.repaint();
-    await saved.save();
+    const failure = await saved.save().then(
+      // A store that could not be read was not written either: the merge waits in memory.
+      (outcome) => outcome ?? (saved.needsRead ? "unknown" : undefined),
+      saveFailureOf,
+    );
+    if (failure) await context.showDialog(importNotKeptDialog(failure, place.web, words));
     return true;
   }
 }
