@@ -153,3 +153,74 @@ describe("the record's import", () => {
     expect(platform.store.data).toEqual(before);
   });
 });
+
+describe("an import the store did not keep", () => {
+  /** Another page's record code, of `games` games played the day before. */
+  async function otherRecord(games: number) {
+    const other = await played(games, true, "2026-12-31T12:00:00");
+    const { context, shown } = scripted("Export");
+    await other.state._showTimes(context);
+    return shown[1]?.kind === "record" ? (shown[1].code?.value ?? "") : "";
+  }
+
+  const lost = "It is lost at reload unless storage frees up.";
+  const notSaved = "The imported record could not be saved";
+  it.each([
+    {
+      store: "full",
+      fails: "set",
+      error: "QuotaExceededError",
+      web: true,
+      title: `${notSaved}: the device's storage is full.`,
+    },
+    {
+      store: "blocking",
+      fails: "set",
+      error: "SecurityError",
+      web: true,
+      title: `${notSaved}: saving is blocked in this browser.`,
+    },
+    {
+      store: "failing",
+      fails: "set",
+      error: "UnknownError",
+      web: false,
+      title: `${notSaved}. This may be a private window.`,
+    },
+    // A store that cannot be read is never written blind: the merge waits in memory.
+    {
+      store: "unreadable",
+      fails: "get",
+      error: undefined,
+      web: false,
+      title: `${notSaved}. This may be a private window.`,
+    },
+  ] as const)(
+    "when the store is $store (web: $web): told, then written by the next sync",
+    async (c) => {
+      const code = await otherRecord(2);
+      const { platform, state } = await played(1, c.web);
+      const { store } = platform;
+      const kept = store.data.get("hist");
+      store.failing.add(c.fails);
+      if (c.error) store.setError = c.error;
+      const { context, shown } = scripted("Import", code, "Import", "Close");
+      await state._showTimes(context);
+      await flush();
+      expect(shown[3]).toEqual({
+        kind: "confirm",
+        title: c.title,
+        ...(c.web ? { lines: [lost] } : {}),
+        buttons: [{ text: "Close", result: true, autofocus: true }],
+      });
+      expect(store.data.get("hist")).toBe(kept);
+      // Then Your times, with what this page knows: the merge.
+      expect(shown[4]?.kind === "times" && shown[4].summary.count).toBe(3);
+
+      store.failing.clear();
+      state._flip("sound");
+      await flush();
+      expect(JSON.parse(store.data.get("hist") ?? "[]")).toHaveLength(3);
+    },
+  );
+});

@@ -3,7 +3,7 @@
 // hands in what they work on; the dialogs are data (rules/recordDialogs.ts).
 
 import type { Keeping, RecordFiles, Sharer } from "../platform/ports";
-import type { Prefs } from "../services/preferences";
+import { type Prefs, saveFailureOf } from "../services/preferences";
 import type { Words } from "../shared/i18n/words";
 import { detach } from "../shared/vocabulary";
 import { type OfferHost, offerImported } from "./raceOffers";
@@ -12,7 +12,13 @@ import type { ScreenContext } from "./rules/dialogSpec";
 import { timesDialog } from "./rules/dialogs";
 import type { Played } from "./rules/history";
 import { HOME_HINT_AFTER_GAMES, persistToAsk } from "./rules/keeping";
-import { exportDialog, importDialog, importPreviewDialog } from "./rules/recordDialogs";
+import { folded, totalPlayed } from "./rules/laterKeys";
+import {
+  exportDialog,
+  importDialog,
+  importNotKeptDialog,
+  importPreviewDialog,
+} from "./rules/recordDialogs";
 import {
   exportRecord,
   importRecord,
@@ -32,6 +38,8 @@ export interface RecordPlace {
   readonly words: Words;
   readonly files: RecordFiles;
   readonly sharer: Sharer;
+  /** The web page, where what the store did not keep is lost at reload. */
+  readonly web: boolean;
   /** Asks the screen to show the saved values again. */
   repaint(): void;
   /** The lobby's race offer, which the record carries beside the saved values. */
@@ -41,7 +49,7 @@ export interface RecordPlace {
 /** What Your times and the record need of the page's state. */
 export interface TimesHost extends OfferHost {
   readonly _words: Words;
-  readonly platform: Pick<GamePlatformLike, "now" | "keeping" | "sharer">;
+  readonly platform: Pick<GamePlatformLike, "now" | "keeping" | "sharer" | "webPage">;
   setState(change?: () => void): void;
 }
 
@@ -49,10 +57,12 @@ interface GamePlatformLike {
   now(): number;
   keeping(): Promise<Keeping>;
   sharer: Sharer;
+  webPage: boolean;
 }
 
 /** What Your times shows: the history's summaries, the daily record and the tens. */
-function timesSummary(memory: Memory, today: string) {
+function timesSummary(kept: Memory, today: string) {
+  const memory = folded(kept);
   const compare = lastGameAgainst(
     memory.history,
     memory.raceAgainst.value,
@@ -66,6 +76,7 @@ function timesSummary(memory: Memory, today: string) {
       memory.best,
       dailySummary(memory.daily, today, memory.dailySince),
       memory.bestAssisted,
+      totalPlayed(memory.gamesPlayed),
     ),
     tens: { golds: memory.golds, compare },
   };
@@ -89,6 +100,7 @@ export async function timesFlow(
       words: host._words,
       files: (await host.platform.keeping()).files,
       sharer: host.platform.sharer,
+      web: host.platform.webPage,
       repaint: () => host.setState(),
       offer: host,
     };
@@ -121,7 +133,8 @@ export async function exportFlow(context: ScreenContext, place: RecordPlace): Pr
 
 /**
  * A file or a pasted code, read and checked, then what it will change, asked before it does;
- * a refused one says why and changes nothing. Answers whether it merged.
+ * a refused one says why and changes nothing, and one the store did not keep says so. Answers
+ * whether it merged.
  */
 export async function importFlow(context: ScreenContext, place: RecordPlace): Promise<boolean> {
   const { saved, today, words } = place;
@@ -141,7 +154,12 @@ export async function importFlow(context: ScreenContext, place: RecordPlace): Pr
     // Known here first, so the screen shows it at once; then saved as any other change.
     saved.know(importRecord(saved.memory, read.record));
     place.repaint();
-    await saved.save();
+    const failure = await saved.save().then(
+      // A store that could not be read was not written either: the merge waits in memory.
+      (outcome) => outcome ?? (saved.needsRead ? "unknown" : undefined),
+      saveFailureOf,
+    );
+    if (failure) await context.showDialog(importNotKeptDialog(failure, place.web, words));
     if (place.offer) await offerImported(place.offer, read.record.raceOffer).catch(() => {});
     return true;
   }

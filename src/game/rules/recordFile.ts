@@ -9,6 +9,14 @@ import { MAX_BEST_SECONDS, MIN_BEST_SECONDS } from "../../shared/vocabulary";
 import { type DailyRecord, formatDaily, readDailyText } from "./daily";
 import { isCalendarDay, readSince } from "./dailySince";
 import { formatHistory, HISTORY_LIMIT, type Played, readHistoryText } from "./history";
+import {
+  folded,
+  formatBestTaps,
+  formatGamesPlayed,
+  LATER_KEYS,
+  readBestTaps,
+  readGamesPlayed,
+} from "./laterKeys";
 import type { Race } from "./raceLink";
 import { offerText, readOffer } from "./raceOffer";
 import { type Memory, memoryAfter, mergeStored, type Stored } from "./savedMerge";
@@ -23,12 +31,13 @@ import {
   readGolds,
   readSeeds,
 } from "./splitsRecord";
+import { formatTaps, readTapsText } from "./taps";
 import { dailyStreak } from "./timesSummary";
 
 export const RECORD_GAME = "countfall";
 export const RECORD_FORMAT = 1;
 /** Far more than the largest record: the stored limits of every key, with room to spare. */
-export const MAX_RECORD_CHARS = 100_000;
+export const MAX_RECORD_CHARS = 400_000;
 
 /** What a record holds, read and checked. */
 export interface RecordValues {
@@ -41,6 +50,8 @@ export interface RecordValues {
   readonly bestSplits: BestSplits | undefined;
   readonly golds: Golds | undefined;
   readonly seeds: readonly GameSeed[];
+  /** The texts of the keys the later rules merge (the taps, the games played), checked. */
+  readonly laterTexts?: readonly (string | undefined)[];
   /** The race a link offered, where one was offered and not dismissed. */
   readonly raceOffer: Race | undefined;
 }
@@ -92,6 +103,19 @@ const KEYS: {
     text: (m) => (m.seeds.length > 0 ? formatSeeds(m.seeds) : undefined),
     read: (t) => readSeeds(t) !== undefined,
   },
+  taps: {
+    text: (m) => (m.taps.length > 0 ? formatTaps(m.taps) : undefined),
+    read: (t) => readTapsText(t) !== undefined,
+  },
+  bestTaps: {
+    text: (m) => m.bestTaps && formatBestTaps(m.bestTaps),
+    read: (t) => readBestTaps(t) !== undefined,
+  },
+  played: {
+    text: (m) =>
+      Object.keys(m.gamesPlayed).length > 0 ? formatGamesPlayed(m.gamesPlayed) : undefined,
+    read: (t) => readGamesPlayed(t) !== undefined,
+  },
   // Merged apart from the saved values: see `offerAfterImport`.
   raceOffer: {
     text: (_, offer) => offerText(offer) || undefined,
@@ -116,7 +140,8 @@ const checked = (date: string, keys: Readonly<Partial<Record<RecordKey, string>>
   checksum(JSON.stringify([RECORD_GAME, RECORD_FORMAT, date, keys]));
 
 /** The record of what this window knows, made on `date` ("YYYY-MM-DD"): its file's text. */
-export function exportRecord(memory: Memory, date: string, offer?: Race): string {
+export function exportRecord(kept: Memory, date: string, offer?: Race): string {
+  const memory = folded(kept);
   const keys: Partial<Record<RecordKey, string>> = {};
   for (const key of RECORD_KEYS) {
     const text = KEYS[key].text(memory, offer);
@@ -183,6 +208,7 @@ export function readRecord(text: string): RecordRead {
       bestSplits: readBestSplits(texts.bestSplits),
       golds: readGolds(texts.golds),
       seeds: readSeeds(texts.seeds) ?? [],
+      laterTexts: LATER_KEYS.names.map((key) => texts[key as RecordKey]),
       raceOffer: readOffer(texts.raceOffer),
     },
   };
@@ -214,7 +240,8 @@ export function importRecord(memory: Memory, record: RecordValues): Memory {
       raceAgainst: memory.raceAgainst.value,
     },
   };
-  return memoryAfter(memory, mergeStored(memory, asStored, false).view);
+  const merged = memoryAfter(memory, mergeStored(memory, asStored, false).view);
+  return LATER_KEYS.merge(merged, record.laterTexts ?? []).memory;
 }
 
 /** What an import will change, shown before it does. */

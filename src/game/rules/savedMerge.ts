@@ -5,6 +5,7 @@
 // game; the tens keep the better splits and golds. It answers with what to show and what to
 // write back; the keys and their rules are listed in shared/savedKeys.ts.
 
+import type { TextKey } from "../../shared/savedKeys";
 import {
   type DailyRecord,
   type DailyResult,
@@ -30,6 +31,34 @@ import {
   mergeSeeds,
   type RaceAgainst,
 } from "./splitsRecord";
+import type { GameTaps } from "./taps";
+
+/** The taps of the game that set the best: the ghost Your best game races. */
+export interface BestTaps {
+  readonly time: number;
+  readonly taps: GameTaps;
+}
+
+/**
+ * Every game ever finished, apart from the history's 100: per window of the game that
+ * finished some, how many and the sum of their times in hundredths. Each window counts only
+ * its own, so joining two keeps per window the larger count: no game is counted twice.
+ */
+export type GamesPlayed = Readonly<Record<string, readonly [count: number, hundredths: number]>>;
+
+/**
+ * Keys whose reading, merge and writing come with the later rules (rules/laterKeys.ts).
+ * Until they have come, a sync leaves those keys as stored; what this window knows of them
+ * stays here and is written at the first sync after.
+ */
+export interface LaterKeys {
+  readonly names: readonly TextKey[];
+  /** `stored`: each name's text, in order; answers the merged memory and what to write. */
+  merge(
+    memory: Memory,
+    stored: readonly (string | null | undefined)[],
+  ): { memory: Memory; writes: readonly (readonly [TextKey, string])[] };
+}
 
 /** What the game shows of the saved values. */
 export interface SavedView {
@@ -87,6 +116,12 @@ export interface Memory {
   readonly seeds: readonly GameSeed[];
   /** The player's choice, and whether it still has to reach the store. */
   readonly raceAgainst: { readonly value: RaceAgainst; readonly unsaved: boolean };
+  /** The newest games' taps, oldest first, each by its history entry's `at` (see LaterKeys). */
+  readonly taps: readonly GameTaps[];
+  readonly bestTaps: BestTaps | undefined;
+  readonly gamesPlayed: GamesPlayed;
+  /** Finished games whose taps and count the later rules have not yet folded into those. */
+  readonly finished: readonly FinishedGame[];
 }
 
 /** The keys of the tens, read together; undefined where they could not be read. */
@@ -240,7 +275,9 @@ export function mergeStored(
 
 /** What this window knows once a merge's view is taken in; whether a choice is unsaved stays. */
 export function memoryAfter(before: Memory, view: SavedView): Memory {
+  // What the view does not hold (the keys the later rules merge) stays as this window knew it.
   return {
+    ...before,
     best: view.best,
     bestAssisted: view.bestAssisted,
     sound: { ...before.sound, on: view.soundOn },
@@ -340,6 +377,10 @@ export const EMPTY_MEMORY: Memory = {
   golds: undefined,
   seeds: [],
   raceAgainst: { value: "best", unsaved: false },
+  taps: [],
+  bestTaps: undefined,
+  gamesPlayed: {},
+  finished: [],
 };
 
 /**
@@ -360,10 +401,19 @@ export interface FinishedGame {
   readonly reviewAskedFor: string | undefined;
   /** The game's deal seed. */
   readonly seed?: number;
+  /** Its taps (the clock's readings as they were), and the window that counts it among the games played. */
+  readonly taps?: Omit<GameTaps, "at">;
+  readonly counter?: string;
 }
 
 /** This window's knowledge after a finished game: every key it changes, the tens too. */
 export function recordGame(memory: Memory, game: FinishedGame): Memory {
+  const after = recordTens(memory, game);
+  // Its taps and its count wait, whole, for the later rules to fold them in.
+  return game.taps ? { ...after, finished: [...memory.finished, game] } : after;
+}
+
+function recordTens(memory: Memory, game: FinishedGame): Memory {
   const { played, best, daily, reviewAskedFor, seed } = game;
   // An assisted game keeps its own best and sets neither the splits raced as Your best nor a gold.
   if (played.assisted)

@@ -58,7 +58,8 @@ export class NumberReader {
     let n = 0;
     let scale = 1;
     for (;;) {
-      const d = ALPHABET.indexOf(this.text[this.at] ?? "");
+      const ch = this.text[this.at];
+      const d = ch === undefined ? -1 : ALPHABET.indexOf(ch);
       if (d < 0) return undefined;
       this.at += 1;
       n += (d & 31) * scale;

@@ -73,6 +73,13 @@ export const messages: Messages = {
   recordForeign: "Esto no es un archivo de Countfall. No se cambió nada.",
   recordNewer:
     "Este archivo es de una versión más nueva de Countfall. Actualiza el juego para importarlo. No se cambió nada.",
+  importSaveFull:
+    "No se pudieron guardar los tiempos importados: el almacenamiento del dispositivo está lleno.",
+  importSaveBlocked:
+    "No se pudieron guardar los tiempos importados: este navegador bloquea el guardado.",
+  importSaveUnknown:
+    "No se pudieron guardar los tiempos importados. Puede que sea una ventana privada.",
+  importLostAtReload: "Se perderán al recargar, salvo que se libere espacio.",
   homeScreenHint:
     "Safari puede borrar tus tiempos tras 7 días sin visitas. Para conservarlos, toca Compartir y luego «Añadir a pantalla de inicio».",
   noGames: "Aún no hay partidas. Termina una y tus tiempos aparecerán aquí.",

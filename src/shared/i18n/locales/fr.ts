@@ -78,6 +78,13 @@ export const messages: Messages = {
   recordForeign: "Ce n'est pas un fichier de Countfall. Rien n'a été changé.",
   recordNewer:
     "Ce fichier vient d'une version plus récente de Countfall. Mets le jeu à jour pour l'importer. Rien n'a été changé.",
+  importSaveFull:
+    "Les temps importés n'ont pas pu être enregistrés\u202f: le stockage de l'appareil est plein.",
+  importSaveBlocked:
+    "Les temps importés n'ont pas pu être enregistrés\u202f: ce navigateur bloque l'enregistrement.",
+  importSaveUnknown:
+    "Les temps importés n'ont pas pu être enregistrés. C'est peut-être une fenêtre privée.",
+  importLostAtReload: "Ils seront perdus au rechargement, sauf si de l'espace se libère.",
   homeScreenHint:
     "Safari peut effacer tes temps après 7 jours sans visite. Pour les garder, touche Partager, puis «\u202fSur l'écran d'accueil\u202f».",
   noGames: "Aucune partie pour l'instant. Termines-en une et tes temps s'afficheront ici.",

@@ -76,6 +76,10 @@ export const messages: Messages = {
   recordForeign: "Ini bukan catatan Countfall. Tidak ada yang diubah.",
   recordNewer:
     "Catatan ini dari versi Countfall yang lebih baru. Perbarui game untuk mengimpornya. Tidak ada yang diubah.",
+  importSaveFull: "Catatan yang diimpor tidak bisa disimpan: penyimpanan perangkat penuh.",
+  importSaveBlocked: "Catatan yang diimpor tidak bisa disimpan: browser ini memblokir penyimpanan.",
+  importSaveUnknown: "Catatan yang diimpor tidak bisa disimpan. Mungkin ini jendela pribadi.",
+  importLostAtReload: "Catatan ini hilang saat dimuat ulang, kecuali ada ruang yang kosong.",
   homeScreenHint:
     "Safari bisa menghapus waktumu setelah 7 hari tanpa kunjungan. Agar tetap tersimpan, ketuk Bagikan, lalu “Tambah ke Layar Utama”.",
   noGames: "Belum ada game. Selesaikan satu, dan waktumu akan muncul di sini.",

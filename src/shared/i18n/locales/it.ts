@@ -73,6 +73,10 @@ export const messages: Messages = {
   recordForeign: "Questo non è un file di Countfall. Non è cambiato niente.",
   recordNewer:
     "Questo file viene da una versione più recente di Countfall. Aggiorna il gioco per importarlo. Non è cambiato niente.",
+  importSaveFull: "Impossibile salvare i tempi importati: la memoria del dispositivo è piena.",
+  importSaveBlocked: "Impossibile salvare i tempi importati: questo browser blocca il salvataggio.",
+  importSaveUnknown: "Impossibile salvare i tempi importati. Forse è una finestra privata.",
+  importLostAtReload: "Andranno persi al ricaricamento, a meno che non si liberi spazio.",
   homeScreenHint:
     "Safari può cancellare i tuoi tempi dopo 7 giorni senza visite. Per tenerli, tocca Condividi, poi «Aggiungi alla schermata Home».",
   noGames: "Ancora nessuna partita. Finiscine una e i tuoi tempi compariranno qui.",

@@ -71,6 +71,10 @@ export const messages: Messages = {
   recordForeign: "Countfall 기록 파일이 아니에요. 아무것도 바뀌지 않았어요.",
   recordNewer:
     "이 기록은 더 새로운 버전의 Countfall에서 만들었어요. 게임을 업데이트한 뒤 가져오세요. 아무것도 바뀌지 않았어요.",
+  importSaveFull: "가져온 기록을 저장하지 못했어요. 기기 저장 공간이 가득 찼어요.",
+  importSaveBlocked: "가져온 기록을 저장하지 못했어요. 이 브라우저에서 저장이 차단되어 있어요.",
+  importSaveUnknown: "가져온 기록을 저장하지 못했어요. 시크릿 창일 수 있어요.",
+  importLostAtReload: "저장 공간이 확보되지 않으면 새로고침할 때 사라져요.",
   homeScreenHint:
     "Safari는 7일 동안 방문하지 않은 사이트의 데이터를 지울 수 있어서 기록이 사라질 수 있어요. 기록을 지키려면 공유를 누른 뒤 '홈 화면에 추가'를 누르세요.",
   noGames: "아직 게임 기록이 없어요. 한 판을 끝내면 여기에 기록이 나와요.",

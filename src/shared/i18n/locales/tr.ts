@@ -75,6 +75,10 @@ export const messages: Messages = {
   recordForeign: "Bu bir Countfall dosyası değil. Hiçbir şey değişmedi.",
   recordNewer:
     "Bu dosya Countfall'un daha yeni bir sürümünden. İçe aktarmak için oyunu güncelle. Hiçbir şey değişmedi.",
+  importSaveFull: "İçe aktarılan süreler kaydedilemedi: cihazın depolama alanı dolu.",
+  importSaveBlocked: "İçe aktarılan süreler kaydedilemedi: bu tarayıcı kaydetmeyi engelliyor.",
+  importSaveUnknown: "İçe aktarılan süreler kaydedilemedi. Bu bir gizli pencere olabilir.",
+  importLostAtReload: "Yer açılmazsa sayfa yenilenince kaybolur.",
   homeScreenHint:
     "Safari, 7 gün ziyaret edilmeyen sitelerin verilerini silebilir; sürelerin de gidebilir. Saklamak için Paylaş'a, sonra “Ana Ekrana Ekle”ye dokun.",
   noGames: "Henüz oyun yok. Bir oyun bitir, sürelerin burada görünsün.",

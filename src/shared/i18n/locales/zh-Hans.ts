@@ -69,6 +69,10 @@ export const messages: Messages = {
   recordDamaged: "此文件已损坏。没有任何更改。",
   recordForeign: "这不是 Countfall 的记录。没有任何更改。",
   recordNewer: "此记录来自更新版本的 Countfall。请先更新游戏再导入。没有任何更改。",
+  importSaveFull: "无法保存导入的记录：设备存储空间已满。",
+  importSaveBlocked: "无法保存导入的记录：此浏览器禁止保存。",
+  importSaveUnknown: "无法保存导入的记录。这可能是无痕窗口。",
+  importLostAtReload: "除非存储空间有所释放，否则重新加载后会丢失。",
   homeScreenHint:
     "Safari 可能会在 7 天未访问后删除网站数据，你的记录也会随之丢失。要保留记录，请点按“共享”，再点按“添加到主屏幕”。",
   noGames: "还没有成绩。玩完一局，你的成绩就会显示在这里。",
