@@ -127,7 +127,18 @@ test("a record exported from one browser merges into another that has its own ga
   const record = JSON.parse(file);
   expect(record).toMatchObject({ game: "countfall", format: 1 });
   expect(Object.keys(record.keys).sort()).toEqual(
-    ["best", "daily", "dailySince", "golds", "hist", "seeds", "bestSplits"].sort(),
+    [
+      "best",
+      "daily",
+      "dailySince",
+      "golds",
+      "hist",
+      "seeds",
+      "bestSplits",
+      "taps",
+      "bestTaps",
+      "played",
+    ].sort(),
   );
   // The game A just played: the fastest of all here.
   const aGame = JSON.parse(record.keys.hist).at(-1) as [number, number, number[]];
