@@ -61,7 +61,9 @@ export function ResultPanel(
           )}
           {props.vs && (
             <p class={`result__vs result__vs--${props.vs.look}`}>
-              {`${props.vs.look === "ahead" ? "▲" : "▼"} ${props.vs.text}`}
+              {/* The words say it ("won", the sign): the shape is for the eye. */}
+              <span aria-hidden="true">{props.vs.look === "ahead" ? "▲ " : "▼ "}</span>
+              {props.vs.text}
             </p>
           )}
         </>
