@@ -7,7 +7,6 @@ import {
   closeAd,
   cues,
   type Driver,
-  dialogOpen,
   due,
   fresh,
   install,
@@ -139,7 +138,8 @@ export const JOURNEYS: readonly Journey[] = [
       await startGame(driver);
       await tapDown(driver, 50, 48);
       await press(driver, "Pause");
-      assert.ok(await dialogOpen(driver, "Pause"));
+      // Drawn once the dialogs' code is here: asked for at the first press, it may come late.
+      await waitUntil(driver, `window.__journey.dialog("Pause")`, "the pause dialog");
       assert.ok(
         await driver.run(`document.querySelector(".page").inert`),
         "the page below is inert",
