@@ -4,7 +4,15 @@
 // keyboard or screen-reader player meets.
 
 import { expect, type Page, test } from "@playwright/test";
-import { closeAd, install, playToEnd, press, startGame, tapTile } from "./journeys/driver.ts";
+import {
+  closeAd,
+  install,
+  playToEnd,
+  press,
+  startGame,
+  tapTile,
+  wrongNumber,
+} from "./journeys/driver.ts";
 import { board, player, result, testAd, tile } from "./locators.ts";
 
 /** The guide tone's pitch for each row, top first, and its pan for each column, left first. */
@@ -297,7 +305,7 @@ test("each sound has its own volume, read as a slider, and mono counts the colum
   // START's cue at the menus' volume, the tap on 50 at the taps'.
   await expect.poll(async () => (await ear.cues()).slice(-2)).toEqual([1, 0.3]);
   // A wrong tap at its own volume.
-  await tapTile(driver, "48");
+  await tapTile(driver, await wrongNumber(driver));
   await expect.poll(async () => (await ear.cues()).at(-1)).toBe(0.5);
 
   await driver.reload();
