@@ -13,7 +13,7 @@ import {
   tapTile,
   wrongNumber,
 } from "./journeys/driver.ts";
-import { board, player, result, testAd, tile } from "./locators.ts";
+import { board, player, result, testAd, tile, watchMark } from "./locators.ts";
 
 /** The guide tone's pitch for each row, top first, and its pan for each column, left first. */
 const ROW_HZ = [988, 784, 659, 523, 440];
@@ -322,16 +322,14 @@ test("under reduced motion a wrong tap marks its tile for a moment, without movi
   await page.emulateMedia({ reducedMotion: "reduce" });
   const driver = await player(page);
   await startGame(driver);
-  await tapTile(driver, "49");
-  const wrong = tile(page, "49");
-  await expect(wrong).toHaveClass(/tile--wrong/);
-  expect(
-    await page.evaluate(
-      () => document.getAnimations().filter((a) => !(a instanceof CSSTransition)).length,
-    ),
-  ).toBe(0);
-  await expect(wrong).toHaveCSS("box-shadow", /rgb\(230, 81, 0\)/);
-  await expect(wrong).not.toHaveClass(/tile--wrong/, { timeout: 1000 });
+  const wrong = await wrongNumber(driver);
+  const mark = await watchMark(page, wrong);
+  await tapTile(driver, wrong);
+  await expect.poll(async () => (await mark()).ms).toBeGreaterThan(0);
+  const seen = await mark();
+  expect(seen.ring).toMatch(/rgb\(230, 81, 0\)/);
+  expect(seen.animations).toBe(0);
+  expect(seen.ms).toBeLessThan(1000);
 });
 
 test("the dialog's icon buttons show the keyboard's focus ring", async ({ page }) => {

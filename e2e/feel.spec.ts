@@ -1,6 +1,23 @@
 import { expect, type Page, test } from "@playwright/test";
-import { closeAd, install, playToEnd, press, startGame, tapTile } from "./journeys/driver.ts";
-import { board, nextNumber, player, result, tile } from "./locators.ts";
+import {
+  closeAd,
+  install,
+  playToEnd,
+  press,
+  startGame,
+  tapTile,
+  wrongNumber,
+} from "./journeys/driver.ts";
+import {
+  animationTimeline,
+  board,
+  nextNumber,
+  player,
+  result,
+  scriptAnimations,
+  tile,
+  watchMark,
+} from "./locators.ts";
 
 /** The tile index showing `label`, read off the board. */
 const indexOf = async (page: Page, label: string) =>
@@ -53,19 +70,25 @@ test("a wrong tap shakes that tile briefly; reduced motion shows no shake and no
 }) => {
   const driver = await player(page);
   await startGame(driver);
-  // The shake is a script animation; the colour fades are CSS transitions.
-  const animations = () =>
-    page.evaluate(
-      () => document.getAnimations().filter((a) => !(a instanceof CSSTransition)).length,
-    );
-  await tapTile(driver, "49");
-  expect(await animations()).toBeGreaterThan(0);
-  await page.waitForTimeout(250);
-  expect(await animations()).toBe(0);
+  // Held, the shake stays at its start until it is looked at; then it runs its course.
+  const timeline = await animationTimeline(page);
+  await timeline.hold();
+  const wrong = await wrongNumber(driver);
+  await tapTile(driver, wrong);
+  await expect.poll(() => scriptAnimations(page)).toHaveLength(1);
+  const [shake] = await scriptAnimations(page);
+  expect(shake?.on).toBe(wrong);
+  expect(shake?.ms).toBeLessThanOrEqual(250);
+  await timeline.run();
+  await expect.poll(() => scriptAnimations(page)).toEqual([]);
 
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await tapTile(driver, "48");
-  expect(await animations()).toBe(0);
+  await timeline.hold();
+  const mark = await watchMark(page, wrong);
+  await tapTile(driver, wrong);
+  // The tap is answered once its mark comes; a shake would still be there, held.
+  await expect.poll(async () => (await mark()).came).toBe(true);
+  expect(await scriptAnimations(page)).toEqual([]);
   await expect(tile(page, "50")).toHaveCSS("transition-duration", "0s");
   await expect(nextNumber(page)).toHaveText("50");
 });
