@@ -7,6 +7,7 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   closeAd,
   install,
+  nextFrame,
   playToEnd,
   press,
   startGame,
@@ -166,7 +167,7 @@ test("a whole game played by the keyboard and the guide tone alone, never readin
 }) => {
   test.setTimeout(90_000);
   const ear = await listen(page);
-  await player(page);
+  const driver = await player(page);
   await guideToneOnByKeyboard(page);
   await tabTo(page, "START");
   await page.keyboard.press("Enter");
@@ -177,13 +178,16 @@ test("a whole game played by the keyboard and the guide tone alone, never readin
   await ear.ask(count);
   for (let taps = 0; taps < 50; taps++) {
     const heard = placeHeard(await ear.next(count));
-    count += 1;
     expect(heard.row).toBeGreaterThan(0);
     expect(heard.column).toBeGreaterThan(0);
     for (; row < heard.row; row++) await page.keyboard.press("ArrowDown");
     for (; row > heard.row; row--) await page.keyboard.press("ArrowUp");
     for (; column < heard.column; column++) await page.keyboard.press("ArrowRight");
     for (; column > heard.column; column--) await page.keyboard.press("ArrowLeft");
+    // The next tone is the one this press brings. The number it names may have just come onto
+    // this very tile: pressed once that is drawn, as a press counts on what was shown.
+    count = (await ear.tones()).length;
+    await nextFrame(driver);
     await page.keyboard.press("Enter");
   }
   await expect(result(page)).toBeVisible();

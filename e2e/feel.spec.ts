@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   closeAd,
   install,
+  nextFrame,
   playToEnd,
   press,
   startGame,
@@ -26,7 +27,7 @@ const indexOf = async (page: Page, label: string) =>
 test("a whole game by keyboard: one tab stop, arrows to the due number, Enter", async ({
   page,
 }) => {
-  await player(page);
+  const driver = await player(page);
   let presses = 0;
   const key = async (name: string) => {
     presses += 1;
@@ -53,6 +54,8 @@ test("a whole game by keyboard: one tab stop, arrows to the due number, Enter", 
     const [dr, dc] = [Math.floor(to / 5) - Math.floor(at / 5), (to % 5) - (at % 5)];
     for (let k = 0; k < Math.abs(dr); k++) await key(dr > 0 ? "ArrowDown" : "ArrowUp");
     for (let k = 0; k < Math.abs(dc); k++) await key(dc > 0 ? "ArrowRight" : "ArrowLeft");
+    // The due number may have just come onto this tile: pressed once it is drawn.
+    await nextFrame(driver);
     await key("Enter");
     at = to;
     if (due > 1) await expect(nextNumber(page)).toHaveText(String(due - 1));

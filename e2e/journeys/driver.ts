@@ -131,6 +131,13 @@ export async function wrongNumber(driver: Driver): Promise<string> {
   return label;
 }
 
+/**
+ * Once the page has drawn a frame after this moment. A press counts on what the last frame
+ * showed, and a key can come before the frame that answers the key before it.
+ */
+export const nextFrame = (driver: Driver) =>
+  driver.run<boolean>("new Promise((done) => requestAnimationFrame(() => done(true)))");
+
 /** Opens the game (or a page beside it) and readies the in-page helpers. */
 export async function openGame(driver: Driver, path?: string): Promise<void> {
   await driver.open(path);
