@@ -138,7 +138,10 @@ test("your times: a friendly line at first, then the chart with its numbers for 
   await press(driver, "Settings");
   await press(driver, "Your times");
   await expect(times.getByRole("img", { name: /Your one game so far/ })).toBeVisible();
-  await expect(times.getByRole("table")).toHaveCount(1);
-  await expect(times.getByRole("cell")).toHaveCount(2);
-  await expect(times.getByText("Games")).toBeVisible();
+  // The chart of times has its table; the game's taps have theirs (the board, the numbers).
+  const chartTable = times.getByRole("table", { name: "Your one time so far" });
+  await expect(chartTable).toHaveCount(1);
+  // The game, its time, and the best so far.
+  await expect(chartTable.getByRole("cell")).toHaveCount(3);
+  await expect(times.getByText("Games", { exact: true })).toBeVisible();
 });

@@ -226,8 +226,8 @@ test("the daily game: its result says so, and Your times shows it with the split
   await expect(times.getByText("Daily streak")).toBeVisible();
   await expect(times.getByRole("heading", { name: "Splits of the last game" })).toBeVisible();
   await expect(times.locator(".times__split")).toHaveCount(5);
-  await expect(times.getByText("(slowest)")).toHaveCount(1);
-  await expect(times.getByText("Wrong taps")).toBeVisible();
+  await expect(times.locator(".times__split").getByText("(slowest)")).toHaveCount(1);
+  await expect(times.locator(".times__wrong")).toContainText("Wrong taps");
   await page.screenshot({ path: "test-results/screens/your-times-daily.png" });
 });
 
