@@ -58,7 +58,9 @@ export class NumberReader {
     let n = 0;
     let scale = 1;
     for (;;) {
-      const d = ALPHABET.indexOf(this.text[this.at] ?? "");
+      // Past the end is damage too (the empty text is found at 0).
+      const ch = this.text[this.at];
+      const d = ch === undefined ? -1 : ALPHABET.indexOf(ch);
       if (d < 0) return undefined;
       this.at += 1;
       n += (d & 31) * scale;
