@@ -16,6 +16,8 @@ describe("the shipped build reads what this one saved", () => {
     const state = new _MyHomePageState(platform);
     state.subscribe(() => {});
     await state._loadData();
+    // As a page has them from its first game on: the taps are written with the later rules.
+    await platform.parts.rules.get();
     state._initGame();
     const play = (ticks: number) => playWhole(state, ticks, (n) => platform.timer.tick(n));
     play(2);
@@ -29,7 +31,7 @@ describe("the shipped build reads what this one saved", () => {
     for (let n = 0; n < 5; n++) await flush();
     // This version wrote its own keys too.
     expect([...platform.store.data.keys()]).toEqual(
-      expect.arrayContaining(["bestSplits", "golds", "seeds", "raceAgainst"]),
+      expect.arrayContaining(["bestSplits", "golds", "seeds", "raceAgainst", "taps", "played"]),
     );
 
     const old = createPrefs(platform.store);

@@ -35,6 +35,7 @@ import type { RaceSession } from "./rules/racing";
 import { type FinishedGame, type Memory, newBestStands } from "./rules/savedMerge";
 import type { SoundLevels } from "./rules/soundLevels";
 import { type Effect, reviewToAsk, tap } from "./rules/tapRules";
+import type { WrongTap } from "./rules/taps";
 import { SavedValues } from "./savedValues";
 
 /** What a press on the board did, so the screen can answer it without reading the state. */
@@ -84,6 +85,12 @@ export class GameLoop extends Repaintable {
   /** The clock at the end of each ten numbers of this game, and its wrong taps. */
   _splitMarks: readonly number[] = [];
   _gameWrongTaps = 0;
+  /** The clock at each correct tap of this game, its tile, and each wrong tap: kept with the game. */
+  _tapTimes: number[] = [];
+  _tapTiles: number[] = [];
+  _wrongTaps: WrongTap[] = [];
+  /** This window's name among those that count the games played; made at its first game. */
+  #counter: string | undefined;
   /** The game's words, in the player's language. */
   _words: Words;
   /** The game just finished, while its result shows. */
@@ -128,6 +135,7 @@ export class GameLoop extends Repaintable {
       () => platform.openPrefs(),
       platform.later,
       (before) => this.savedChanged(before),
+      () => platform.parts.rules.got?.LATER_KEYS,
     );
   }
 
@@ -298,6 +306,9 @@ export class GameLoop extends Repaintable {
     if (this.saved.needsRead) detach(this._loadData());
     this._splitMarks = [];
     this._gameWrongTaps = 0;
+    this._tapTimes = [];
+    this._tapTiles = [];
+    this._wrongTaps = [];
     this._assisted = false;
     this._spoken = "";
     this._played = undefined;
@@ -433,9 +444,16 @@ export class GameLoop extends Repaintable {
     });
     if (result.kind === "wrong") {
       this._gameWrongTaps += 1;
+      this._wrongTaps.push({
+        due: this._targetNum,
+        tile: tileIndex,
+        shown: this._numbers[tileIndex] ?? 0,
+      });
       this.#carryOut(result.effects);
       return WRONG;
     }
+    this._tapTimes.push(this._time);
+    this._tapTiles.push(tileIndex);
     this._targetNum = result.target;
     if (result.marks.length > this._splitMarks.length || result.end) this.#paceAfter(result);
     this._splitMarks = result.marks;
@@ -531,12 +549,24 @@ export class GameLoop extends Repaintable {
             best,
             daily: effect.daily,
             seed: this._seed,
+            taps: {
+              times: this._tapTimes.map((t) => Math.round(t * 100) / 100),
+              tiles: this._tapTiles,
+              wrong: this._wrongTaps,
+            },
+            counter: this.#counterName(),
           });
           break;
         default:
           assertNever(effect);
       }
     }
+  }
+
+  /** This window's name among the game's counters: when it was opened, and a random tail. */
+  #counterName(): string {
+    this.#counter ??= `w${this.platform.now().toString(36)}${Math.floor(Math.random() * 36 ** 4).toString(36)}`;
+    return this.#counter;
   }
 
   /**

@@ -17,6 +17,7 @@ export {
 } from "./rules/dialogs";
 export { guideTone, placeOfDue, whereSaid } from "./rules/guideTone";
 export { languageDialog } from "./rules/languageDialog";
+export { LATER_KEYS } from "./rules/laterKeys";
 export { readLevelsChoice } from "./rules/levelsChoice";
 export { decodeRace, raceUrl } from "./rules/raceLink";
 export * from "./rules/racing";

@@ -11,6 +11,7 @@ import type { ScreenContext } from "./rules/dialogSpec";
 import { timesDialog } from "./rules/dialogs";
 import type { Played } from "./rules/history";
 import { HOME_HINT_AFTER_GAMES, persistToAsk } from "./rules/keeping";
+import { totalPlayed } from "./rules/laterKeys";
 import { comparisonFor } from "./rules/pace";
 import { exportDialog, importDialog, importPreviewDialog } from "./rules/recordDialogs";
 import {
@@ -64,6 +65,7 @@ function timesSummary(memory: Memory, today: string) {
       memory.best,
       dailySummary(memory.daily, today, memory.dailySince),
       memory.bestAssisted,
+      totalPlayed(memory.gamesPlayed),
     ),
     tens: { golds: memory.golds, compare: compare?.splits },
   };

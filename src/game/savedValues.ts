@@ -8,13 +8,14 @@
 // it again.
 
 import { type Prefs, type PrefsOpener, saveFailureOf } from "../services/preferences";
-import type { BoolKey } from "../shared/savedKeys";
+import type { BoolKey, TextKey } from "../shared/savedKeys";
 import type { SaveFailure } from "../shared/vocabulary";
 import { type DailyRecord, readDailyText } from "./rules/daily";
 import { readHistoryText } from "./rules/history";
 import {
   EMPTY_MEMORY,
   type FinishedGame,
+  type LaterKeys,
   type Memory,
   memoryAfter,
   mergeStored,
@@ -144,6 +145,8 @@ export class SavedValues {
     private readonly later: (work: () => void) => void,
     /** A sync changed what this window knows; `before` is what it knew. */
     private readonly onChange: (before: Memory) => void,
+    /** The keys merged by the later rules, once those have come. */
+    private readonly laterKeys: () => LaterKeys | undefined = () => undefined,
   ) {}
 
   /** Changes what this window knows, writing nothing; the next sync merges it as any other. */
@@ -265,6 +268,11 @@ export class SavedValues {
     // Only the save that follows a press knows what the press wrote.
     const skip = kind === "save" ? this.#writtenAtPress : {};
     if (kind === "save") this.#writtenAtPress = {};
+    const later = this.laterKeys();
+    // Unreadable, they are left as stored, as any key but the best and the switches is.
+    const laterTexts = later
+      ? Promise.all(later.names.map((key) => prefs.getText(key))).catch(() => undefined)
+      : undefined;
     let stored: Stored;
     try {
       stored = await readStored(prefs);
@@ -279,8 +287,11 @@ export class SavedValues {
     const before = this.memory;
     const { view, writes } = mergeStored(before, stored, kind === "save");
     this.memory = memoryAfter(before, view);
+    const texts = await laterTexts;
+    const merged = later && texts && later.merge(this.memory, texts);
+    if (merged) this.memory = merged.memory;
     if (changed(before, this.memory)) this.onChange(before);
-    return this.#write(prefs, writes, skip);
+    return this.#write(prefs, writes, skip, merged?.writes);
   }
 
   #unsavedSwitches(): Writes {
@@ -301,8 +312,9 @@ export class SavedValues {
     prefs: Prefs,
     writes: Writes,
     skip: Partial<Record<BoolKey, boolean>>,
+    texts: readonly (readonly [TextKey, string])[] = [],
   ): Promise<SyncOutcome> {
-    const jobs: Promise<unknown>[] = [];
+    const jobs: Promise<unknown>[] = texts.map(([key, text]) => prefs.setText(key, text));
     if (writes.best !== undefined) jobs.push(prefs.setDouble("best", writes.best));
     if (writes.bestAssisted !== undefined)
       jobs.push(prefs.setDouble("bestAssisted", writes.bestAssisted));
@@ -386,6 +398,9 @@ function changed(a: Memory, b: Memory): boolean {
     a.bestSplits !== b.bestSplits ||
     a.golds !== b.golds ||
     a.seeds !== b.seeds ||
-    a.raceAgainst.value !== b.raceAgainst.value
+    a.raceAgainst.value !== b.raceAgainst.value ||
+    a.taps !== b.taps ||
+    a.bestTaps !== b.bestTaps ||
+    a.gamesPlayed !== b.gamesPlayed
   );
 }

@@ -133,6 +133,27 @@ export const SAVED_KEYS = {
     privacy:
       "the number each of your last 100 games was dealt from, so it can be raced again (<code>seeds</code>)",
   },
+  taps: {
+    record: true,
+    kind: "text",
+    merge: "both windows' games joined, each game once, the newest 100",
+    privacy:
+      "the moment of each tap of your last 100 games: the clock at each right tap and its tile, and each wrong tap with its tile and numbers (<code>taps</code>), and those of your best game (<code>bestTaps</code>)",
+  },
+  bestTaps: {
+    record: true,
+    kind: "text",
+    merge: "the taps of the lower best time",
+    privacy:
+      "the moment of each tap of your last 100 games: the clock at each right tap and its tile, and each wrong tap with its tile and numbers (<code>taps</code>), and those of your best game (<code>bestTaps</code>)",
+  },
+  played: {
+    record: true,
+    kind: "text",
+    merge: "per window of the game, the larger count: each window counts only its own games",
+    privacy:
+      "how many games you have finished and the sum of their times, for the average of all (<code>played</code>)",
+  },
   homeHint: {
     kind: "text",
     merge: "dismissed in any window is dismissed for good",

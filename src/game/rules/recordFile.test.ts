@@ -13,6 +13,7 @@ import {
   recordFileName,
 } from "./recordFile";
 import { EMPTY_MEMORY, type Memory } from "./savedMerge";
+import type { GameTaps } from "./taps";
 
 const TODAY = "2027-01-01";
 const game = (time: number, at: number, splits?: number[]): Played =>
@@ -26,6 +27,15 @@ const daysUpTo = (last: string, days: number) => {
     day = dayBefore(day);
   }
   return record;
+};
+/** A game of 19.87 s: a tap every 0.39 s or so, the last on 19.87, one wrong tap. */
+const bestGame: GameTaps = {
+  at: 2_000,
+  times: Array.from({ length: 50 }, (_, k) =>
+    k === 49 ? 19.87 : Math.round((k + 1) * 39.7) / 100,
+  ),
+  tiles: Array.from({ length: 50 }, (_, k) => k % 25),
+  wrong: [{ due: 44, tile: 3, shown: 12 }],
 };
 const memory = (change: Partial<Memory>): Memory => ({ ...EMPTY_MEMORY, ...change });
 const read = (text: string) => {
@@ -56,6 +66,9 @@ describe("the record's keys", () => {
       golds: [4, 4, 4, 4, 3.87],
       seeds: [{ at: 2_000, seed: 77 }],
       raceAgainst: { value: "golds", unsaved: false },
+      taps: [bestGame],
+      bestTaps: { time: 19.87, taps: bestGame },
+      gamesPlayed: { h1: [1, 2500], w2: [1, 1987] },
     });
     const text = exportRecord(mine, TODAY);
     const file = JSON.parse(text);
@@ -69,8 +82,11 @@ describe("the record's keys", () => {
       "bestSplits",
       "golds",
       "seeds",
+      "taps",
+      "bestTaps",
+      "played",
     ]);
-    expect(read(text)).toEqual({
+    expect(read(text)).toMatchObject({
       best: 19.87,
       history: mine.history,
       daily: mine.daily,
@@ -79,6 +95,13 @@ describe("the record's keys", () => {
       golds: mine.golds,
       seeds: mine.seeds,
     });
+    // The keys the later rules merge come back whole through an import.
+    const back = importRecord(EMPTY_MEMORY, read(text));
+    expect([back.taps, back.bestTaps, back.gamesPlayed]).toEqual([
+      mine.taps,
+      mine.bestTaps,
+      mine.gamesPlayed,
+    ]);
     expect(recordFileName(TODAY)).toBe("countfall-record-2027-01-01.json");
   });
 
@@ -145,7 +168,7 @@ describe("reading a file checks its size and every field before any is used", ()
   });
 
   it("a key this version does not know is left out; the rest reads", () => {
-    const result = withKeys({ best: "21.34", taps: "[1,2]" });
+    const result = withKeys({ best: "21.34", aKeyOfLater: "[1,2]" });
     expect(result.kind === "ok" && result.record.best).toBe(21.34);
   });
 });

@@ -9,6 +9,13 @@ import { MAX_BEST_SECONDS, MIN_BEST_SECONDS } from "../../shared/vocabulary";
 import { type DailyRecord, formatDaily, readDailyText } from "./daily";
 import { isCalendarDay, readSince } from "./dailySince";
 import { formatHistory, HISTORY_LIMIT, type Played, readHistoryText } from "./history";
+import {
+  formatBestTaps,
+  formatGamesPlayed,
+  LATER_KEYS,
+  readBestTaps,
+  readGamesPlayed,
+} from "./laterKeys";
 import { type Memory, memoryAfter, mergeStored, type Stored } from "./savedMerge";
 import {
   type BestSplits,
@@ -21,12 +28,13 @@ import {
   readGolds,
   readSeeds,
 } from "./splitsRecord";
+import { formatTaps, readTapsText } from "./taps";
 import { dailyStreak } from "./timesSummary";
 
 export const RECORD_GAME = "countfall";
 export const RECORD_FORMAT = 1;
 /** Far more than the largest record: the stored limits of every key, with room to spare. */
-export const MAX_RECORD_CHARS = 100_000;
+export const MAX_RECORD_CHARS = 400_000;
 
 /** What a record holds, read and checked. */
 export interface RecordValues {
@@ -39,6 +47,8 @@ export interface RecordValues {
   readonly bestSplits: BestSplits | undefined;
   readonly golds: Golds | undefined;
   readonly seeds: readonly GameSeed[];
+  /** The texts of the keys the later rules merge (the taps, the games played), checked. */
+  readonly laterTexts?: readonly (string | undefined)[];
 }
 
 const DECIMAL = /^\d+(?:\.\d+)?$/;
@@ -86,6 +96,19 @@ const KEYS: {
   seeds: {
     text: (m) => (m.seeds.length > 0 ? formatSeeds(m.seeds) : undefined),
     read: (t) => readSeeds(t) !== undefined,
+  },
+  taps: {
+    text: (m) => (m.taps.length > 0 ? formatTaps(m.taps) : undefined),
+    read: (t) => readTapsText(t) !== undefined,
+  },
+  bestTaps: {
+    text: (m) => m.bestTaps && formatBestTaps(m.bestTaps),
+    read: (t) => readBestTaps(t) !== undefined,
+  },
+  played: {
+    text: (m) =>
+      Object.keys(m.gamesPlayed).length > 0 ? formatGamesPlayed(m.gamesPlayed) : undefined,
+    read: (t) => readGamesPlayed(t) !== undefined,
   },
 };
 
@@ -173,6 +196,7 @@ export function readRecord(text: string): RecordRead {
       bestSplits: readBestSplits(texts.bestSplits),
       golds: readGolds(texts.golds),
       seeds: readSeeds(texts.seeds) ?? [],
+      laterTexts: LATER_KEYS.names.map((key) => texts[key as RecordKey]),
     },
   };
 }
@@ -203,7 +227,8 @@ export function importRecord(memory: Memory, record: RecordValues): Memory {
       raceAgainst: memory.raceAgainst.value,
     },
   };
-  return memoryAfter(memory, mergeStored(memory, asStored, false).view);
+  const merged = memoryAfter(memory, mergeStored(memory, asStored, false).view);
+  return LATER_KEYS.merge(merged, record.laterTexts ?? []).memory;
 }
 
 /** What an import will change, shown before it does. */

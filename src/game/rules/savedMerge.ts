@@ -5,6 +5,7 @@
 // game; the tens keep the better splits and golds. It answers with what to show and what to
 // write back; the keys and their rules are listed in shared/savedKeys.ts.
 
+import type { TextKey } from "../../shared/savedKeys";
 import {
   type DailyRecord,
   type DailyResult,
@@ -15,7 +16,7 @@ import {
   runSince,
   unionDaily,
 } from "./daily";
-import { formatHistory, mergeHistory, type Played } from "./history";
+import { formatHistory, HISTORY_LIMIT, mergeHistory, type Played } from "./history";
 import { FULL_LEVELS, formatLevels, type SoundLevels } from "./soundLevels";
 import {
   type BestSplits,
@@ -30,6 +31,34 @@ import {
   mergeSeeds,
   type RaceAgainst,
 } from "./splitsRecord";
+import type { GameTaps } from "./taps";
+
+/** The taps of the game that set the best: the ghost Your best game races. */
+export interface BestTaps {
+  readonly time: number;
+  readonly taps: GameTaps;
+}
+
+/**
+ * Every game ever finished, apart from the history's 100: per window of the game that
+ * finished some, how many and the sum of their times in hundredths. Each window counts only
+ * its own, so joining two keeps per window the larger count: no game is counted twice.
+ */
+export type GamesPlayed = Readonly<Record<string, readonly [count: number, hundredths: number]>>;
+
+/**
+ * Keys whose reading, merge and writing come with the later rules (rules/laterKeys.ts).
+ * Until they have come, a sync leaves those keys as stored; what this window knows of them
+ * stays here and is written at the first sync after.
+ */
+export interface LaterKeys {
+  readonly names: readonly TextKey[];
+  /** `stored`: each name's text, in order; answers the merged memory and what to write. */
+  merge(
+    memory: Memory,
+    stored: readonly (string | null | undefined)[],
+  ): { memory: Memory; writes: readonly (readonly [TextKey, string])[] };
+}
 
 /** What the game shows of the saved values. */
 export interface SavedView {
@@ -87,6 +116,10 @@ export interface Memory {
   readonly seeds: readonly GameSeed[];
   /** The player's choice, and whether it still has to reach the store. */
   readonly raceAgainst: { readonly value: RaceAgainst; readonly unsaved: boolean };
+  /** The newest games' taps, oldest first, each by its history entry's `at` (see LaterKeys). */
+  readonly taps: readonly GameTaps[];
+  readonly bestTaps: BestTaps | undefined;
+  readonly gamesPlayed: GamesPlayed;
 }
 
 /** The keys of the tens, read together; undefined where they could not be read. */
@@ -257,6 +290,9 @@ export function memoryAfter(before: Memory, view: SavedView): Memory {
     golds: view.golds,
     seeds: view.seeds,
     raceAgainst: { ...before.raceAgainst, value: view.raceAgainst },
+    taps: before.taps,
+    bestTaps: before.bestTaps,
+    gamesPlayed: before.gamesPlayed,
   };
 }
 
@@ -340,6 +376,9 @@ export const EMPTY_MEMORY: Memory = {
   golds: undefined,
   seeds: [],
   raceAgainst: { value: "best", unsaved: false },
+  taps: [],
+  bestTaps: undefined,
+  gamesPlayed: {},
 };
 
 /**
@@ -360,10 +399,35 @@ export interface FinishedGame {
   readonly reviewAskedFor: string | undefined;
   /** The game's deal seed. */
   readonly seed?: number;
+  /** Its taps, and the window that counts it among the games played. */
+  readonly taps?: Omit<GameTaps, "at">;
+  readonly counter?: string;
 }
 
 /** This window's knowledge after a finished game: every key it changes, the tens too. */
 export function recordGame(memory: Memory, game: FinishedGame): Memory {
+  const after = recordTens(memory, game);
+  const { played, taps, counter } = game;
+  const own = counter === undefined ? undefined : memory.gamesPlayed[counter];
+  return {
+    ...after,
+    taps: taps ? [...memory.taps, { ...taps, at: played.at }].slice(-HISTORY_LIMIT) : memory.taps,
+    // The assisted games are no ghost: their taps count in nothing but the history.
+    bestTaps:
+      taps && !played.assisted && after.best === played.time && game.best !== undefined
+        ? { time: played.time, taps: { ...taps, at: played.at } }
+        : memory.bestTaps,
+    gamesPlayed:
+      counter === undefined
+        ? memory.gamesPlayed
+        : {
+            ...memory.gamesPlayed,
+            [counter]: [(own?.[0] ?? 0) + 1, (own?.[1] ?? 0) + Math.round(played.time * 100)],
+          },
+  };
+}
+
+function recordTens(memory: Memory, game: FinishedGame): Memory {
   const { played, best, daily, reviewAskedFor, seed } = game;
   // An assisted game keeps its own best and sets neither the splits raced as Your best nor a gold.
   if (played.assisted)

@@ -58,7 +58,6 @@ export class NumberReader {
     let n = 0;
     let scale = 1;
     for (;;) {
-      // Past the end is damage too (the empty text is found at 0).
       const ch = this.text[this.at];
       const d = ch === undefined ? -1 : ALPHABET.indexOf(ch);
       if (d < 0) return undefined;

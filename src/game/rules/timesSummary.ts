@@ -23,6 +23,7 @@ export interface TimesSummary {
   /** The assisted games' own best; 0 before one. */
   readonly bestAssisted: number;
   readonly averageLast10: number;
+  /** Of every game played, not only the history's. */
   readonly averageAll: number;
   readonly count: number;
   /** The golds, and the splits the last game is compared with (see rules/pace.ts). */
@@ -40,6 +41,8 @@ export function summarize(
   best: number,
   daily: { today: number | undefined; streak: number } = { today: undefined, streak: 0 },
   bestAssisted = 0,
+  /** Every game played, kept apart from the history's 100; none before it was counted. */
+  played?: { readonly count: number; readonly average: number },
 ): TimesSummary {
   const times = list.map((p) => p.time);
   const recent = times.slice(-30);
@@ -65,8 +68,10 @@ export function summarize(
     best,
     bestAssisted,
     averageLast10: average(times.slice(-10)),
-    averageAll: average(times),
-    count: times.length,
+    // The history never holds more games than were played; it may hold games not yet counted.
+    ...(played && played.count >= times.length
+      ? { averageAll: played.average, count: played.count }
+      : { averageAll: average(times), count: times.length }),
   };
 }
 
