@@ -25,7 +25,7 @@ export function signedSeconds(diff: number, words: Words = ENGLISH): string {
 /** What a game is compared with, and the result line's name for it. */
 export interface Comparison {
   readonly splits: readonly number[];
-  readonly name: "race" | "best" | "best splits";
+  readonly name: "race" | "best" | "best splits" | "ghost";
 }
 
 /**
@@ -81,6 +81,31 @@ export function raceResult(
   if (name === "best splits") return { text: words.say("vsBestSplits", { diff }), look };
   const outcome = h < 0 ? "vsRaceWon" : h > 0 ? "vsRaceLost" : "vsRaceTied";
   return { text: words.say(outcome, { diff }), look };
+}
+
+/** The difference at one tap of a ghost race, between its tens: ahead or behind. */
+export const tapPace = (diff: number, words: Words = ENGLISH): Pace => ({
+  text: signedSeconds(diff, words),
+  look: hundredths(diff) < 0 ? "ahead" : "behind",
+});
+
+/**
+ * The result's line in a ghost race (`ghost`: the clock at each of its taps): where the ghost
+ * was as the game ended, "Ghost on 12 · won by 1.84", or "Ghost finished 1.84 sooner".
+ */
+export function ghostResult(time: number, ghost: readonly number[], words: Words = ENGLISH): Pace {
+  const now = hundredths(time);
+  const passed = ghost.filter((t) => hundredths(t) <= now).length;
+  // A plain time: right-to-left text isolates it as it fills it in.
+  const by = (h: number) => words.seconds(h / 100);
+  const last = hundredths(ghost.at(-1) ?? 0);
+  if (passed < ghost.length)
+    return {
+      text: words.say("ghostOn", { number: String(ghost.length - passed), diff: by(last - now) }),
+      look: "ahead",
+    };
+  if (last === now) return { text: words.say("ghostTied"), look: "behind" };
+  return { text: words.say("ghostSooner", { diff: by(now - last) }), look: "behind" };
 }
 
 /** The sum of the golds: the best game the player has in them. */
