@@ -92,7 +92,7 @@ export class GameLoop extends Repaintable {
   _tapTiles: number[] = [];
   _wrongTaps: WrongTap[] = [];
   /** This window's name among those that count the games played; made at its first game. */
-  #counter: string | undefined;
+  #counter: string | undefined = undefined;
   /** The game's words, in the player's language. */
   _words: Words;
   /** The game just finished, while its result shows. */
@@ -603,29 +603,25 @@ export class GameLoop extends Repaintable {
           break;
         case "saveGame":
           this._played = effect.played;
+          // Named by its first game's end: two windows never finish one in the same millisecond.
+          this.#counter ??= `w${effect.played.at.toString(36)}`;
           this.#finishGame({
             played: effect.played,
             best,
             daily: effect.daily,
             seed: this._seed,
             taps: {
-              times: this._tapTimes.map((t) => Math.round(t * 100) / 100),
+              times: this._tapTimes,
               tiles: this._tapTiles,
               wrong: this._wrongTaps,
             },
-            counter: this.#counterName(),
+            counter: this.#counter,
           });
           break;
         default:
           assertNever(effect);
       }
     }
-  }
-
-  /** This window's name among the game's counters: when it was opened, and a random tail. */
-  #counterName(): string {
-    this.#counter ??= `w${this.platform.now().toString(36)}${Math.floor(Math.random() * 36 ** 4).toString(36)}`;
-    return this.#counter;
   }
 
   /**

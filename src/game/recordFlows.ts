@@ -11,7 +11,7 @@ import type { ScreenContext } from "./rules/dialogSpec";
 import { timesDialog } from "./rules/dialogs";
 import type { Played } from "./rules/history";
 import { HOME_HINT_AFTER_GAMES, persistToAsk } from "./rules/keeping";
-import { totalPlayed } from "./rules/laterKeys";
+import { folded, totalPlayed } from "./rules/laterKeys";
 import { comparisonFor } from "./rules/pace";
 import { exportDialog, importDialog, importPreviewDialog } from "./rules/recordDialogs";
 import {
@@ -51,7 +51,8 @@ interface GamePlatformLike {
 }
 
 /** What Your times shows: the history's summaries, the daily record and the tens. */
-function timesSummary(memory: Memory, today: string) {
+function timesSummary(kept: Memory, today: string) {
+  const memory = folded(kept);
   const compare = comparisonFor(
     memory.raceAgainst.value,
     memory.best,

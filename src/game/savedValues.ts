@@ -398,9 +398,6 @@ function changed(a: Memory, b: Memory): boolean {
     a.bestSplits !== b.bestSplits ||
     a.golds !== b.golds ||
     a.seeds !== b.seeds ||
-    a.raceAgainst.value !== b.raceAgainst.value ||
-    a.taps !== b.taps ||
-    a.bestTaps !== b.bestTaps ||
-    a.gamesPlayed !== b.gamesPlayed
+    a.raceAgainst.value !== b.raceAgainst.value
   );
 }

@@ -99,6 +99,29 @@ export function totalPlayed(g: GamesPlayed): { count: number; average: number } 
   return { count, average: count === 0 ? 0 : sum / count / 100 };
 }
 
+/**
+ * What this window knows with its finished games' taps and counts folded in: each game's
+ * taps among the newest, a new best's as the best game's (never an assisted game's), and
+ * one more game, with its time, on its window's count.
+ */
+export function folded(memory: Memory): Memory {
+  if (memory.finished.length === 0) return memory;
+  let { taps, bestTaps, gamesPlayed } = memory;
+  for (const { played, taps: t, best, counter } of memory.finished) {
+    if (!t) continue;
+    // The clock's sum of ticks, to the hundredth it showed.
+    const game = { ...t, times: t.times.map((s) => Math.round(s * 100) / 100), at: played.at };
+    taps = mergeTaps(taps, [game]);
+    if (best !== undefined && !played.assisted)
+      bestTaps = betterBestTaps(bestTaps, { time: played.time, taps: game });
+    if (counter !== undefined) {
+      const [n, h] = gamesPlayed[counter] ?? [0, 0];
+      gamesPlayed = { ...gamesPlayed, [counter]: [n + 1, h + Math.round(played.time * 100)] };
+    }
+  }
+  return { ...memory, taps, bestTaps, gamesPlayed, finished: [] };
+}
+
 const NAMES = ["taps", "bestTaps", "played"] as const satisfies readonly TextKey[];
 
 /** A value's text where the merge changed nothing keeps this window's value: callers tell by identity. */
@@ -107,7 +130,8 @@ const keep = <T>(mine: T, merged: T, text: (v: T) => string): T =>
 
 export const LATER_KEYS: LaterKeys = {
   names: NAMES,
-  merge(memory: Memory, [tapsText, bestText, playedText]) {
+  merge(before: Memory, [tapsText, bestText, playedText]) {
+    const memory = folded(before);
     const writes: [TextKey, string][] = [];
     let { taps, bestTaps, gamesPlayed } = memory;
     const storedTaps = readTapsText(tapsText);

@@ -10,6 +10,7 @@ import { type DailyRecord, formatDaily, readDailyText } from "./daily";
 import { isCalendarDay, readSince } from "./dailySince";
 import { formatHistory, HISTORY_LIMIT, type Played, readHistoryText } from "./history";
 import {
+  folded,
   formatBestTaps,
   formatGamesPlayed,
   LATER_KEYS,
@@ -129,7 +130,8 @@ const checked = (date: string, keys: Readonly<Partial<Record<RecordKey, string>>
   checksum(JSON.stringify([RECORD_GAME, RECORD_FORMAT, date, keys]));
 
 /** The record of what this window knows, made on `date` ("YYYY-MM-DD"): its file's text. */
-export function exportRecord(memory: Memory, date: string): string {
+export function exportRecord(kept: Memory, date: string): string {
+  const memory = folded(kept);
   const keys: Partial<Record<RecordKey, string>> = {};
   for (const key of RECORD_KEYS) {
     const text = KEYS[key].text(memory);

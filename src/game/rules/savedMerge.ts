@@ -16,7 +16,7 @@ import {
   runSince,
   unionDaily,
 } from "./daily";
-import { formatHistory, HISTORY_LIMIT, mergeHistory, type Played } from "./history";
+import { formatHistory, mergeHistory, type Played } from "./history";
 import { FULL_LEVELS, formatLevels, type SoundLevels } from "./soundLevels";
 import {
   type BestSplits,
@@ -120,6 +120,8 @@ export interface Memory {
   readonly taps: readonly GameTaps[];
   readonly bestTaps: BestTaps | undefined;
   readonly gamesPlayed: GamesPlayed;
+  /** Finished games whose taps and count the later rules have not yet folded into those. */
+  readonly finished: readonly FinishedGame[];
 }
 
 /** The keys of the tens, read together; undefined where they could not be read. */
@@ -273,7 +275,9 @@ export function mergeStored(
 
 /** What this window knows once a merge's view is taken in; whether a choice is unsaved stays. */
 export function memoryAfter(before: Memory, view: SavedView): Memory {
+  // What the view does not hold (the keys the later rules merge) stays as this window knew it.
   return {
+    ...before,
     best: view.best,
     bestAssisted: view.bestAssisted,
     sound: { ...before.sound, on: view.soundOn },
@@ -290,9 +294,6 @@ export function memoryAfter(before: Memory, view: SavedView): Memory {
     golds: view.golds,
     seeds: view.seeds,
     raceAgainst: { ...before.raceAgainst, value: view.raceAgainst },
-    taps: before.taps,
-    bestTaps: before.bestTaps,
-    gamesPlayed: before.gamesPlayed,
   };
 }
 
@@ -379,6 +380,7 @@ export const EMPTY_MEMORY: Memory = {
   taps: [],
   bestTaps: undefined,
   gamesPlayed: {},
+  finished: [],
 };
 
 /**
@@ -399,7 +401,7 @@ export interface FinishedGame {
   readonly reviewAskedFor: string | undefined;
   /** The game's deal seed. */
   readonly seed?: number;
-  /** Its taps, and the window that counts it among the games played. */
+  /** Its taps (the clock's readings as they were), and the window that counts it among the games played. */
   readonly taps?: Omit<GameTaps, "at">;
   readonly counter?: string;
 }
@@ -407,24 +409,8 @@ export interface FinishedGame {
 /** This window's knowledge after a finished game: every key it changes, the tens too. */
 export function recordGame(memory: Memory, game: FinishedGame): Memory {
   const after = recordTens(memory, game);
-  const { played, taps, counter } = game;
-  const own = counter === undefined ? undefined : memory.gamesPlayed[counter];
-  return {
-    ...after,
-    taps: taps ? [...memory.taps, { ...taps, at: played.at }].slice(-HISTORY_LIMIT) : memory.taps,
-    // The assisted games are no ghost: their taps count in nothing but the history.
-    bestTaps:
-      taps && !played.assisted && after.best === played.time && game.best !== undefined
-        ? { time: played.time, taps: { ...taps, at: played.at } }
-        : memory.bestTaps,
-    gamesPlayed:
-      counter === undefined
-        ? memory.gamesPlayed
-        : {
-            ...memory.gamesPlayed,
-            [counter]: [(own?.[0] ?? 0) + 1, (own?.[1] ?? 0) + Math.round(played.time * 100)],
-          },
-  };
+  // Its taps and its count wait, whole, for the later rules to fold them in.
+  return game.taps ? { ...after, finished: [...memory.finished, game] } : after;
 }
 
 function recordTens(memory: Memory, game: FinishedGame): Memory {

@@ -4,6 +4,7 @@ import { playWhole, tapDue } from "../../testing/play";
 import { _MyHomePageState } from "../homePageState";
 import type { Played } from "./history";
 import {
+  folded,
   LATER_KEYS,
   mergeGamesPlayed,
   readBestTaps,
@@ -189,14 +190,17 @@ describe("the best game's taps", () => {
     a.finish("wa", 30, 1, 30);
     a.finish("wa", 35, 2);
     expect(a.memory.bestTaps?.taps.at).toBe(1);
-    const assisted = recordGame(a.memory, {
-      played: played(20, 3, true),
-      best: 20,
-      daily: undefined,
-      reviewAskedFor: undefined,
-      taps: gameAt(3, 0.4),
-    });
+    const assisted = folded(
+      recordGame(a.memory, {
+        played: played(20, 3, true),
+        best: 20,
+        daily: undefined,
+        reviewAskedFor: undefined,
+        taps: gameAt(3, 0.4),
+      }),
+    );
     expect(assisted.bestTaps?.taps.at).toBe(1);
+    expect(assisted.taps.at(-1)?.at).toBe(3);
     const b = windowOf(store);
     b.finish("wb", 25, 4, 25);
     a.sync();
