@@ -53,13 +53,13 @@ const TILE_ONLY: readonly (readonly number[])[] = ALL_TILES.map((k) => [k]);
 const TICK_MS = 10;
 const TICK_SECONDS = 0.01;
 
-type RaceTens = Pick<Memory, "bestSplits" | "golds" | "raceAgainst" | "bestTaps">;
-
 /** What a game races, as it began: raced once the racing rules are here. */
 interface RaceStart {
-  readonly tens: RaceTens;
+  readonly tens: Memory;
   readonly best: number;
   readonly race: Race | undefined;
+  /** Whether the keys the later rules read (the best game's taps) were known as it began. */
+  readonly laterKnown: boolean;
 }
 
 export class GameLoop extends Repaintable {
@@ -201,7 +201,7 @@ export class GameLoop extends Repaintable {
   }
 
   /** The tens kept beside the history: the best game's splits, the golds, the choice. */
-  get _tens(): RaceTens {
+  get _tens(): Memory {
     return this.saved.memory;
   }
 
@@ -307,7 +307,12 @@ export class GameLoop extends Repaintable {
   #beginGame(seed: number, race?: Race): void {
     this._seed = seed;
     this._racing = race !== undefined;
-    const start: RaceStart = { tens: this._tens, best: this._bestTime, race };
+    const start: RaceStart = {
+      tens: this._tens,
+      best: this._bestTime,
+      race,
+      laterKnown: this.saved.laterKnown,
+    };
     this.#raceStart = start;
     this.#session = undefined;
     this._pace = undefined;
@@ -320,12 +325,12 @@ export class GameLoop extends Repaintable {
     // a ghost starts running as it comes, caught up with the clock.
     this.platform.afterFrame(
       () =>
-        void this._fetchLaterRules().then(
-          () => {
-            if (this.#raceStart === start) this.#ghostMoves();
-          },
-          () => {},
-        ),
+        void this._fetchLaterRules()
+          .then(() => this._readLaterKeys())
+          .then(
+            () => this.#raceReady(start),
+            () => {},
+          ),
     );
     // A read that failed is tried again, so the record is known before it counts.
     if (this.saved.needsRead) detach(this._loadData());
@@ -541,6 +546,21 @@ export class GameLoop extends Repaintable {
     if (!rules || !start) return undefined;
     this.#session ??= rules.beginRace(start.tens, start.best, start.race);
     return { session: this.#session, rules };
+  }
+
+  /** Reads the keys the later rules merge, where no sync has since they came. */
+  _readLaterKeys(): Promise<unknown> {
+    return this.saved.readLater().catch(() => {});
+  }
+
+  /**
+   * The racing rules and the keys they read have come for this game: a best game's taps that
+   * were still unread as it began are what the store held then, and its ghost starts.
+   */
+  #raceReady(start: RaceStart): void {
+    if (this.#raceStart !== start) return;
+    if (!start.laterKnown && !this.#session) this.#raceStart = { ...start, tens: this._tens };
+    this.#ghostMoves();
   }
 
   /**

@@ -21,7 +21,7 @@ export interface MenuHost {
   readonly _guideOn: boolean;
   readonly _monoOn: boolean;
   readonly _levels: SoundLevels;
-  readonly _tens: Pick<Memory, "bestSplits" | "golds" | "raceAgainst" | "bestTaps">;
+  readonly _tens: Memory;
   readonly _bestTime: number;
   readonly _languageChoice: string;
   readonly platform: {
@@ -33,6 +33,8 @@ export interface MenuHost {
   _flip(which: "sound" | "vibration" | "guide"): void;
   _showTimes(context: ScreenContext): Promise<void>;
   _chooseRaceAgainst(value: RaceAgainst): Promise<unknown>;
+  /** Reads the keys the later rules merge, where no sync has since they came. */
+  _readLaterKeys(): Promise<unknown>;
   _chooseLevels(levels: SoundLevels, mono: boolean): Promise<unknown>;
   _chooseLanguage(choice: string): void;
   _openUrl(url: string): Promise<void>;
@@ -76,6 +78,8 @@ export async function settingChosen(
       await host._showTimes(context);
       break;
     case "raceAgainst": {
+      // Whether Your best game has a ghost is known once its taps have been read.
+      await host._readLaterKeys();
       const ready = ghostReady(host._tens, host._bestTime);
       const chosen = await context.showDialog(
         raceAgainstDialog(host._tens.raceAgainst.value, ready, words),

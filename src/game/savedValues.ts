@@ -164,6 +164,24 @@ export class SavedValues {
     return !this.#read;
   }
 
+  /** The sync that read the keys the later rules merge, once those came; undefined before. */
+  #laterRead: Promise<unknown> | undefined;
+
+  /** Whether a sync has read the keys the later rules merge (the best game's taps, say). */
+  get laterKnown(): boolean {
+    return this.#laterKnown;
+  }
+  #laterKnown = false;
+
+  /** Reads the keys the later rules merge, once they have come, unless a sync already did. */
+  readLater(): Promise<unknown> {
+    if (this.#laterKnown || !this.laterKeys()) return Promise.resolve();
+    this.#laterRead ??= this.#enqueue("sync").catch(() => {
+      this.#laterRead = undefined;
+    });
+    return this.#laterRead;
+  }
+
   /** Obtains the store and reads it; rejects when it cannot be obtained or read. */
   load(): Promise<unknown> {
     return this.#enqueue("load");
@@ -289,7 +307,10 @@ export class SavedValues {
     this.memory = memoryAfter(before, view);
     const texts = await laterTexts;
     const merged = later && texts && later.merge(this.memory, texts);
-    if (merged) this.memory = merged.memory;
+    if (merged) {
+      this.memory = merged.memory;
+      this.#laterKnown = true;
+    }
     if (changed(before, this.memory)) this.onChange(before);
     return this.#write(prefs, writes, skip, merged?.writes);
   }

@@ -11,8 +11,8 @@ import {
   paceAfterTen,
   raceAgainstDialog,
 } from "./racing";
-import type { Memory } from "./savedMerge";
-import type { RaceAgainst } from "./splitsRecord";
+import { EMPTY_MEMORY, type Memory, recordGame } from "./savedMerge";
+import { type RaceAgainst, readRaceAgainst } from "./splitsRecord";
 
 const plain = (t: string | undefined) => t?.replace(/[\u2066-\u2069]/g, "");
 
@@ -29,11 +29,10 @@ const tapsOf = (step: (k: number) => number) => {
 const GHOST = tapsOf(() => 25);
 const BEST_TAPS = { time: 12.5, taps: { at: 1, times: GHOST, tiles: [], wrong: [] } };
 
-function tens(
-  against: RaceAgainst,
-  bestTaps: Memory["bestTaps"],
-): Pick<Memory, "bestSplits" | "golds" | "raceAgainst" | "bestTaps"> {
+function tens(against: RaceAgainst, bestTaps: Memory["bestTaps"]): Memory {
   return {
+    ...EMPTY_MEMORY,
+    best: 12.5,
     bestSplits: { time: 12.5, splits: [2.5, 2.5, 2.5, 2.5, 2.5] },
     golds: [2, 2, 2, 2, 2],
     raceAgainst: { value: against, unsaved: false },
@@ -59,6 +58,22 @@ describe("the ghost a game races", () => {
   ] as const)("$name", ({ against, best, ghost }) => {
     expect(ghostFor(tens(against, BEST_TAPS), best, undefined)).toBe(ghost ? GHOST : undefined);
     expect(ghostReady(tens(against, BEST_TAPS), best)).toBe(best === 12.5);
+  });
+
+  it.each([
+    { name: "a new best just finished is the ghost", assisted: false, ghost: true },
+    { name: "an assisted game never is", assisted: true, ghost: false },
+  ])("$name, before the later rules fold it in", ({ assisted, ghost }) => {
+    const taps = tapsOf(() => 20);
+    const played = { time: 10, at: 5, splits: tensOfTaps(taps), ...(assisted ? { assisted } : {}) };
+    const game = { played, best: 10, daily: undefined, reviewAskedFor: undefined };
+    const memory = recordGame(tens("bestGame", BEST_TAPS), {
+      ...game,
+      taps: { times: taps, tiles: [], wrong: [] },
+    });
+    const best = assisted ? memory.best : 10;
+    expect(ghostFor(memory, best, undefined)).toEqual(ghost ? taps : GHOST);
+    if (assisted) expect(memory.bestAssisted).toBe(10);
   });
 
   it("races the ghost's tens at the tens, and Your best's splits where there is no ghost", () => {
@@ -138,6 +153,18 @@ describe("the pace and the result against a ghost", () => {
 });
 
 describe("the Race against choice", () => {
+  it.each([
+    ["best", "best"],
+    ["bestGame", "bestGame"],
+    ["golds", "golds"],
+    ["off", "off"],
+    ["ghost", undefined],
+    ["", undefined],
+    [null, undefined],
+  ])("reads %j as %j", (text, want) => {
+    expect(readRaceAgainst(text)).toBe(want);
+  });
+
   it.each([
     { ready: true, why: undefined },
     { ready: false, why: "Available after your next best time" },

@@ -5,6 +5,7 @@
 import { ENGLISH, type Words } from "../../shared/i18n/words";
 import type { DialogSpec } from "./dialogSpec";
 import { raceAgainstName } from "./dialogs";
+import { folded } from "./laterKeys";
 import {
   type Comparison,
   comparisonFor,
@@ -56,31 +57,28 @@ export interface RaceSession {
 
 const hundredths = (s: number) => Math.round(s * 100);
 
-type RaceTens = Pick<Memory, "bestSplits" | "golds" | "raceAgainst" | "bestTaps">;
-
 /**
  * The ghost a game races: a race link's taps where it carries them, else, where the player
- * races Your best game, that game's taps while it is still the best (never an assisted game's:
- * it sets no best of the plain game).
+ * races Your best game, that game's taps while it is still the best (the games this window
+ * finished folded in; never an assisted game's: it sets no best of the plain game).
  */
 export function ghostFor(
-  tens: RaceTens,
+  tens: Memory,
   best: number,
   race: Race | undefined,
 ): readonly number[] | undefined {
   if (race) return race.taps;
-  const kept = tens.bestTaps;
-  return tens.raceAgainst.value === "bestGame" && kept && hundredths(kept.time) === hundredths(best)
-    ? kept.taps.times
-    : undefined;
+  if (tens.raceAgainst.value !== "bestGame") return undefined;
+  const kept = folded(tens).bestTaps;
+  return kept && hundredths(kept.time) === hundredths(best) ? kept.taps.times : undefined;
 }
 
 /** Whether Your best game has a ghost to race now: the settings offer it only then. */
-export const ghostReady = (tens: RaceTens, best: number): boolean =>
+export const ghostReady = (tens: Memory, best: number): boolean =>
   ghostFor({ ...tens, raceAgainst: { value: "bestGame", unsaved: false } }, best, undefined) !==
   undefined;
 
-export function beginRace(tens: RaceTens, best: number, race: Race | undefined): RaceSession {
+export function beginRace(tens: Memory, best: number, race: Race | undefined): RaceSession {
   const { bestSplits, golds } = tens;
   const ghost = ghostFor(tens, best, race);
   // Your best game without its taps (a best from before they were kept) races Your best.
