@@ -108,7 +108,7 @@ export class GameLoop extends Repaintable {
   /** The race a link offered, until dismissed or replaced; and whether this game is it. */
   _race: Race | undefined = undefined;
   _racing = false;
-  /** The difference at the last ten played (at the last tap against a ghost), shown until the next. */
+  /** The difference at the last ten (at every tap against a ghost), shown until the next. */
   _pace: Pace | undefined = undefined;
   /** The number the ghost is due at, in a game that races one (0: it has finished). */
   _ghostDue: number | undefined = undefined;

@@ -10,7 +10,8 @@ import { _MyHomePageState } from "./homePageState";
 import type { DialogResult, DialogSpec, ScreenContext } from "./rules/dialogSpec";
 import { decodeRace, encodeRace, tensOfTaps } from "./rules/raceLink";
 
-const plain = (t: string | undefined) => t?.replace(/[\u2066-\u2069]/g, "");
+// Isolates and no-break spaces aside, as the player reads it.
+const plain = (t: string | undefined) => t?.replace(/[\u2066-\u2069]/g, "").replace(/\u00a0/g, " ");
 const settle = async () => {
   for (let n = 0; n < 5; n++) await flush();
 };

@@ -14,7 +14,8 @@ import {
 import { EMPTY_MEMORY, type Memory, recordGame } from "./savedMerge";
 import { type RaceAgainst, readRaceAgainst } from "./splitsRecord";
 
-const plain = (t: string | undefined) => t?.replace(/[\u2066-\u2069]/g, "");
+// Isolates and no-break spaces aside, as the player reads it.
+const plain = (t: string | undefined) => t?.replace(/[\u2066-\u2069]/g, "").replace(/\u00a0/g, " ");
 
 /** A game's 50 taps, `step(k)` hundredths after the one before. */
 const tapsOf = (step: (k: number) => number) => {

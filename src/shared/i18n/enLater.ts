@@ -131,8 +131,8 @@ export const enLater = {
   ghost: "Ghost",
   ghostDue: "Ghost {number}",
   ghostDone: "Ghost finished",
-  ghostOn: "Ghost on {number} · won by {diff}",
-  ghostSooner: "Ghost finished {diff} sooner",
+  ghostOn: "Ghost on {number}\u00a0· won by\u00a0{diff}",
+  ghostSooner: "Ghost finished {diff}\u00a0sooner",
   ghostTied: "Tied with the ghost",
   // Sharing.
   shareText: "Countfall: {time}s (best {best}s)",
