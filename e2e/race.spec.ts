@@ -1,5 +1,6 @@
 // A race link: the lobby offers it, START deals its game, the pace shows at the tens and the
-// result names the race; a damaged link says so and leaves the saved values as they were.
+// result names the race; the offer outlives a reload until dismissed; a damaged link says so
+// and leaves the saved values as they were.
 
 import { expect, test } from "@playwright/test";
 import { dealGame } from "../src/game/rules/dealing.ts";
@@ -22,10 +23,35 @@ test("a race link opens, START deals the linked game, pace shows at the tens, th
   expect(labels.map(Number)).toEqual(dealGame(race.seed).tiles);
   await expect(pace(page)).toHaveText("");
   await tapDown(driver, 50, 41);
-  await expect(pace(page)).toHaveText(/^▲ \u2066\u2212\d+\.\d\d\u2069$/);
+  // The shape for the eye, its word for a screen reader.
+  await expect(pace(page)).toHaveText(/^▲ ahead \u2066\u2212\d+\.\d\d\u2069$/);
   await tapDown(driver, 40, 1);
   await waitUntil(driver, `document.querySelector(".result")`, "the result panel");
   await expect(result(page)).toContainText(/vs race \u2066\u2212\d+\.\d\d\u2069 · won/);
+});
+
+test("an offered race is still there after a reload, and gone for good once dismissed", async ({
+  page,
+}) => {
+  const race = { seed: 0x5eed1234, splits: [60, 60, 60, 60, 60] };
+  await player(page, `?race=${encodeRace(race)}`);
+  await expect(page.getByText("Race 300.00s")).toBeVisible();
+  const driver = await player(page);
+  await expect(page.getByText("Race 300.00s")).toBeVisible();
+  // Still the linked deal, as often as the player likes.
+  await startGame(driver);
+  const labels = await board(page).getByRole("button").allTextContents();
+  expect(labels.map(Number)).toEqual(dealGame(race.seed).tiles);
+
+  await player(page);
+  await page.getByRole("button", { name: "Dismiss" }).tap();
+  await expect(page.getByText("Race 300.00s")).toHaveCount(0);
+  const kept = () => page.evaluate(() => localStorage.getItem("CapacitorStorage.raceOffer"));
+  await expect.poll(kept).toBe("");
+  await player(page);
+  await page.waitForLoadState("networkidle");
+  await expect(page.getByText(/^Race /)).toHaveCount(0);
+  expect(await kept()).toBe("");
 });
 
 test("a damaged link shows the notice and leaves the saved values as they were", async ({

@@ -1,6 +1,7 @@
 // The record a player carries: exported from one browser, imported into another that has
-// games of its own, merged by the rule two windows use; the preview before it; and three
-// bad files refused, the store left byte for byte as it was.
+// games of its own, merged by the rule two windows use; the preview before it; three bad
+// files refused, the store left byte for byte as it was; and an import a full storage could
+// not keep, told as such.
 
 import { readFileSync } from "node:fs";
 import { type Browser, devices, expect, type Page, test } from "@playwright/test";
@@ -126,7 +127,18 @@ test("a record exported from one browser merges into another that has its own ga
   const record = JSON.parse(file);
   expect(record).toMatchObject({ game: "countfall", format: 1 });
   expect(Object.keys(record.keys).sort()).toEqual(
-    ["best", "daily", "dailySince", "golds", "hist", "seeds", "bestSplits"].sort(),
+    [
+      "best",
+      "daily",
+      "dailySince",
+      "golds",
+      "hist",
+      "seeds",
+      "bestSplits",
+      "taps",
+      "bestTaps",
+      "played",
+    ].sort(),
   );
   // The game A just played: the fastest of all here.
   const aGame = JSON.parse(record.keys.hist).at(-1) as [number, number, number[]];
@@ -257,4 +269,19 @@ for (const language of ["en", "ar"] as const)
       await press(driver, words.seeChanges);
       await expect(page.locator(".dialog__lines li")).toHaveCount(3);
       await shot("preview");
+      // A full storage: the import is told as not kept, and the store holds what it held.
+      const before = await store(page);
+      await page.evaluate(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException("full", "QuotaExceededError");
+        };
+      });
+      await press(driver, words.importRecord);
+      const notKept = page.getByRole("dialog", { name: words.importSaveFull });
+      await expect(notKept.locator(".dialog__lines li")).toHaveText(words.importLostAtReload);
+      await expect(notKept.getByRole("button", { name: words.close })).toBeFocused();
+      await shot("not-kept");
+      expect(await store(page)).toEqual(before);
+      await press(driver, words.close);
+      await waitUntil(driver, `document.querySelector(".times__stats")`, "your times again");
     });

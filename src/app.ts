@@ -29,8 +29,10 @@ export async function createApp(): Promise<App> {
   // The native bindings are a chunk of their own: the web page never downloads them.
   const native = isNativeApp() ? await phoneBindings.get() : undefined;
   const bindings: DeviceBindings = native
-    ? native.nativeBindings(settings.adContentRating)
+    ? native.nativeBindings(settings.adContentRating, os)
     : webBindings(settings.webAds);
+  // The system's text size before the first paint too, while the language is looked up.
+  const textSized = bindings.followTextSize().catch(() => {});
   // The player's language before the first paint: the saved choice, else the device's.
   const deviceLanguages = navigator.languages?.length ? [...navigator.languages] : [];
   const chosen = await bindings
@@ -43,6 +45,7 @@ export async function createApp(): Promise<App> {
     pickTag(choice, deviceLanguages),
   );
   applyLanguage(words);
+  await textSized;
   return {
     platform: {
       adSdk: bindings.adSdk,

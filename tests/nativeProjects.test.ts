@@ -1,6 +1,7 @@
 // The phone projects' settings that misbehave only on a device when wrong: the ad app id
-// (a missing one crashes at start), the portrait lock and full screen, the languages the
-// systems offer for the app, and the plugins that `cap sync` wrote from package.json.
+// (a missing one crashes at start), the portrait lock and full screen, the text size, the
+// languages the systems offer for the app, and the plugins that `cap sync` wrote from
+// package.json.
 
 import { existsSync, readdirSync } from "node:fs";
 import { XMLParser } from "fast-xml-parser";
@@ -161,6 +162,22 @@ describe("Android project", () => {
     expect(Number(target)).toBeGreaterThanOrEqual(35);
   });
 
+  it("sizes the web view's text from the system's font scale, again after a change of it", () => {
+    const activity = read("android/app/src/main/java/com/countfall/game/MainActivity.java");
+    expect(activity).toMatch(/float (\w+) = getResources\(\)\.getConfiguration\(\)\.fontScale;/);
+    const scale = /float (\w+) = getResources/.exec(activity)?.[1];
+    expect(activity).toContain(
+      `bridge.getWebView().getSettings().setTextZoom(Math.round(${scale} * 100));`,
+    );
+    // In onCreate, after the bridge (and its web view) is made.
+    expect(activity).toMatch(
+      /void onCreate\(Bundle \w+\) \{\s*super\.onCreate\(\w+\);[\s\S]*setTextZoom[\s\S]*\}\s*\}\s*$/,
+    );
+    // A change of the font size recreates the activity, so the new web view takes the new scale.
+    const changes = xml.parse(manifest).manifest.application.activity["android:configChanges"];
+    expect(changes.split("|")).not.toContain("fontScale");
+  });
+
   it("was synced: every plugin of package.json, from node_modules", () => {
     const settings = read("android/capacitor.settings.gradle");
     const listed = [...settings.matchAll(/node_modules\/((?:@[^/]+\/)?[^/]+)\/android'/g)]
@@ -260,6 +277,19 @@ describe("iOS project", () => {
     expect(defined.length).toBe(Object.keys(readXcodeProject().objects).length);
     expect(new Set(defined).size).toBe(defined.length);
     for (const id of defined) expect(id).toMatch(/^[0-9A-F]{24}$/);
+  });
+
+  it("sizes the page's text at the system's text size, before the first paint and at each return", () => {
+    // WKWebView leaves a page's text at its own size: the text-zoom plugin reads the system's.
+    expect(plugins).toContain("@capacitor/text-zoom");
+    const native = read("src/platform/native.ts");
+    expect(native).toContain('import { TextZoom } from "@capacitor/text-zoom";');
+    expect(native).toMatch(/if \(os !== "ios"\) return;[\s\S]*?await preferred\(\)/);
+    expect(native).toContain("() => TextZoom.getPreferred()");
+    expect(native).toMatch(/followTextSize: \(\) => \{\s*onResume\(/);
+    const app = read("src/app.ts");
+    expect(app).toContain("native.nativeBindings(settings.adContentRating, os)");
+    expect(app).toMatch(/bindings\.followTextSize\(\)[\s\S]*await textSized;\s*return \{/);
   });
 
   it("was synced: every plugin of package.json, on the same Capacitor", () => {

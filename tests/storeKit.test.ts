@@ -1,5 +1,7 @@
-// The store kit in store/: each listing field within its store's limit, the Data safety
-// answers naming what the ad SDK collects, and the Play images at their sizes, opaque.
+// The store kit in store/: each listing field within its store's limit, every listing in
+// every language linking the accessibility statement as it links the privacy page, the Data
+// safety answers naming what the ad SDK collects, the Accessibility Nutrition Labels claimed
+// only as far as tried, and the Play images at their sizes, opaque.
 
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
@@ -111,6 +113,34 @@ describe.each(LANGUAGES.filter((language) => language !== "en"))(
   },
 );
 
+/** A listing's field for the privacy page's address, and the statement's field beside it. */
+const STATEMENT_BESIDE = {
+  "Privacy policy": "Accessibility statement",
+  "Privacy Policy URL": "Accessibility URL",
+} as const;
+
+describe.each(LANGUAGES)("the listings in %s link the accessibility statement", (language) => {
+  const folder = language === "en" ? "store" : `store/${language}`;
+
+  it.each(Object.values(LISTINGS))("$path: as they link the privacy page", async ({ path }) => {
+    const listing = fields(`${folder}/${path}`);
+    const text = (listing.get("Full description") ?? listing.get("Description"))?.text ?? "";
+    if (language === "en")
+      expect(text).toContain("The accessibility statement beside the privacy policy says");
+    else {
+      // By the names the settings give the two links, in the listing's language.
+      const { messages } = await import(`../src/shared/i18n/locales/${language}.ts`);
+      expect(text).toContain(messages.accessibility);
+      expect(text).toContain(messages.privacyPolicy);
+    }
+    // App Store Connect asks for the privacy page's address in each localization.
+    if (path === LISTINGS.appStore.path) expect(listing.has("Privacy Policy URL")).toBe(true);
+    for (const [privacy, statement] of Object.entries(STATEMENT_BESIDE))
+      if (listing.has(privacy))
+        expect(listing.get(statement)?.text).toContain("`accessibility.html`");
+  });
+});
+
 describe("the App Store keywords", () => {
   const listing = fields("store/app-store-listing.md");
   const keywords = listing.get("Keywords")?.text.split(",") ?? [];
@@ -145,6 +175,49 @@ describe("the Play Data safety answers", () => {
     const privacy = read("privacy.html");
     for (const words of [/advertising ID/, /IP address/, /interact/, /diagnostics/])
       expect(privacy).toMatch(words);
+  });
+});
+
+describe("the Accessibility Nutrition Labels", () => {
+  const section = read("store/RELEASING.md")
+    .split(/^## /m)
+    .find((part) => part.startsWith("Accessibility Nutrition Labels"));
+  /** Each row of the section's table: the feature, the claim, how it was checked. */
+  const rows = new Map(
+    [...(section ?? "").matchAll(/^\| ([^|]+?) \| ([^|]+?) \| (.+) \|$/gm)]
+      .slice(2)
+      .map(([, feature = "", claim = "", how = ""]) => [feature, { claim, how }]),
+  );
+
+  it("has a row for each of the App Store's features, each claimed yes, no or not yet", () => {
+    expect([...rows.keys()].sort()).toEqual(
+      [
+        "VoiceOver",
+        "Voice Control",
+        "Larger Text",
+        "Sufficient Contrast",
+        "Dark Interface",
+        "Differentiate Without Color Alone",
+        "Reduced Motion",
+        "Captions",
+        "Audio Descriptions",
+      ].sort(),
+    );
+    for (const { claim } of rows.values()) expect(["yes", "no", "not yet"]).toContain(claim);
+  });
+
+  it("keeps Larger Text at not yet until the apps have been tried on a device, as the README says how", () => {
+    // Both apps follow the system's text size, but a claim needs the README's steps done on a
+    // phone and a tablet: then the row says yes, with the devices, and this test with it.
+    expect(rows.get("Larger Text")?.claim).toBe("not yet");
+    expect(rows.get("Larger Text")?.how).toMatch(/nothing has been tried on a device/);
+    const readme = read("README.md");
+    const steps = readme.split(/^### /m).find((part) => part.startsWith("Larger text on a device"));
+    expect(readme.indexOf("### Larger text on a device")).toBeGreaterThan(
+      readme.indexOf("## The phone apps"),
+    );
+    for (const words of [/npm run android/, /npm run ios/, /Font size/, /Larger Text/])
+      expect(steps).toMatch(words);
   });
 });
 

@@ -517,6 +517,60 @@ describe("race links", () => {
     expect([...platform.store.data.entries()]).toEqual(before);
   });
 
+  /** A page over the store of `before` (a reload, or a second window), launched. */
+  const launched = (before?: ReturnType<typeof fakePlatform>) => {
+    const platform = fakePlatform(undefined, before);
+    const state = new _MyHomePageState(platform);
+    state.subscribe(() => {});
+    state.initState();
+    return { state, platform };
+  };
+
+  it("an offered race outlives a reload, for as many tries, until it is dismissed", async () => {
+    const { encodeRace } = await import("./rules/raceLink");
+    const race = { seed: 0x1234abcd, splits: [0.12, 0.12, 0.12, 0.12, 0.12] };
+    const first = launched();
+    first.platform.openRaceLink(encodeRace(race) ?? "");
+    await settle();
+    const again = launched(first.platform);
+    await settle();
+    expect(again.state._race).toEqual(race);
+    for (const _try of [1, 2]) {
+      again.state._onClicked(12);
+      expect(again.state._racing).toBe(true);
+      playWhole(again.state, 1, (n) => again.platform.timer.tick(n));
+      again.state._initGame();
+      await settle();
+    }
+    const third = launched(again.platform);
+    await settle();
+    expect(third.state._race).toEqual(race);
+    third.state._dismissRace();
+    await settle();
+    const after = launched(third.platform);
+    await settle();
+    expect(after.state._race).toBeUndefined();
+  });
+
+  it("a link at launch beats the offer kept; a dismissal leaves another window's newer offer", async () => {
+    const { encodeRace } = await import("./rules/raceLink");
+    const older = { seed: 1, splits: [1, 1, 1, 1, 1] };
+    const newer = { seed: 2, splits: [2, 2, 2, 2, 2] };
+    const a = launched();
+    a.platform.openRaceLink(encodeRace(older) ?? "");
+    await settle();
+    // A second window opened by a link: its link stands, whatever the store kept.
+    const b = launched(a.platform);
+    b.platform.openRaceLink(encodeRace(newer) ?? "");
+    await settle();
+    expect([a.state._race, b.state._race]).toEqual([older, newer]);
+    a.state._dismissRace();
+    await settle();
+    const reload = launched(a.platform);
+    await settle();
+    expect(reload.state._race).toEqual(newer);
+  });
+
   it("a link that comes during a game waits for the lobby", async () => {
     const { encodeRace } = await import("./rules/raceLink");
     const { state, platform } = lobby();

@@ -3,6 +3,7 @@
 // review prompt. A dialog is data (rules/dialogs.ts, with the later rules); the state acts on
 // the choice it resolves to, and the screen only draws it.
 
+import type { Prefs } from "../services/preferences";
 import { pickLanguage, pickTag } from "../shared/i18n/languages";
 import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import { GameLoop } from "./gameLoop";
@@ -20,6 +21,8 @@ export type { TapOutcome } from "./gameLoop";
 export class _MyHomePageState extends GameLoop {
   /** A race link could not be read: the lobby says so, once. */
   _raceNotice = false;
+  /** A link opened or a dismissal here since launch: the offer the store kept is not taken. */
+  _offerSettled = false;
   /** A link that came during a game: it waits for the lobby. */
   #waitingLink: string | undefined = undefined;
   #stopLinks: (() => void) | undefined = undefined;
@@ -27,6 +30,18 @@ export class _MyHomePageState extends GameLoop {
   override initState(): void {
     super.initState();
     this.#stopLinks = this.platform.raceLinks.listen((param) => this._raceLinkOpened(param));
+    // The offer kept from before: its code is read with the later rules, only where there is one.
+    detach(
+      this._store().then(async (prefs) => {
+        const kept = await prefs.getText("raceOffer");
+        if (kept) (await this._fetchLaterRules()).offerKept(this, kept);
+      }),
+    );
+  }
+
+  /** The store, once the launch's read has opened it: the race offer's key is kept apart. */
+  _store(): Promise<Prefs> {
+    return this.saved.opened();
   }
 
   override dispose(): void {
@@ -51,16 +66,7 @@ export class _MyHomePageState extends GameLoop {
       return;
     }
     this.#waitingLink = undefined;
-    detach(
-      this._fetchLaterRules().then(({ decodeRace }) => {
-        const race = decodeRace(param);
-        this.setState(() => {
-          // A damaged link starts nothing and keeps the race offered before it.
-          if (race) this._race = race;
-          this._raceNotice = race === undefined;
-        });
-      }),
-    );
+    detach(this._fetchLaterRules().then((rules) => rules.offerLink(this, param)));
   }
 
   /**
@@ -68,7 +74,11 @@ export class _MyHomePageState extends GameLoop {
    * Safari's Home Screen hint (shown in the same place), which goes for good.
    */
   _dismissRace(): void {
-    if (!this._race && !this._raceNotice) detach(this._prefs?.setText("homeHint", "dismissed"));
+    const race = this._race;
+    if (!race && !this._raceNotice) detach(this._prefs?.setText("homeHint", "dismissed"));
+    // The store forgets it too (its rules came with it); no offer it kept comes back.
+    this._offerSettled = true;
+    if (race) detach(this.platform.parts.rules.got?.offerDismissed(this, race));
     this.setState(() => {
       this._race = undefined;
       this._raceNotice = false;

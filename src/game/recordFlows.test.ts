@@ -115,6 +115,32 @@ describe("the record's import", () => {
     expect(platform.store.data).toEqual(before);
   });
 
+  it.each([
+    { name: "where the player has none: taken and kept", own: undefined, kept: "theirs" },
+    { name: "where the player has one: never replaced", own: "mine", kept: "mine" },
+  ] as const)("the race offered travels with the record, $name", async ({ own, kept }) => {
+    const { encodeRace } = await import("./rules/raceLink");
+    const races = {
+      theirs: { seed: 11, splits: [3, 3, 3, 3, 3] },
+      mine: { seed: 12, splits: [4, 4, 4, 4, 4] },
+    };
+    const other = await played(1);
+    other.state._raceLinkOpened(encodeRace(races.theirs) ?? "");
+    await flush();
+    const { context: out, shown: exported } = scripted("Export");
+    await other.state._showTimes(out);
+    const code = exported[1]?.kind === "record" ? (exported[1].code?.value ?? "") : "";
+    expect(JSON.parse(code).keys.raceOffer).toBe(encodeRace(races.theirs));
+
+    const { platform, state } = await played(1);
+    if (own) state._raceLinkOpened(encodeRace(races[own]) ?? "");
+    await flush();
+    await state._showTimes(scripted("Import", code, "Import").context);
+    await flush();
+    expect(state._race).toEqual(races[kept]);
+    expect(platform.store.data.get("raceOffer")).toBe(encodeRace(races[kept]));
+  });
+
   it("a preview turned down changes nothing", async () => {
     const other = await played(2);
     const { context: out, shown: exported } = scripted("Export");
@@ -126,4 +152,75 @@ describe("the record's import", () => {
     await flush();
     expect(platform.store.data).toEqual(before);
   });
+});
+
+describe("an import the store did not keep", () => {
+  /** Another page's record code, of `games` games played the day before. */
+  async function otherRecord(games: number) {
+    const other = await played(games, true, "2026-12-31T12:00:00");
+    const { context, shown } = scripted("Export");
+    await other.state._showTimes(context);
+    return shown[1]?.kind === "record" ? (shown[1].code?.value ?? "") : "";
+  }
+
+  const lost = "It is lost at reload unless storage frees up.";
+  const notSaved = "The imported record could not be saved";
+  it.each([
+    {
+      store: "full",
+      fails: "set",
+      error: "QuotaExceededError",
+      web: true,
+      title: `${notSaved}: the device's storage is full.`,
+    },
+    {
+      store: "blocking",
+      fails: "set",
+      error: "SecurityError",
+      web: true,
+      title: `${notSaved}: saving is blocked in this browser.`,
+    },
+    {
+      store: "failing",
+      fails: "set",
+      error: "UnknownError",
+      web: false,
+      title: `${notSaved}. This may be a private window.`,
+    },
+    // A store that cannot be read is never written blind: the merge waits in memory.
+    {
+      store: "unreadable",
+      fails: "get",
+      error: undefined,
+      web: false,
+      title: `${notSaved}. This may be a private window.`,
+    },
+  ] as const)(
+    "when the store is $store (web: $web): told, then written by the next sync",
+    async (c) => {
+      const code = await otherRecord(2);
+      const { platform, state } = await played(1, c.web);
+      const { store } = platform;
+      const kept = store.data.get("hist");
+      store.failing.add(c.fails);
+      if (c.error) store.setError = c.error;
+      const { context, shown } = scripted("Import", code, "Import", "Close");
+      await state._showTimes(context);
+      await flush();
+      expect(shown[3]).toEqual({
+        kind: "confirm",
+        title: c.title,
+        ...(c.web ? { lines: [lost] } : {}),
+        buttons: [{ text: "Close", result: true, autofocus: true }],
+      });
+      expect(store.data.get("hist")).toBe(kept);
+      // Then Your times, with what this page knows: the merge.
+      expect(shown[4]?.kind === "times" && shown[4].summary.count).toBe(3);
+
+      store.failing.clear();
+      state._flip("sound");
+      await flush();
+      expect(JSON.parse(store.data.get("hist") ?? "[]")).toHaveLength(3);
+    },
+  );
 });

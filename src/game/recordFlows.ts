@@ -3,17 +3,22 @@
 // hands in what they work on; the dialogs are data (rules/recordDialogs.ts).
 
 import type { Keeping, RecordFiles, Sharer } from "../platform/ports";
-import type { Prefs } from "../services/preferences";
+import { type Prefs, saveFailureOf } from "../services/preferences";
 import type { Words } from "../shared/i18n/words";
 import { detach } from "../shared/vocabulary";
+import { type OfferHost, offerImported } from "./raceOffers";
 import { localDate } from "./rules/dailyGame";
 import type { ScreenContext } from "./rules/dialogSpec";
 import { timesDialog } from "./rules/dialogs";
 import type { Played } from "./rules/history";
 import { HOME_HINT_AFTER_GAMES, persistToAsk } from "./rules/keeping";
 import { folded, totalPlayed } from "./rules/laterKeys";
-import { comparisonFor } from "./rules/pace";
-import { exportDialog, importDialog, importPreviewDialog } from "./rules/recordDialogs";
+import {
+  exportDialog,
+  importDialog,
+  importNotKeptDialog,
+  importPreviewDialog,
+} from "./rules/recordDialogs";
 import {
   exportRecord,
   importRecord,
@@ -23,7 +28,7 @@ import {
   recordFileName,
 } from "./rules/recordFile";
 import type { Memory } from "./rules/savedMerge";
-import { dailySummary, summarize } from "./rules/timesSummary";
+import { dailySummary, lastGameAgainst, summarize } from "./rules/timesSummary";
 import type { SavedValues } from "./savedValues";
 
 export interface RecordPlace {
@@ -33,32 +38,37 @@ export interface RecordPlace {
   readonly words: Words;
   readonly files: RecordFiles;
   readonly sharer: Sharer;
+  /** The web page, where what the store did not keep is lost at reload. */
+  readonly web: boolean;
   /** Asks the screen to show the saved values again. */
   repaint(): void;
+  /** The lobby's race offer, which the record carries beside the saved values. */
+  readonly offer?: OfferHost;
 }
 
 /** What Your times and the record need of the page's state. */
-export interface TimesHost {
+export interface TimesHost extends OfferHost {
   readonly _words: Words;
-  readonly platform: Pick<GamePlatformLike, "now" | "keeping" | "sharer">;
-  setState(): void;
+  readonly platform: Pick<GamePlatformLike, "now" | "keeping" | "sharer" | "webPage">;
+  setState(change?: () => void): void;
 }
 
 interface GamePlatformLike {
   now(): number;
   keeping(): Promise<Keeping>;
   sharer: Sharer;
+  webPage: boolean;
 }
 
 /** What Your times shows: the history's summaries, the daily record and the tens. */
 function timesSummary(kept: Memory, today: string) {
   const memory = folded(kept);
-  const compare = comparisonFor(
+  const compare = lastGameAgainst(
+    memory.history,
     memory.raceAgainst.value,
     memory.best,
     memory.bestSplits,
     memory.golds,
-    undefined,
   );
   return {
     ...summarize(
@@ -68,7 +78,7 @@ function timesSummary(kept: Memory, today: string) {
       memory.bestAssisted,
       totalPlayed(memory.gamesPlayed),
     ),
-    tens: { golds: memory.golds, compare: compare?.splits },
+    tens: { golds: memory.golds, compare },
   };
 }
 
@@ -90,7 +100,9 @@ export async function timesFlow(
       words: host._words,
       files: (await host.platform.keeping()).files,
       sharer: host.platform.sharer,
+      web: host.platform.webPage,
       repaint: () => host.setState(),
+      offer: host,
     };
     if (choice === "export") return exportFlow(context, place);
     if (!(await importFlow(context, place))) return;
@@ -103,7 +115,7 @@ export async function timesFlow(
  */
 export async function exportFlow(context: ScreenContext, place: RecordPlace): Promise<void> {
   const { files, sharer, today, words } = place;
-  const code = exportRecord(place.saved.memory, today);
+  const code = exportRecord(place.saved.memory, today, place.offer?._race);
   const send = files.download ? "download" : "share";
   let note: "copied" | "couldNotShare" | undefined;
   for (;;) {
@@ -121,7 +133,8 @@ export async function exportFlow(context: ScreenContext, place: RecordPlace): Pr
 
 /**
  * A file or a pasted code, read and checked, then what it will change, asked before it does;
- * a refused one says why and changes nothing. Answers whether it merged.
+ * a refused one says why and changes nothing, and one the store did not keep says so. Answers
+ * whether it merged.
  */
 export async function importFlow(context: ScreenContext, place: RecordPlace): Promise<boolean> {
   const { saved, today, words } = place;
@@ -141,7 +154,13 @@ export async function importFlow(context: ScreenContext, place: RecordPlace): Pr
     // Known here first, so the screen shows it at once; then saved as any other change.
     saved.know(importRecord(saved.memory, read.record));
     place.repaint();
-    await saved.save();
+    const failure = await saved.save().then(
+      // A store that could not be read was not written either: the merge waits in memory.
+      (outcome) => outcome ?? (saved.needsRead ? "unknown" : undefined),
+      saveFailureOf,
+    );
+    if (failure) await context.showDialog(importNotKeptDialog(failure, place.web, words));
+    if (place.offer) await offerImported(place.offer, read.record.raceOffer).catch(() => {});
     return true;
   }
 }

@@ -159,6 +159,14 @@ export class SavedValues {
     return this.#prefs;
   }
 
+  /**
+   * The store once the syncs asked for before have run (the launch's read opens it), for a
+   * key kept apart from the merge: the lobby's race offer.
+   */
+  opened(): Promise<Prefs> {
+    return this.#queue.then(() => this.#prefs ?? this.#open());
+  }
+
   /** Whether the store still has to be read (a read failed, or none ran yet). */
   get needsRead(): boolean {
     return !this.#read;

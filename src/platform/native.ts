@@ -5,6 +5,7 @@ import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { SystemBars } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { TextZoom } from "@capacitor/text-zoom";
 import { AdMob } from "@capacitor-community/admob";
 import { AppReview } from "@capawesome/capacitor-app-review";
 import { nativeAdSdk } from "./nativeAds";
@@ -85,10 +86,28 @@ export function nativeRaceLinks(): RaceLinks {
 
 const onResume = (go: () => void) => void App.addListener("resume", go);
 
+/**
+ * iOS: the system's text size (Text Size, Larger Text) as the page's root size, which every
+ * rem follows as it follows a browser's text size; 1 is the default. Android's web view
+ * follows the font scale by its text zoom, which MainActivity sets before the page loads.
+ */
+export function nativeTextSize(
+  os: string,
+  root: { style: { fontSize: string } },
+  preferred: () => Promise<{ value: number }> = () => TextZoom.getPreferred(),
+) {
+  return async (): Promise<void> => {
+    if (os !== "ios") return;
+    const { value } = await preferred();
+    if (value > 0) root.style.fontSize = `${Math.round(value * 100)}%`;
+  };
+}
+
 /** The phones' ad ids, set by the build (vite.config.ts): only the phones' part carries them. */
 export const nativeAdIds = (os: string) => __NATIVE_AD_IDS__[os === "ios" ? "ios" : "android"];
 
-export function nativeBindings(adContentRating: AdContentRating): DeviceBindings {
+export function nativeBindings(adContentRating: AdContentRating, os: string): DeviceBindings {
+  const textSize = nativeTextSize(os, document.documentElement);
   return {
     adSdk: nativeAdSdk(AdMob, onResume, adContentRating),
     openStore: openPreferencesStore,
@@ -98,6 +117,10 @@ export function nativeBindings(adContentRating: AdContentRating): DeviceBindings
     // The apps carry their files with them.
     enableOffline: () => {},
     onResume,
+    followTextSize: () => {
+      onResume(() => void textSize().catch(() => {}));
+      return textSize();
+    },
     raceLinks: nativeRaceLinks(),
     review: {
       request: async () => {

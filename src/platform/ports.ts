@@ -118,6 +118,11 @@ export interface DeviceBindings {
   enableOffline(): void;
   /** Calls back each time the app comes back to the front (the phones' resume). */
   onResume(go: () => void): void;
+  /**
+   * Sizes the page's text at the system's text size, now and each time the app comes back
+   * (it may have changed meanwhile), where the web view does not follow it by itself.
+   */
+  followTextSize(): Promise<void>;
   /** The stores' review dialog: the phones only. */
   review: ReviewPrompt | undefined;
   raceLinks: RaceLinks;

@@ -97,6 +97,8 @@ export function webBindings(ads: WebAds): DeviceBindings {
     enableOffline: registerOffline,
     // The page's own focus and page-show events say it (see the sound player).
     onResume: () => {},
+    // The browser's own text size is the root size every rem follows.
+    followTextSize: async () => {},
     // The web has no store to rate in.
     review: undefined,
     raceLinks: webRaceLinks(),

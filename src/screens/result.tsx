@@ -67,7 +67,9 @@ export function ResultFrame(
         {props.lines}
         {props.vs && (
           <p class={`result__vs result__vs--${props.vs.look}`}>
-            {`${props.vs.look === "ahead" ? "▲" : "▼"} ${props.vs.text}`}
+            {/* The words say it ("won", the sign): the shape is for the eye. */}
+            <span aria-hidden="true">{props.vs.look === "ahead" ? "▲ " : "▼ "}</span>
+            {props.vs.text}
           </p>
         )}
         <p class="result__gap" />

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { summarize } from "../game/rules/timesSummary";
+import { goldsOf } from "../game/rules/splitsRecord";
+import { lastGameAgainst, summarize } from "../game/rules/timesSummary";
 import { ENGLISH } from "../shared/i18n/words";
 import { TimesView } from "./timesView";
 
@@ -89,5 +90,71 @@ describe("Your times", () => {
     expect(root.textContent).toContain("Daily streak3");
     expect(root.textContent).toContain("21.50s");
     render(null, root);
+  });
+});
+
+describe("the last game's splits, and what they are set against", () => {
+  const root = document.createElement("div");
+  afterEach(() => render(null, root));
+  const A = { time: 25, at: 1, splits: [5, 5, 5, 5, 5], wrongTaps: 0 };
+  const B = { time: 24, at: 2, splits: [4.5, 5.5, 4.6, 4.7, 4.7], wrongTaps: 1 };
+  const C = { time: 26, at: 2, splits: [5.6, 5.1, 5.1, 5.1, 5.1], wrongTaps: 0 };
+
+  it.each([
+    {
+      name: "a new best, against the best before it",
+      games: [A, B],
+      against: "best",
+      line: "vs your best before, 25.00s",
+      diffs: ["−0.50", "+0.50", "−0.40", "−0.30", "−0.30"],
+    },
+    {
+      name: "a game that set no best, against the best",
+      games: [A, C],
+      against: "best",
+      line: "vs your best, 25.00s",
+      diffs: ["+0.60", "+0.10", "+0.10", "+0.10", "+0.10"],
+    },
+    {
+      name: "a first game that set the best: nothing to set it against",
+      games: [B],
+      against: "best",
+      line: "A new best: no earlier best to compare with",
+      diffs: [],
+    },
+    {
+      name: "against the golds as they stood before it",
+      games: [A, B],
+      against: "golds",
+      line: "vs best splits before this game",
+      diffs: ["−0.50", "+0.50", "−0.40", "−0.30", "−0.30"],
+    },
+  ] as const)("$name", ({ games, against, line, diffs }) => {
+    const plain = games.map((g) => g.time);
+    const best = Math.min(...plain);
+    const bestGame = games.find((g) => g.time === best);
+    const golds = goldsOf(games);
+    const summary = {
+      ...summarize(games, best),
+      tens: {
+        golds,
+        compare: lastGameAgainst(
+          games,
+          against,
+          best,
+          bestGame && { time: best, splits: bestGame.splits },
+          golds,
+        ),
+      },
+    };
+    render(
+      <TimesView title="Your times" summary={summary} onClose={() => {}} words={ENGLISH} />,
+      root,
+    );
+    expect(spoken(root.querySelector(".times__against"))).toBe(line);
+    const shown = [...root.querySelectorAll(".times__diff")].map((d) =>
+      (d.textContent ?? "").replace(/[\s\u2066\u2069]/g, ""),
+    );
+    expect(shown).toEqual(diffs);
   });
 });

@@ -4,7 +4,7 @@
 
 import type { DialogResult, TextButtonSpec } from "../game/rules/dialogSpec";
 import { averageOf, bestPossible, signedSeconds } from "../game/rules/pace";
-import type { TimesSummary } from "../game/rules/timesSummary";
+import type { LastAgainst, TimesSummary } from "../game/rules/timesSummary";
 import type { Words } from "../shared/i18n/words";
 import "./timesView.css";
 
@@ -129,6 +129,22 @@ function TensStats({ summary, words }: { summary: TimesSummary; words: Words }) 
   );
 }
 
+/** What the last game's splits are set against, in words: which best, its time, or none. */
+function againstLine(against: LastAgainst, words: Words): string {
+  switch (against.kind) {
+    case "best":
+      return words.say("timesVsBest", { time: words.seconds(against.time) });
+    case "bestBefore":
+      return words.say("timesVsBestBefore", { time: words.seconds(against.time) });
+    case "noBestBefore":
+      return words.say("timesNoBestBefore");
+    case "golds":
+      return words.say("timesVsGolds");
+    case "goldsBefore":
+      return words.say("timesVsGoldsBefore");
+  }
+}
+
 /** The last game, ten numbers at a time: where the time went. */
 function Splits({
   splits,
@@ -139,18 +155,20 @@ function Splits({
 }: {
   splits: readonly number[];
   wrong: number;
-  compare?: readonly number[] | undefined;
+  compare?: LastAgainst | undefined;
   /** The last game was helped by the guide tone or the "where" control. */
   assisted: boolean;
   words: Words;
 }) {
   const slowest = splits.indexOf(Math.max(...splits));
+  const against = compare && "splits" in compare ? compare.splits : undefined;
   return (
     <section class="times__splits" aria-labelledby="times-splits">
       <h3 id="times-splits" class="times__heading">
         {words.say("splitsOfLast")}
         {assisted && ` · ${words.say("assisted")}`}
       </h3>
+      {compare && <p class="times__against">{againstLine(compare, words)}</p>}
       <ol>
         {splits.map((split, k) => (
           <li
@@ -163,8 +181,8 @@ function Splits({
               {k === slowest
                 ? words.say("slowest", { time: words.seconds(split) })
                 : `${words.seconds(split)}s`}
-              {compare?.[k] !== undefined && (
-                <span class="times__diff"> {signedSeconds(split - (compare[k] ?? 0), words)}</span>
+              {against?.[k] !== undefined && (
+                <span class="times__diff"> {signedSeconds(split - (against[k] ?? 0), words)}</span>
               )}
             </span>
           </li>

@@ -165,6 +165,14 @@ export const SAVED_KEYS = {
     merge: "a choice this window has not written yet, else the stored one (absent: Your best)",
     privacy: "what the pace during a game compares with (<code>raceAgainst</code>)",
   },
+  raceOffer: {
+    record: true,
+    kind: "text",
+    merge:
+      "the link last opened in any window, read at launch, where this window has not opened one or dismissed its offer since; a dismissal empties it only where it holds the offer dismissed; an imported one only where there is none (empty: none)",
+    privacy:
+      "the race a link you opened offers in the lobby, until you dismiss it or open another: the number its game is dealt from and the time of each ten numbers it races (<code>raceOffer</code>)",
+  },
 } as const satisfies Record<string, SavedKey>;
 
 export type SavedKeyName = keyof typeof SAVED_KEYS;

@@ -13,20 +13,23 @@ import { goldsOf, mergeGolds, readBestSplits, readGolds, readSeeds } from "./spl
 const LRI = "\u2066";
 const PDI = "\u2069";
 const BEST = [5, 5, 5, 5, 5];
+const G4 = [4, 4, 4, 4, 4];
 
 describe("the live pace at each ten", () => {
   it.each([
-    // [splits so far, comparison, golds, text, look]
-    { so: [4.58], cmp: BEST, golds: [4, 4, 4, 4, 4], text: "−0.42", look: "ahead" },
-    { so: [5.31], cmp: BEST, golds: [4, 4, 4, 4, 4], text: "+0.31", look: "behind" },
-    { so: [5, 5], cmp: BEST, golds: [4, 4, 4, 4, 4], text: "+0.00", look: "behind" },
-    { so: [6, 3.5], cmp: BEST, golds: [4, 4, 4, 4, 4], text: "−0.50", look: "gold" },
-    { so: [6, 3.5, 6.01], cmp: BEST, golds: [4, 4, 4, 4, 4], text: "+0.51", look: "behind" },
-    { so: [4.9], cmp: BEST, golds: undefined, text: "−0.10", look: "ahead" },
+    // [splits so far, comparison, golds, text, direction, beat its gold]
+    { so: [4.58], cmp: BEST, golds: G4, text: "−0.42", look: "ahead", gold: false },
+    { so: [5.31], cmp: BEST, golds: G4, text: "+0.31", look: "behind", gold: false },
+    { so: [5, 5], cmp: BEST, golds: G4, text: "+0.00", look: "behind", gold: false },
+    { so: [6, 3.5], cmp: BEST, golds: G4, text: "−0.50", look: "ahead", gold: true },
+    // A gold ten in a game still behind: the direction stays, the gold comes beside it.
+    { so: [7.19, 3.5], cmp: BEST, golds: G4, text: "+0.69", look: "behind", gold: true },
+    { so: [6, 3.5, 6.01], cmp: BEST, golds: G4, text: "+0.51", look: "behind", gold: false },
+    { so: [4.9], cmp: BEST, golds: undefined, text: "−0.10", look: "ahead", gold: false },
     // A game equal to its gold does not beat it.
-    { so: [4], cmp: BEST, golds: [4, 4, 4, 4, 4], text: "−1.00", look: "ahead" },
-  ])("after $so against $cmp: $text, $look", ({ so, cmp, golds, text, look }) => {
-    expect(paceAt(so, cmp, golds)).toEqual({ text: `${LRI}${text}${PDI}`, look });
+    { so: [4], cmp: BEST, golds: G4, text: "−1.00", look: "ahead", gold: false },
+  ])("after $so against $cmp: $text, $look, gold $gold", ({ so, cmp, golds, text, look, gold }) => {
+    expect(paceAt(so, cmp, golds)).toEqual({ text: `${LRI}${text}${PDI}`, look, gold });
   });
 
   it("shows nothing without a comparison or before the first ten", () => {
@@ -69,6 +72,7 @@ describe("the result's difference line", () => {
     const line = raceResult(20 + diff, 20, race ? "race" : "best");
     expect(line.text.replace(/[\u2066\u2069]/g, "")).toBe(want);
     expect(line.look).toBe(look);
+    expect(line.gold).toBe(false);
   });
 });
 

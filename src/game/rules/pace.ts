@@ -4,12 +4,14 @@
 import { ENGLISH, type Words } from "../../shared/i18n/words";
 import type { BestSplits, Golds, RaceAgainst } from "./splitsRecord";
 
-/** Ahead of the comparison, behind it, or a ten faster than its gold. */
-export type PaceLook = "ahead" | "behind" | "gold";
+/** Ahead of the comparison or behind it (a tie gained nothing: behind). */
+export type PaceLook = "ahead" | "behind";
 
 export interface Pace {
   readonly text: string;
   readonly look: PaceLook;
+  /** The ten just played beat its gold: marked beside the direction, never in its place. */
+  readonly gold: boolean;
 }
 
 const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
@@ -58,13 +60,11 @@ export function paceAt(
   const diff = sum(done) - sum(comparison.slice(0, k));
   const last = done[k - 1] ?? 0;
   const gold = golds?.[k - 1];
-  const look: PaceLook =
-    gold !== undefined && hundredths(last) < hundredths(gold)
-      ? "gold"
-      : hundredths(diff) < 0
-        ? "ahead"
-        : "behind";
-  return { text: signedSeconds(diff, words), look };
+  return {
+    text: signedSeconds(diff, words),
+    look: hundredths(diff) < 0 ? "ahead" : "behind",
+    gold: gold !== undefined && hundredths(last) < hundredths(gold),
+  };
 }
 
 /** The result's line: "vs best −0.42", or "vs race −0.42 · won". */
@@ -76,17 +76,17 @@ export function raceResult(
 ): Pace {
   const h = hundredths(time - against);
   const diff = signedSeconds(time - against, words);
-  const look: PaceLook = h < 0 ? "ahead" : "behind";
-  if (name === "best") return { text: words.say("vsBest", { diff }), look };
-  if (name === "best splits") return { text: words.say("vsBestSplits", { diff }), look };
-  const outcome = h < 0 ? "vsRaceWon" : h > 0 ? "vsRaceLost" : "vsRaceTied";
-  return { text: words.say(outcome, { diff }), look };
+  const line = (text: string): Pace => ({ text, look: h < 0 ? "ahead" : "behind", gold: false });
+  if (name === "best") return line(words.say("vsBest", { diff }));
+  if (name === "best splits") return line(words.say("vsBestSplits", { diff }));
+  return line(words.say(h < 0 ? "vsRaceWon" : h > 0 ? "vsRaceLost" : "vsRaceTied", { diff }));
 }
 
 /** The difference at one tap of a ghost race, between its tens: ahead or behind. */
 export const tapPace = (diff: number, words: Words = ENGLISH): Pace => ({
   text: signedSeconds(diff, words),
   look: hundredths(diff) < 0 ? "ahead" : "behind",
+  gold: false,
 });
 
 /**
@@ -103,9 +103,10 @@ export function ghostResult(time: number, ghost: readonly number[], words: Words
     return {
       text: words.say("ghostOn", { number: String(ghost.length - passed), diff: by(last - now) }),
       look: "ahead",
+      gold: false,
     };
-  if (last === now) return { text: words.say("ghostTied"), look: "behind" };
-  return { text: words.say("ghostSooner", { diff: by(now - last) }), look: "behind" };
+  if (last === now) return { text: words.say("ghostTied"), look: "behind", gold: false };
+  return { text: words.say("ghostSooner", { diff: by(now - last) }), look: "behind", gold: false };
 }
 
 /** The sum of the golds: the best game the player has in them. */

@@ -141,6 +141,7 @@ describe("the pace and the result against a ghost", () => {
     expect({ ...ghostResult(time, GHOST), text: plain(ghostResult(time, GHOST).text) }).toEqual({
       text,
       look,
+      gold: false,
     });
   });
 

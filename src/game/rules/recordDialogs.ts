@@ -1,8 +1,9 @@
 // The record's dialogs as data: the export (its code, the file on the web, the share sheet
-// on the phones), the import (a file or a pasted code) and the preview of what an import
-// changes, asked before it does.
+// on the phones), the import (a file or a pasted code), the preview of what an import
+// changes, asked before it does, and the word that the store did not keep it.
 
 import { ENGLISH, type Words } from "../../shared/i18n/words";
+import type { SaveFailure } from "../../shared/vocabulary";
 import type { DialogSpec, ExportChoice, TextButtonSpec } from "./dialogSpec";
 import { HISTORY_LIMIT } from "./history";
 import { type ImportPreview, MAX_RECORD_CHARS, type RecordRefusal } from "./recordFile";
@@ -84,5 +85,28 @@ export function importPreviewDialog(
       { text: words.say("importRecord"), result: true },
       { text: words.say("cancel"), result: false, autofocus: true },
     ],
+  };
+}
+
+const NOT_KEPT = {
+  full: "importSaveFull",
+  blocked: "importSaveBlocked",
+  unknown: "importSaveUnknown",
+} as const;
+
+/**
+ * An import merged here that the store did not keep, as the result panel tells a game: why,
+ * and on the web that a reload loses it (the next sync writes it again, if the store lets it).
+ */
+export function importNotKeptDialog(
+  failure: SaveFailure,
+  web: boolean,
+  words: Words = ENGLISH,
+): DialogSpec<boolean> {
+  return {
+    kind: "confirm",
+    title: words.say(NOT_KEPT[failure]),
+    ...(web ? { lines: [words.say("importLostAtReload")] } : {}),
+    buttons: [{ text: words.say("close"), result: true, autofocus: true }],
   };
 }

@@ -105,6 +105,13 @@ describe("the record's keys", () => {
     expect(recordFileName(TODAY)).toBe("countfall-record-2027-01-01.json");
   });
 
+  it("the race offered travels as its link's code, and reads back whole", () => {
+    const offer = { seed: 0x5eed1234, splits: [60, 60, 60, 60, 60] };
+    const text = exportRecord(EMPTY_MEMORY, TODAY, offer);
+    expect(Object.keys(JSON.parse(text).keys)).toEqual(["raceOffer"]);
+    expect(read(text).raceOffer).toEqual(offer);
+  });
+
   it("an empty record exports and imports as nothing", () => {
     const none = read(exportRecord(EMPTY_MEMORY, TODAY));
     expect(importRecord(EMPTY_MEMORY, none)).toEqual(EMPTY_MEMORY);
@@ -163,6 +170,7 @@ describe("reading a file checks its size and every field before any is used", ()
     ],
     ["golds of four tens", { golds: "[1,2,3,4]" }],
     ["a seed that is no integer", { seeds: "[[5,1.5]]" }],
+    ["a race offer its check does not hold", { raceOffer: "1AAAAAAAAAAAAAAAAAAAAAA" }],
   ])("%s: refused as damaged", (_, keys) => {
     expect(withKeys(keys)).toEqual({ kind: "refused", why: "damaged" });
   });
@@ -200,6 +208,7 @@ describe("an import merges as two windows do, and never replaces", () => {
     bestSplits: { time: 19.87, splits: splits(3.974) },
     golds: [3.9, 4.2, 4.2, 4.2, 4.2],
     seeds: [{ at: 3_000, seed: 9 }],
+    raceOffer: undefined,
   };
   it.each([
     {
@@ -284,6 +293,7 @@ describe("the assisted games' best in a record", () => {
     bestSplits: undefined,
     golds: undefined,
     seeds: [],
+    raceOffer: undefined,
   };
   it.each([
     { mine: 0, theirs: 24.5, kept: 24.5 },

@@ -17,6 +17,8 @@ import {
   readBestTaps,
   readGamesPlayed,
 } from "./laterKeys";
+import type { Race } from "./raceLink";
+import { offerText, readOffer } from "./raceOffer";
 import { type Memory, memoryAfter, mergeStored, type Stored } from "./savedMerge";
 import {
   type BestSplits,
@@ -50,18 +52,21 @@ export interface RecordValues {
   readonly seeds: readonly GameSeed[];
   /** The texts of the keys the later rules merge (the taps, the games played), checked. */
   readonly laterTexts?: readonly (string | undefined)[];
+  /** The race a link offered, where one was offered and not dismissed. */
+  readonly raceOffer: Race | undefined;
 }
 
 const DECIMAL = /^\d+(?:\.\d+)?$/;
 
 /**
- * Each key of the record: its text from what this window knows, and its reader, which
- * answers undefined for a text a game cannot have written. A key the table marks as part
- * of the record and that is missing here fails the type check.
+ * Each key of the record: its text from what this window knows (the saved values' one copy,
+ * and the lobby's race offer, kept beside it), and its reader, which answers undefined for a
+ * text a game cannot have written. A key the table marks as part of the record and that is
+ * missing here fails the type check.
  */
 const KEYS: {
   readonly [K in RecordKey]: {
-    text(memory: Memory): string | undefined;
+    text(memory: Memory, offer: Race | undefined): string | undefined;
     /** `texts`: the whole record's texts, for a key read against another (the run's first day). */
     read(text: string, texts: Readonly<Partial<Record<RecordKey, string>>>): boolean;
   };
@@ -111,6 +116,11 @@ const KEYS: {
       Object.keys(m.gamesPlayed).length > 0 ? formatGamesPlayed(m.gamesPlayed) : undefined,
     read: (t) => readGamesPlayed(t) !== undefined,
   },
+  // Merged apart from the saved values: see `offerAfterImport`.
+  raceOffer: {
+    text: (_, offer) => offerText(offer) || undefined,
+    read: (t) => readOffer(t) !== undefined,
+  },
 };
 
 /** The keys of the record, in the table's order. */
@@ -130,11 +140,11 @@ const checked = (date: string, keys: Readonly<Partial<Record<RecordKey, string>>
   checksum(JSON.stringify([RECORD_GAME, RECORD_FORMAT, date, keys]));
 
 /** The record of what this window knows, made on `date` ("YYYY-MM-DD"): its file's text. */
-export function exportRecord(kept: Memory, date: string): string {
+export function exportRecord(kept: Memory, date: string, offer?: Race): string {
   const memory = folded(kept);
   const keys: Partial<Record<RecordKey, string>> = {};
   for (const key of RECORD_KEYS) {
-    const text = KEYS[key].text(memory);
+    const text = KEYS[key].text(memory, offer);
     if (text !== undefined) keys[key] = text;
   }
   return JSON.stringify({
@@ -199,6 +209,7 @@ export function readRecord(text: string): RecordRead {
       golds: readGolds(texts.golds),
       seeds: readSeeds(texts.seeds) ?? [],
       laterTexts: LATER_KEYS.names.map((key) => texts[key as RecordKey]),
+      raceOffer: readOffer(texts.raceOffer),
     },
   };
 }

@@ -4,6 +4,23 @@
 import { type DailyRecord, dayBefore, runSince } from "./daily";
 import { readSince } from "./dailySince";
 import type { Played } from "./history";
+import { comparisonFor } from "./pace";
+import type { BestSplits, Golds, RaceAgainst } from "./splitsRecord";
+
+/**
+ * What the last game's splits are set against: what it raced as it began, never itself. Your
+ * best (`best`: one it did not beat; `bestBefore`: the one it beat) with that game's time;
+ * the golds as they stood before it (`goldsBefore` where it set some), a ten without one
+ * before it having none; or a new best with no earlier game to set it against.
+ */
+export type LastAgainst =
+  | {
+      readonly kind: "best" | "bestBefore";
+      readonly time: number;
+      readonly splits: readonly number[];
+    }
+  | { readonly kind: "golds" | "goldsBefore"; readonly splits: readonly (number | undefined)[] }
+  | { readonly kind: "noBestBefore" };
 
 export interface TimesSummary {
   /** The last game's splits and wrong taps, where it has them. */
@@ -26,10 +43,10 @@ export interface TimesSummary {
   /** Of every game played, not only the history's. */
   readonly averageAll: number;
   readonly count: number;
-  /** The golds, and the splits the last game is compared with (see rules/pace.ts). */
+  /** The golds, and what the last game's splits are set against. */
   readonly tens?: {
     readonly golds: readonly number[] | undefined;
-    readonly compare: readonly number[] | undefined;
+    readonly compare: LastAgainst | undefined;
   };
 }
 
@@ -73,6 +90,59 @@ export function summarize(
       ? { averageAll: played.average, count: played.count }
       : { averageAll: average(times), count: times.length }),
   };
+}
+
+/** Whole hundredths, as the times are shown. */
+const hundredths = (s: number) => Math.round(s * 100);
+
+/**
+ * What Your times sets the last game's splits against, from what is kept: a game that set
+ * the best or a gold is set against the earlier games of the history, the fastest of them
+ * for the best and per ten the fastest for the golds; where the last game set neither, the
+ * best's splits and the golds as they are.
+ */
+export function lastGameAgainst(
+  history: readonly Played[],
+  against: RaceAgainst,
+  best: number,
+  bestSplits: BestSplits | undefined,
+  golds: Golds | undefined,
+): LastAgainst | undefined {
+  const last = history.at(-1);
+  const splits = last?.splits;
+  if (!last || !splits) return undefined;
+  // An assisted game sets neither the best's splits nor a gold: what it raced is still there.
+  const own = !last.assisted;
+  const earlier = history.slice(0, -1).filter((p) => p.splits !== undefined && !p.assisted);
+  if (against === "best") {
+    const setIt =
+      own &&
+      bestSplits !== undefined &&
+      hundredths(bestSplits.time) === hundredths(last.time) &&
+      bestSplits.splits.every((s, k) => hundredths(s) === hundredths(splits[k] ?? 0));
+    if (setIt) {
+      let before: Played | undefined;
+      for (const p of earlier) if (!before || p.time < before.time) before = p;
+      return before?.splits
+        ? { kind: "bestBefore", time: before.time, splits: before.splits }
+        : { kind: "noBestBefore" };
+    }
+    const raced = comparisonFor("best", best, bestSplits, undefined, undefined);
+    return raced && bestSplits && { kind: "best", time: bestSplits.time, splits: raced.splits };
+  }
+  if (against !== "golds" || !golds) return undefined;
+  // A ten the last game did not beat kept its gold; one it set had the earlier games' fastest.
+  const before = golds.map((gold, k) => {
+    if (!own || hundredths(splits[k] ?? 0) > hundredths(gold)) return gold;
+    let fastest: number | undefined;
+    for (const p of earlier) {
+      const s = p.splits?.[k];
+      if (s !== undefined && (fastest === undefined || s < fastest)) fastest = s;
+    }
+    return fastest;
+  });
+  const moved = before.some((g, k) => g !== golds[k]);
+  return { kind: moved ? "goldsBefore" : "golds", splits: before };
 }
 
 const dayNumber = (date: string): number => {

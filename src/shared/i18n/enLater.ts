@@ -79,6 +79,11 @@ export const enLater = {
   recordForeign: "This is not a Countfall record. Nothing was changed.",
   recordNewer:
     "This record comes from a newer version of Countfall. Update the game to import it. Nothing was changed.",
+  // An import merged here that the store did not keep.
+  importSaveFull: "The imported record could not be saved: the device's storage is full.",
+  importSaveBlocked: "The imported record could not be saved: saving is blocked in this browser.",
+  importSaveUnknown: "The imported record could not be saved. This may be a private window.",
+  importLostAtReload: "It is lost at reload unless storage frees up.",
   homeScreenHint:
     "Safari may delete your times after 7 days without a visit. To keep them, tap Share, then “Add to Home Screen”.",
   // Your times.
@@ -134,6 +139,16 @@ export const enLater = {
   ghostOn: "Ghost on {number}\u00a0· won by\u00a0{diff}",
   ghostSooner: "Ghost finished {diff}\u00a0sooner",
   ghostTied: "Tied with the ghost",
+  // Your times: what the last game's splits are set against.
+  timesVsBest: "vs your best, {time}s",
+  timesVsBestBefore: "vs your best before, {time}s",
+  timesNoBestBefore: "A new best: no earlier best to compare with",
+  timesVsGolds: "vs best splits",
+  timesVsGoldsBefore: "vs best splits before this game",
+  // The pace's shapes (▲, ▼, ★) in words, for a screen reader.
+  paceAhead: "ahead",
+  paceBehind: "behind",
+  paceGold: "gold",
   // Sharing.
   shareText: "Countfall: {time}s (best {best}s)",
   shareDaily: "Countfall daily {date}: {time}s",

@@ -77,6 +77,13 @@ export const messages: Messages = {
   recordForeign: "Das ist keine Datei von Countfall. Nichts wurde geändert.",
   recordNewer:
     "Diese Datei stammt aus einer neueren Version von Countfall. Aktualisiere das Spiel, um sie zu importieren. Nichts wurde geändert.",
+  importSaveFull:
+    "Die importierten Zeiten konnten nicht gespeichert werden: Der Gerätespeicher ist voll.",
+  importSaveBlocked:
+    "Die importierten Zeiten konnten nicht gespeichert werden: Dieser Browser blockiert das Speichern.",
+  importSaveUnknown:
+    "Die importierten Zeiten konnten nicht gespeichert werden. Vielleicht ist das ein privates Fenster.",
+  importLostAtReload: "Beim Neuladen gehen sie verloren, außer es wird Speicher frei.",
   homeScreenHint:
     "Safari kann deine Zeiten nach 7 Tagen ohne Besuch löschen. Damit sie bleiben, tippe auf Teilen und dann auf „Zum Home-Bildschirm“.",
   noGames: "Noch keine Spiele. Beende eins, dann erscheinen hier deine Zeiten.",
@@ -129,6 +136,14 @@ export const messages: Messages = {
   ghostOn: "Geist bei {number}\u00a0· um\u00a0{diff} gewonnen",
   ghostSooner: "Geist war {diff}\u00a0früher im Ziel",
   ghostTied: "Gleichstand mit dem Geist",
+  timesVsBest: "vs. dein Rekord, {time}s",
+  timesVsBestBefore: "vs. dein vorheriger Rekord, {time}s",
+  timesNoBestBefore: "Neuer Rekord: kein früherer Rekord zum Vergleich",
+  timesVsGolds: "vs. Idealzeit",
+  timesVsGoldsBefore: "vs. Idealzeit vor diesem Spiel",
+  paceAhead: "vorn",
+  paceBehind: "hinten",
+  paceGold: "Gold",
   shareText: "Countfall: {time}s (Rekord {best}s)",
   shareDaily: "Countfall Tagesspiel {date}: {time}s",
   shareDailyReplay: "Countfall Tagesspiel {date}: {counted}s (Wiederholung {time}s)",

@@ -73,6 +73,13 @@ export const messages: Messages = {
   recordForeign: "Esto no es un archivo de Countfall. No se cambió nada.",
   recordNewer:
     "Este archivo es de una versión más nueva de Countfall. Actualiza el juego para importarlo. No se cambió nada.",
+  importSaveFull:
+    "No se pudieron guardar los tiempos importados: el almacenamiento del dispositivo está lleno.",
+  importSaveBlocked:
+    "No se pudieron guardar los tiempos importados: este navegador bloquea el guardado.",
+  importSaveUnknown:
+    "No se pudieron guardar los tiempos importados. Puede que sea una ventana privada.",
+  importLostAtReload: "Se perderán al recargar, salvo que se libere espacio.",
   homeScreenHint:
     "Safari puede borrar tus tiempos tras 7 días sin visitas. Para conservarlos, toca Compartir y luego «Añadir a pantalla de inicio».",
   noGames: "Aún no hay partidas. Termina una y tus tiempos aparecerán aquí.",
@@ -131,6 +138,14 @@ export const messages: Messages = {
   ghostOn: "Fantasma en el {number}\u00a0· ganaste por\u00a0{diff}",
   ghostSooner: "El fantasma acabó {diff}\u00a0antes",
   ghostTied: "Empate con el fantasma",
+  timesVsBest: "vs tu récord, {time}s",
+  timesVsBestBefore: "vs tu récord anterior, {time}s",
+  timesNoBestBefore: "Nuevo récord: no hay uno anterior con el que comparar",
+  timesVsGolds: "vs mejores parciales",
+  timesVsGoldsBefore: "vs mejores parciales antes de esta partida",
+  paceAhead: "por delante",
+  paceBehind: "por detrás",
+  paceGold: "oro",
   shareText: "Countfall: {time}s (récord {best}s)",
   shareDaily: "Countfall, diaria del {date}: {time}s",
   shareDailyReplay: "Countfall, diaria del {date}: {counted}s (repetición {time}s)",

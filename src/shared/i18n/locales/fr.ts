@@ -78,6 +78,13 @@ export const messages: Messages = {
   recordForeign: "Ce n'est pas un fichier de Countfall. Rien n'a été changé.",
   recordNewer:
     "Ce fichier vient d'une version plus récente de Countfall. Mets le jeu à jour pour l'importer. Rien n'a été changé.",
+  importSaveFull:
+    "Les temps importés n'ont pas pu être enregistrés\u202f: le stockage de l'appareil est plein.",
+  importSaveBlocked:
+    "Les temps importés n'ont pas pu être enregistrés\u202f: ce navigateur bloque l'enregistrement.",
+  importSaveUnknown:
+    "Les temps importés n'ont pas pu être enregistrés. C'est peut-être une fenêtre privée.",
+  importLostAtReload: "Ils seront perdus au rechargement, sauf si de l'espace se libère.",
   homeScreenHint:
     "Safari peut effacer tes temps après 7 jours sans visite. Pour les garder, touche Partager, puis «\u202fSur l'écran d'accueil\u202f».",
   noGames: "Aucune partie pour l'instant. Termines-en une et tes temps s'afficheront ici.",
@@ -132,6 +139,14 @@ export const messages: Messages = {
   ghostOn: "Fantôme au {number}\u00a0· gagné de\u00a0{diff}",
   ghostSooner: "Le fantôme a fini {diff}\u00a0plus tôt",
   ghostTied: "Égalité avec le fantôme",
+  timesVsBest: "vs ton record, {time}s",
+  timesVsBestBefore: "vs ton record précédent, {time}s",
+  timesNoBestBefore: "Nouveau record\u202f: aucun record précédent à comparer",
+  timesVsGolds: "vs temps idéal",
+  timesVsGoldsBefore: "vs temps idéal d'avant cette partie",
+  paceAhead: "en avance",
+  paceBehind: "en retard",
+  paceGold: "or",
   shareText: "Countfall\u202f: {time}s (record {best}s)",
   shareDaily: "Countfall, défi du {date}\u202f: {time}s",
   shareDailyReplay: "Countfall, défi du {date}\u202f: {counted}s (rejoué {time}s)",

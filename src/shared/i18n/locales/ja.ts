@@ -71,6 +71,11 @@ export const messages: Messages = {
   recordForeign: "これはCountfallの記録ではありません。何も変更されていません。",
   recordNewer:
     "この記録はCountfallの新しいバージョンのものです。ゲームを更新してから読み込んでください。何も変更されていません。",
+  importSaveFull: "読み込んだ記録を保存できませんでした。端末のストレージがいっぱいです。",
+  importSaveBlocked:
+    "読み込んだ記録を保存できませんでした。このブラウザでは保存がブロックされています。",
+  importSaveUnknown: "読み込んだ記録を保存できませんでした。プライベートウィンドウかもしれません。",
+  importLostAtReload: "空き容量ができない限り、再読み込みすると失われます。",
   homeScreenHint:
     "Safariは、7日間アクセスのないサイトのデータを削除することがあり、記録も消えるおそれがあります。残すには、共有ボタンから「ホーム画面に追加」をタップしてください。",
   noGames: "まだ記録がありません。1回クリアすると、ここにタイムが表示されます。",
@@ -127,6 +132,14 @@ export const messages: Messages = {
   ghostOn: "ゴーストは{number}\u00a0· {diff}s差で勝ち",
   ghostSooner: "ゴーストが{diff}s早く完走",
   ghostTied: "ゴーストと引き分け",
+  timesVsBest: "ベストタイム比（{time}s）",
+  timesVsBestBefore: "前のベストタイム比（{time}s）",
+  timesNoBestBefore: "新しいベストタイム：比べる前のベストタイムはありません",
+  timesVsGolds: "区間最速比",
+  timesVsGoldsBefore: "この回より前の区間最速比",
+  paceAhead: "先行",
+  paceBehind: "遅れ",
+  paceGold: "区間最速",
   shareText: "Countfall: {time}s（ベスト {best}s）",
   shareDaily: "Countfall デイリー {date}: {time}s",
   shareDailyReplay: "Countfall デイリー {date}: {counted}s（再プレイ {time}s）",

@@ -73,6 +73,12 @@ export const messages: Messages = {
   recordForeign: "Este não é um arquivo do Countfall. Nada foi alterado.",
   recordNewer:
     "Este arquivo é de uma versão mais nova do Countfall. Atualize o jogo para importá-lo. Nada foi alterado.",
+  importSaveFull:
+    "Não deu para salvar os tempos importados: o armazenamento do dispositivo está cheio.",
+  importSaveBlocked:
+    "Não deu para salvar os tempos importados: este navegador bloqueia o salvamento.",
+  importSaveUnknown: "Não deu para salvar os tempos importados. Talvez seja uma janela anônima.",
+  importLostAtReload: "Eles se perdem ao recarregar, a menos que o armazenamento seja liberado.",
   homeScreenHint:
     "O Safari pode apagar seus tempos após 7 dias sem visitas. Para mantê-los, toque em Compartilhar e depois em “Adicionar à Tela de Início”.",
   noGames: "Nenhuma partida ainda. Termine uma e seus tempos vão aparecer aqui.",
@@ -131,6 +137,14 @@ export const messages: Messages = {
   ghostOn: "Fantasma no {number}\u00a0· você venceu por\u00a0{diff}",
   ghostSooner: "O fantasma terminou {diff}\u00a0antes",
   ghostTied: "Empate com o fantasma",
+  timesVsBest: "vs seu recorde, {time}s",
+  timesVsBestBefore: "vs seu recorde anterior, {time}s",
+  timesNoBestBefore: "Novo recorde: não há um anterior para comparar",
+  timesVsGolds: "vs melhores parciais",
+  timesVsGoldsBefore: "vs melhores parciais antes desta partida",
+  paceAhead: "à frente",
+  paceBehind: "atrás",
+  paceGold: "ouro",
   shareText: "Countfall: {time}s (recorde {best}s)",
   shareDaily: "Countfall, diária de {date}: {time}s",
   shareDailyReplay: "Countfall, diária de {date}: {counted}s (repetição {time}s)",

@@ -81,6 +81,12 @@ export const messages: Messages = {
   recordForeign: "Это не файл Countfall. Ничего не изменилось.",
   recordNewer:
     "Этот файл из более новой версии Countfall. Обнови игру, чтобы импортировать его. Ничего не изменилось.",
+  importSaveFull: "Не удалось сохранить импортированные результаты: память устройства заполнена.",
+  importSaveBlocked:
+    "Не удалось сохранить импортированные результаты: этот браузер запрещает сохранение.",
+  importSaveUnknown:
+    "Не удалось сохранить импортированные результаты. Возможно, это приватное окно.",
+  importLostAtReload: "При перезагрузке они пропадут, если не освободится место.",
   homeScreenHint:
     "Safari может удалить твои результаты через 7 дней без посещений. Чтобы сохранить их, нажми «Поделиться», затем «На экран „Домой“».",
   noGames: "Игр пока нет. Закончи одну, и твои результаты появятся здесь.",
@@ -139,6 +145,14 @@ export const messages: Messages = {
   ghostOn: "Призрак на {number}\u00a0· победа с отрывом\u00a0{diff}",
   ghostSooner: "Призрак финишировал на\u00a0{diff} раньше",
   ghostTied: "Ничья с призраком",
+  timesVsBest: "против твоего рекорда, {time}s",
+  timesVsBestBefore: "против прежнего рекорда, {time}s",
+  timesNoBestBefore: "Новый рекорд: прежнего рекорда для сравнения нет",
+  timesVsGolds: "против идеала",
+  timesVsGoldsBefore: "против идеала до этой игры",
+  paceAhead: "впереди",
+  paceBehind: "позади",
+  paceGold: "золото",
   shareText: "Countfall: {time}s (рекорд {best}s)",
   shareDaily: "Countfall, игра дня {date}: {time}s",
   shareDailyReplay: "Countfall, игра дня {date}: {counted}s (повтор {time}s)",
