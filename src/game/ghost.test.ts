@@ -173,6 +173,22 @@ describe("a race link that carries a whole game", () => {
     // You 1.50 s: the ghost had made 37 taps, and was due at 13.
     expect(plain(state._resultLine?.text)).toBe("Ghost on 13 · won by 0.50");
   });
+
+  it("is kept across a reload whole: the next window's START races the same ghost", async () => {
+    const platform = fakePlatform();
+    const first = lobby(platform);
+    await settle();
+    const ghost = Array.from({ length: 50 }, (_, k) => ((k + 1) * 3) / 100);
+    platform.openRaceLink(encodeRace({ seed: 77, splits: tensOfTaps(ghost), taps: ghost }) ?? "");
+    await settle();
+    first.state.dispose();
+    const made = lobby(fakePlatform(scriptedRandom(), platform));
+    await settle();
+    expect(made.state._race?.taps).toEqual(ghost);
+    made.state._onClicked(12);
+    expect(made.state._ghostDue).toBe(50);
+    expect(playAgainst(made, ghost, 2)).toEqual({ ghostWrong: 0, extraRepaints: 0, paceWrong: 0 });
+  });
 });
 
 describe("the race link a result offers", () => {
