@@ -75,7 +75,7 @@ test("race your best game's ghost: it counts down beside the due number, and the
   expect(await ghostNumber(page)).toBeLessThan(early);
   // The pace moves at every tap against a ghost, not only at the tens.
   await expect(page.getByRole("note", { name: "Pace" })).toHaveText(
-    /^▲ \u2066\u2212\d+\.\d\d\u2069$/,
+    /^▲ ahead \u2066\u2212\d+\.\d\d\u2069$/,
   );
   await tapDown(driver, 25, 1);
   await waitUntil(driver, `document.querySelector(".result")`, "the result panel");
@@ -148,7 +148,10 @@ const placed = (page: Page) =>
       ghost: textBox(ghost),
       box: ghost.getBoundingClientRect().toJSON() as DOMRect,
       size: Number.parseFloat(getComputedStyle(ghost).fontSize),
-      pace: textBox(document.querySelector(".pace span")),
+      // The pace as drawn: its words for a screen reader are out of sight.
+      pace: (document.querySelector(".pace > span") as HTMLElement)
+        .getBoundingClientRect()
+        .toJSON() as DOMRect,
     };
   });
 
