@@ -136,7 +136,7 @@ export const enLater = {
   ghost: "Ghost",
   ghostDue: "Ghost {number}",
   ghostDone: "Ghost finished",
-  ghostOn: "Ghost on {number}\u00a0· won by\u00a0{diff}",
+  ghostOn: "Ghost on {number}\u00a0· won\u00a0by\u00a0{diff}",
   ghostSooner: "Ghost finished {diff}\u00a0sooner",
   ghostTied: "Tied with the ghost",
   // Your times: what the last game's splits are set against.

@@ -133,7 +133,7 @@ export const messages: Messages = {
   ghost: "Geist",
   ghostDue: "Geist {number}",
   ghostDone: "Geist im Ziel",
-  ghostOn: "Geist bei {number}\u00a0· um\u00a0{diff} gewonnen",
+  ghostOn: "Geist bei {number}\u00a0· um\u00a0{diff}\u00a0gewonnen",
   ghostSooner: "Geist war {diff}\u00a0früher im Ziel",
   ghostTied: "Gleichstand mit dem Geist",
   timesVsBest: "vs. dein Rekord, {time}s",

@@ -135,7 +135,7 @@ export const messages: Messages = {
   ghost: "Fantasma",
   ghostDue: "Fantasma {number}",
   ghostDone: "Fantasma en meta",
-  ghostOn: "Fantasma en el {number}\u00a0· ganaste por\u00a0{diff}",
+  ghostOn: "Fantasma en el {number}\u00a0· ganaste\u00a0por\u00a0{diff}",
   ghostSooner: "El fantasma acabó {diff}\u00a0antes",
   ghostTied: "Empate con el fantasma",
   timesVsBest: "vs tu récord, {time}s",

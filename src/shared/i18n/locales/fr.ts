@@ -136,7 +136,7 @@ export const messages: Messages = {
   ghost: "Fantôme",
   ghostDue: "Fantôme {number}",
   ghostDone: "Fantôme arrivé",
-  ghostOn: "Fantôme au {number}\u00a0· gagné de\u00a0{diff}",
+  ghostOn: "Fantôme au {number}\u00a0· gagné\u00a0de\u00a0{diff}",
   ghostSooner: "Le fantôme a fini {diff}\u00a0plus tôt",
   ghostTied: "Égalité avec le fantôme",
   timesVsBest: "vs ton record, {time}s",

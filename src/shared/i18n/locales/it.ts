@@ -132,7 +132,7 @@ export const messages: Messages = {
   ghost: "Fantasma",
   ghostDue: "Fantasma {number}",
   ghostDone: "Fantasma arrivato",
-  ghostOn: "Fantasma al {number}\u00a0· hai vinto di\u00a0{diff}",
+  ghostOn: "Fantasma al {number}\u00a0· hai vinto\u00a0di\u00a0{diff}",
   ghostSooner: "Il fantasma ha finito {diff}\u00a0prima",
   ghostTied: "Pareggio con il fantasma",
   timesVsBest: "vs il tuo record, {time}s",

@@ -134,7 +134,7 @@ export const messages: Messages = {
   ghost: "Fantasma",
   ghostDue: "Fantasma {number}",
   ghostDone: "Fantasma chegou",
-  ghostOn: "Fantasma no {number}\u00a0· você venceu por\u00a0{diff}",
+  ghostOn: "Fantasma no {number}\u00a0· você venceu\u00a0por\u00a0{diff}",
   ghostSooner: "O fantasma terminou {diff}\u00a0antes",
   ghostTied: "Empate com o fantasma",
   timesVsBest: "vs seu recorde, {time}s",

@@ -142,7 +142,7 @@ export const messages: Messages = {
   ghost: "Призрак",
   ghostDue: "Призрак {number}",
   ghostDone: "Призрак: финиш",
-  ghostOn: "Призрак на {number}\u00a0· победа с отрывом\u00a0{diff}",
+  ghostOn: "Призрак на {number}\u00a0· победа с\u00a0отрывом\u00a0{diff}",
   ghostSooner: "Призрак финишировал на\u00a0{diff} раньше",
   ghostTied: "Ничья с призраком",
   timesVsBest: "против твоего рекорда, {time}s",
