@@ -4,8 +4,17 @@
 // keyboard or screen-reader player meets.
 
 import { expect, type Page, test } from "@playwright/test";
-import { closeAd, install, playToEnd, press, startGame, tapTile } from "./journeys/driver.ts";
-import { board, player, result, testAd, tile } from "./locators.ts";
+import {
+  closeAd,
+  install,
+  nextFrame,
+  playToEnd,
+  press,
+  startGame,
+  tapTile,
+  wrongNumber,
+} from "./journeys/driver.ts";
+import { board, player, result, testAd, tile, watchMark } from "./locators.ts";
 
 /** The guide tone's pitch for each row, top first, and its pan for each column, left first. */
 const ROW_HZ = [988, 784, 659, 523, 440];
@@ -158,7 +167,7 @@ test("a whole game played by the keyboard and the guide tone alone, never readin
 }) => {
   test.setTimeout(90_000);
   const ear = await listen(page);
-  await player(page);
+  const driver = await player(page);
   await guideToneOnByKeyboard(page);
   await tabTo(page, "START");
   await page.keyboard.press("Enter");
@@ -169,13 +178,16 @@ test("a whole game played by the keyboard and the guide tone alone, never readin
   await ear.ask(count);
   for (let taps = 0; taps < 50; taps++) {
     const heard = placeHeard(await ear.next(count));
-    count += 1;
     expect(heard.row).toBeGreaterThan(0);
     expect(heard.column).toBeGreaterThan(0);
     for (; row < heard.row; row++) await page.keyboard.press("ArrowDown");
     for (; row > heard.row; row--) await page.keyboard.press("ArrowUp");
     for (; column < heard.column; column++) await page.keyboard.press("ArrowRight");
     for (; column > heard.column; column--) await page.keyboard.press("ArrowLeft");
+    // The next tone is the one this press brings. The number it names may have just come onto
+    // this very tile: pressed once that is drawn, as a press counts on what was shown.
+    count = (await ear.tones()).length;
+    await nextFrame(driver);
     await page.keyboard.press("Enter");
   }
   await expect(result(page)).toBeVisible();
@@ -297,7 +309,7 @@ test("each sound has its own volume, read as a slider, and mono counts the colum
   // START's cue at the menus' volume, the tap on 50 at the taps'.
   await expect.poll(async () => (await ear.cues()).slice(-2)).toEqual([1, 0.3]);
   // A wrong tap at its own volume.
-  await tapTile(driver, "48");
+  await tapTile(driver, await wrongNumber(driver));
   await expect.poll(async () => (await ear.cues()).at(-1)).toBe(0.5);
 
   await driver.reload();
@@ -314,16 +326,14 @@ test("under reduced motion a wrong tap marks its tile for a moment, without movi
   await page.emulateMedia({ reducedMotion: "reduce" });
   const driver = await player(page);
   await startGame(driver);
-  await tapTile(driver, "49");
-  const wrong = tile(page, "49");
-  await expect(wrong).toHaveClass(/tile--wrong/);
-  expect(
-    await page.evaluate(
-      () => document.getAnimations().filter((a) => !(a instanceof CSSTransition)).length,
-    ),
-  ).toBe(0);
-  await expect(wrong).toHaveCSS("box-shadow", /rgb\(230, 81, 0\)/);
-  await expect(wrong).not.toHaveClass(/tile--wrong/, { timeout: 1000 });
+  const wrong = await wrongNumber(driver);
+  const mark = await watchMark(page, wrong);
+  await tapTile(driver, wrong);
+  await expect.poll(async () => (await mark()).ms).toBeGreaterThan(0);
+  const seen = await mark();
+  expect(seen.ring).toMatch(/rgb\(230, 81, 0\)/);
+  expect(seen.animations).toBe(0);
+  expect(seen.ms).toBeLessThan(1000);
 });
 
 test("the dialog's icon buttons show the keyboard's focus ring", async ({ page }) => {

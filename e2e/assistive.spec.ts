@@ -42,8 +42,9 @@ for (const { where, button, dialog } of [
     if (!at) throw new Error(`no ${button} button`);
     const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
     await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(80);
-    // The second tap lands on the backdrop, just after the dialog opened.
+    // The second tap lands on the backdrop, just after the dialog opened (the first press asks
+    // for the dialogs' code, which may come late).
+    await waitUntil(driver, `window.__journey.dialog(${JSON.stringify(dialog)})`, dialog);
     await page.touchscreen.tap(x, y);
     await page.waitForTimeout(400);
     await expect(open).toBeVisible();

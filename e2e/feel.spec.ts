@@ -1,6 +1,24 @@
 import { expect, type Page, test } from "@playwright/test";
-import { closeAd, install, playToEnd, press, startGame, tapTile } from "./journeys/driver.ts";
-import { board, nextNumber, player, result, tile } from "./locators.ts";
+import {
+  closeAd,
+  install,
+  nextFrame,
+  playToEnd,
+  press,
+  startGame,
+  tapTile,
+  wrongNumber,
+} from "./journeys/driver.ts";
+import {
+  animationTimeline,
+  board,
+  nextNumber,
+  player,
+  result,
+  scriptAnimations,
+  tile,
+  watchMark,
+} from "./locators.ts";
 
 /** The tile index showing `label`, read off the board. */
 const indexOf = async (page: Page, label: string) =>
@@ -9,7 +27,7 @@ const indexOf = async (page: Page, label: string) =>
 test("a whole game by keyboard: one tab stop, arrows to the due number, Enter", async ({
   page,
 }) => {
-  await player(page);
+  const driver = await player(page);
   let presses = 0;
   const key = async (name: string) => {
     presses += 1;
@@ -36,6 +54,8 @@ test("a whole game by keyboard: one tab stop, arrows to the due number, Enter", 
     const [dr, dc] = [Math.floor(to / 5) - Math.floor(at / 5), (to % 5) - (at % 5)];
     for (let k = 0; k < Math.abs(dr); k++) await key(dr > 0 ? "ArrowDown" : "ArrowUp");
     for (let k = 0; k < Math.abs(dc); k++) await key(dc > 0 ? "ArrowRight" : "ArrowLeft");
+    // The due number may have just come onto this tile: pressed once it is drawn.
+    await nextFrame(driver);
     await key("Enter");
     at = to;
     if (due > 1) await expect(nextNumber(page)).toHaveText(String(due - 1));
@@ -53,19 +73,25 @@ test("a wrong tap shakes that tile briefly; reduced motion shows no shake and no
 }) => {
   const driver = await player(page);
   await startGame(driver);
-  // The shake is a script animation; the colour fades are CSS transitions.
-  const animations = () =>
-    page.evaluate(
-      () => document.getAnimations().filter((a) => !(a instanceof CSSTransition)).length,
-    );
-  await tapTile(driver, "49");
-  expect(await animations()).toBeGreaterThan(0);
-  await page.waitForTimeout(250);
-  expect(await animations()).toBe(0);
+  // Held, the shake stays at its start until it is looked at; then it runs its course.
+  const timeline = await animationTimeline(page);
+  await timeline.hold();
+  const wrong = await wrongNumber(driver);
+  await tapTile(driver, wrong);
+  await expect.poll(() => scriptAnimations(page)).toHaveLength(1);
+  const [shake] = await scriptAnimations(page);
+  expect(shake?.on).toBe(wrong);
+  expect(shake?.ms).toBeLessThanOrEqual(250);
+  await timeline.run();
+  await expect.poll(() => scriptAnimations(page)).toEqual([]);
 
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await tapTile(driver, "48");
-  expect(await animations()).toBe(0);
+  await timeline.hold();
+  const mark = await watchMark(page, wrong);
+  await tapTile(driver, wrong);
+  // The tap is answered once its mark comes; a shake would still be there, held.
+  await expect.poll(async () => (await mark()).came).toBe(true);
+  expect(await scriptAnimations(page)).toEqual([]);
   await expect(tile(page, "50")).toHaveCSS("transition-duration", "0s");
   await expect(nextNumber(page)).toHaveText("50");
 });

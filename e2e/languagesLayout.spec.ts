@@ -1,10 +1,13 @@
 // Every language's messages in their places on a 320 px screen: the notice of a damaged race
 // link, the result panel's lines (the daily replay's, each "vs" line, a ghost's), the settings'
-// rows, Your times and the dialogs' buttons. None is cut off by the screen or a box that clips
-// it, no word is split over two lines, and each line sits where its panel puts its lines.
+// rows, Your times (where the time goes too, each explanation opened) and the dialogs' buttons.
+// None is cut off by the screen or a box that clips it, no word is split over two lines, and
+// each line sits where its panel puts its lines.
 
 import { expect, type Page, test } from "@playwright/test";
+import { dealGame } from "../src/game/rules/dealing.ts";
 import { ghostResult, raceResult } from "../src/game/rules/pace.ts";
+import { formatTaps, type GameTaps } from "../src/game/rules/taps.ts";
 import { en } from "../src/shared/i18n/en.ts";
 import { enLater } from "../src/shared/i18n/enLater.ts";
 import { wordsFor } from "../src/shared/i18n/intlWords.ts";
@@ -23,10 +26,28 @@ const DAY = "2026-09-01";
 const SPLITS = [2.4, 2.5, 2.4, 2.5, 2.51];
 /** A ghost of 150 s, a tap every 3 s: its lines with times of three digits. */
 const GHOST = Array.from({ length: 50 }, (_, k) => (k + 1) * 3);
+/** A game's taps on the tiles a deal puts the numbers on: 0.3 s each, 0.8 s for 26–22; a wrong tap on a blank. */
+function tapsOf(at: number, seed: number): GameTaps {
+  const { tiles, reserve } = dealGame(seed);
+  const board = [...tiles];
+  const where: number[] = [];
+  for (let n = 50; n >= 1; n--) {
+    const tile = board.indexOf(n);
+    where.push(tile);
+    board[tile] = n > 25 ? (reserve[50 - n] ?? 0) : 0;
+  }
+  const times = where.map((_, k) => ((k + 1) * 30 + 50 * Math.min(Math.max(k - 23, 0), 5)) / 100);
+  return { at, times, tiles: where, wrong: [{ due: 3, tile: where[0] ?? 0, shown: 0 }] };
+}
 /** What is saved before the page opens: a best with its splits, the golds raced against, a
- * last game with a ten over 100 s (and, see below, today's daily game already counted). */
+ * last game with a ten over 100 s, both games' taps (and, see below, today's daily game
+ * already counted). */
 const SAVED = {
   best: "12.31",
+  taps: formatTaps([
+    tapsOf(Date.parse(`${DAY}T07:00:00Z`), 1),
+    tapsOf(Date.parse(`${DAY}T08:00:00Z`), 2),
+  ]),
   bestSplits: JSON.stringify([12.31, SPLITS]),
   golds: JSON.stringify(SPLITS),
   raceAgainst: "golds",
@@ -189,13 +210,36 @@ for (const language of LANGUAGES) {
       }));
       if (top.scrolled !== 0 || top.title < 0)
         problems.push(`Your times opens scrolled down by ${top.scrolled} px`);
+      // Every explanation opened from its name: what the player reads once it is open.
+      for (const summary of await page.locator(".times__about summary").all()) await summary.tap();
       for (const selector of [
         ".dialog__title",
         ".times__stats dt",
         ".times__split",
         ".times__wrong",
+        ".times__tile",
+        ".times__legend",
+        ".times__lose-most",
+        ".times__wrong-taps th",
+        ".times__wrong-taps td",
       ])
         await check(selector);
+      await check(".times__about summary");
+      await check(".times__about p");
+      // Each reason the slowest numbers can have.
+      for (const key of ["loseMost", "loseMostDealt", "loseMostReserve", "loseMostTurn"] as const) {
+        // The runs stand in their own left-to-right span, as Your times writes them.
+        await page.locator(".times__lose-most").evaluate(
+          (p, [before, after]) => {
+            const runs = p.querySelector("[dir=ltr]") as HTMLElement;
+            runs.innerHTML =
+              '<span class="times__run">48</span>, <span class="times__run">30–26</span>';
+            p.replaceChildren(before ?? "", runs, after ?? "");
+          },
+          words.say(key, { numbers: "\u0000" }).split("\u0000"),
+        );
+        await check(".times__lose-most");
+      }
       // Close is at its foot, below the fold of a short screen: the player scrolls to it.
       await page
         .locator(".dialog--times")

@@ -24,3 +24,59 @@ export async function player(page: Page, path?: string): Promise<Driver> {
   await install(driver);
   return driver;
 }
+
+/**
+ * The page's animations held where they are, and let run again: the devtools' own control of
+ * the document timeline. Held, a look after a tap finds its shake however late the look comes.
+ */
+export async function animationTimeline(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Animation.enable");
+  const rate = (playbackRate: number) => cdp.send("Animation.setPlaybackRate", { playbackRate });
+  return { hold: () => rate(0), run: () => rate(1) };
+}
+
+/** The page's script animations, each one's tile and length; the colour fades are left out. */
+export const scriptAnimations = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => !(a instanceof CSSTransition))
+      .map((a) => ({
+        on: (a.effect as KeyframeEffect | null)?.target?.textContent,
+        ms: a.effect?.getComputedTiming().endTime,
+      })),
+  );
+
+interface WrongMark {
+  came: boolean;
+  /** How long it stayed, on the page's clock; -1 until it has gone. */
+  ms: number;
+  /** At its coming: the tile's ring, and how many script animations the page ran. */
+  ring: string;
+  animations: number;
+}
+
+/**
+ * Watches the tile showing `label` for a wrong tap's mark under reduced motion, from inside the
+ * page: the mark may come and go before a look from outside does.
+ */
+export async function watchMark(page: Page, label: string): Promise<() => Promise<WrongMark>> {
+  await tile(page, label).evaluate((el) => {
+    const seen = { came: false, ms: -1, ring: "", animations: -1 };
+    let since = 0;
+    (window as unknown as { __mark: WrongMark }).__mark = seen;
+    new MutationObserver(() => {
+      const marked = el.classList.contains("tile--wrong");
+      if (marked && !seen.came) {
+        seen.came = true;
+        since = performance.now();
+        seen.ring = getComputedStyle(el).boxShadow;
+        seen.animations = document
+          .getAnimations()
+          .filter((a) => !(a instanceof CSSTransition)).length;
+      } else if (!marked && seen.came && seen.ms < 0) seen.ms = performance.now() - since;
+    }).observe(el, { attributeFilter: ["class"] });
+  });
+  return () => page.evaluate(() => (window as unknown as { __mark: WrongMark }).__mark);
+}

@@ -91,7 +91,8 @@ test("a quick double tap on Close ad does not start a game under it", async ({ p
   if (!close) throw new Error("no close button");
   const at = { x: close.x + close.width / 2, y: close.y + close.height / 2 };
   await page.touchscreen.tap(at.x, at.y);
-  await page.waitForTimeout(80);
+  // The second tap lands on the board just after the ad has closed over it.
+  await waitUntil(driver, `!window.__journey.dialog("Advertisement")`, "the ad to close");
   await page.touchscreen.tap(at.x, at.y);
   await page.waitForTimeout(400);
   await expect(testAd(page)).toHaveCount(0);

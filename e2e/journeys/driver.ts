@@ -5,6 +5,7 @@
 // alike.
 
 import assert from "node:assert/strict";
+import { DAILY_TILE, START_TILE } from "../../src/game/rules/grid.ts";
 
 export type Engine = "chromium" | "firefox" | "webkit";
 
@@ -113,6 +114,29 @@ export const pageErrors = (driver: Driver) => driver.run<string[]>("window.__jou
 export const cues = (driver: Driver) => driver.run<number>("window.__journey.cues()");
 
 export const due = (driver: Driver) => text(driver, ".target");
+
+/**
+ * A number on the board that is not due, for a wrong tap. Never one on START's or DAILY's tile:
+ * a press there just after the deal is the second tap of a double tap on the lobby, and does
+ * nothing.
+ */
+export async function wrongNumber(driver: Driver): Promise<string> {
+  const label = await driver.run<string>(`(() => {
+    const due = document.querySelector(".target")?.textContent;
+    const labels = [...document.querySelectorAll(".board .tile")].map((t) => t.textContent);
+    const lobby = [${START_TILE}, ${DAILY_TILE}];
+    return labels.find((l, at) => l !== "" && l !== due && !lobby.includes(at)) ?? "";
+  })()`);
+  assert.notEqual(label, "", `${driver.engine}: no number but the due one on the board`);
+  return label;
+}
+
+/**
+ * Once the page has drawn a frame after this moment. A press counts on what the last frame
+ * showed, and a key can come before the frame that answers the key before it.
+ */
+export const nextFrame = (driver: Driver) =>
+  driver.run<boolean>("new Promise((done) => requestAnimationFrame(() => done(true)))");
 
 /** Opens the game (or a page beside it) and readies the in-page helpers. */
 export async function openGame(driver: Driver, path?: string): Promise<void> {

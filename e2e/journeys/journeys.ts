@@ -7,7 +7,6 @@ import {
   closeAd,
   cues,
   type Driver,
-  dialogOpen,
   due,
   fresh,
   install,
@@ -20,6 +19,7 @@ import {
   tapTile,
   text,
   waitUntil,
+  wrongNumber,
 } from "./driver.ts";
 
 export interface Journey {
@@ -61,7 +61,7 @@ export const JOURNEYS: readonly Journey[] = [
     async run(driver) {
       await fresh(driver);
       await startGame(driver);
-      await tapTile(driver, "49"); // a wrong tap changes nothing
+      await tapTile(driver, await wrongNumber(driver)); // a wrong tap changes nothing
       assert.equal(await due(driver), "50");
       await tapDown(driver, 50, 1);
       await waitUntil(driver, `document.querySelector(".result")`, "the result panel");
@@ -104,7 +104,7 @@ export const JOURNEYS: readonly Journey[] = [
       await fresh(driver);
       await startGame(driver);
       await tapTile(driver, "50");
-      await tapTile(driver, "48"); // wrong: 49 is due
+      await tapTile(driver, await wrongNumber(driver));
       // Headless Firefox and WebKit may have no audio output at all: only Chromium is asked
       // to have played the cues (START, right, wrong).
       if (driver.engine === "chromium")
@@ -124,7 +124,7 @@ export const JOURNEYS: readonly Journey[] = [
       await waitUntil(driver, `!window.__journey.dialog("Settings")`, "the dialog to close");
       await startGame(driver);
       await tapDown(driver, 50, 45);
-      await tapTile(driver, "43"); // wrong: 44 is due
+      await tapTile(driver, await wrongNumber(driver));
       await press(driver, "Pause");
       await press(driver, "Continue");
       await new Promise((resolve) => setTimeout(resolve, 200));
@@ -139,7 +139,8 @@ export const JOURNEYS: readonly Journey[] = [
       await startGame(driver);
       await tapDown(driver, 50, 48);
       await press(driver, "Pause");
-      assert.ok(await dialogOpen(driver, "Pause"));
+      // Drawn once the dialogs' code is here: asked for at the first press, it may come late.
+      await waitUntil(driver, `window.__journey.dialog("Pause")`, "the pause dialog");
       assert.ok(
         await driver.run(`document.querySelector(".page").inert`),
         "the page below is inert",

@@ -311,7 +311,7 @@ export class GameLoop extends Repaintable {
       tens: this._tens,
       best: this._bestTime,
       race,
-      laterKnown: this.saved.laterKnown,
+      laterKnown: !this.saved.needsLaterRead,
     };
     this.#raceStart = start;
     this.#session = undefined;
@@ -550,7 +550,7 @@ export class GameLoop extends Repaintable {
 
   /** Reads the keys the later rules merge, where no sync has since they came. */
   _readLaterKeys(): Promise<unknown> {
-    return this.saved.readLater().catch(() => {});
+    return this.saved.needsLaterRead ? this.saved.refresh().catch(() => {}) : Promise.resolve();
   }
 
   /**

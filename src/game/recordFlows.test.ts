@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakePlatform, flush } from "../testing/fakes";
+import { fakePlatform, flush, scriptedRandom } from "../testing/fakes";
 import { playWhole } from "../testing/play";
 import { _MyHomePageState } from "./homePageState";
 import type { DialogResult, DialogSpec, ScreenContext } from "./rules/dialogSpec";
@@ -223,4 +223,19 @@ describe("an import the store did not keep", () => {
       expect(JSON.parse(store.data.get("hist") ?? "[]")).toHaveLength(3);
     },
   );
+});
+
+describe("Your times", () => {
+  it("shows the kept taps in a window whose first read came before the later rules", async () => {
+    const other = await played(2);
+    // A second window: its launch reads the store before the later rules (and the taps) come.
+    const platform = fakePlatform(scriptedRandom(), other.platform);
+    const state = new _MyHomePageState(platform);
+    state.subscribe(() => {});
+    await state._loadData();
+    const { context, shown } = scripted();
+    await state._showTimes(context);
+    const times = shown[0];
+    expect(times?.kind === "times" && times.summary.stats.games).toBe(2);
+  });
 });

@@ -60,7 +60,7 @@ interface GamePlatformLike {
   webPage: boolean;
 }
 
-/** What Your times shows: the history's summaries, the daily record and the tens. */
+/** What Your times shows: the history's summaries, the daily record, the tens and the taps. */
 function timesSummary(kept: Memory, today: string) {
   const memory = folded(kept);
   const compare = lastGameAgainst(
@@ -77,6 +77,7 @@ function timesSummary(kept: Memory, today: string) {
       dailySummary(memory.daily, today, memory.dailySince),
       memory.bestAssisted,
       totalPlayed(memory.gamesPlayed),
+      memory.taps,
     ),
     tens: { golds: memory.golds, compare },
   };
@@ -88,6 +89,9 @@ export async function timesFlow(
   host: TimesHost,
   saved: SavedValues,
 ): Promise<void> {
+  // The taps are read with the later rules: a window that has synced only before they came
+  // reads them once now, so Your times shows the kept games' taps.
+  if (saved.needsLaterRead) await saved.refresh().catch(() => {});
   for (;;) {
     const today = localDate(host.platform.now());
     const choice = await context.showDialog(

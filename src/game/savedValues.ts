@@ -134,6 +134,8 @@ export class SavedValues {
   #stopWatching: (() => void) | undefined;
   /** Whether the best and the history have both been read since the last failure. */
   #read = false;
+  /** Whether a sync has read the later rules' keys (the taps) into what this window knows. */
+  #laterRead = false;
   #queue: Promise<unknown> = Promise.resolve();
   #refreshQueued = false;
   /** A switch written at its press, with the value written: the sync after it skips it. */
@@ -172,22 +174,9 @@ export class SavedValues {
     return !this.#read;
   }
 
-  /** The sync that read the keys the later rules merge, once those came; undefined before. */
-  #laterRead: Promise<unknown> | undefined;
-
-  /** Whether a sync has read the keys the later rules merge (the best game's taps, say). */
-  get laterKnown(): boolean {
-    return this.#laterKnown;
-  }
-  #laterKnown = false;
-
-  /** Reads the keys the later rules merge, once they have come, unless a sync already did. */
-  readLater(): Promise<unknown> {
-    if (this.#laterKnown || !this.laterKeys()) return Promise.resolve();
-    this.#laterRead ??= this.#enqueue("sync").catch(() => {
-      this.#laterRead = undefined;
-    });
-    return this.#laterRead;
+  /** Whether the later rules' keys still have to be read: the syncs so far ran before they came. */
+  get needsLaterRead(): boolean {
+    return !this.#laterRead;
   }
 
   /** Obtains the store and reads it; rejects when it cannot be obtained or read. */
@@ -317,7 +306,7 @@ export class SavedValues {
     const merged = later && texts && later.merge(this.memory, texts);
     if (merged) {
       this.memory = merged.memory;
-      this.#laterKnown = true;
+      this.#laterRead = true;
     }
     if (changed(before, this.memory)) this.onChange(before);
     return this.#write(prefs, writes, skip, merged?.writes);

@@ -3,7 +3,9 @@ import { render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { goldsOf } from "../game/rules/splitsRecord";
 import { lastGameAgainst, summarize } from "../game/rules/timesSummary";
-import { ENGLISH } from "../shared/i18n/words";
+import { wordsFor } from "../shared/i18n/intlWords";
+import { messages as arabic } from "../shared/i18n/locales/ar";
+import { ENGLISH, type Words } from "../shared/i18n/words";
 import { TimesView } from "./timesView";
 
 /** The text a screen reader reads: what is not hidden from it. */
@@ -61,9 +63,11 @@ describe("Your times, as a screen reader reads it", () => {
       );
       expect(spoken(root.querySelector("caption"))).toBe(caption);
       expect(root.querySelector(".times__chart title")?.textContent).toBe(chart);
+      // A figure's name, or the disclosure it opens its explanation from.
+      const nameOf = (dt: Element) => (dt.querySelector("summary") ?? dt).textContent;
       const figure = (name: string) =>
         spoken(
-          [...root.querySelectorAll(".times__stats dt")].find((dt) => dt.textContent === name)
+          [...root.querySelectorAll(".times__stats dt")].find((dt) => nameOf(dt) === name)
             ?.nextElementSibling,
         );
       expect(figure("Today's daily")).toBe(daily);
@@ -90,6 +94,91 @@ describe("Your times", () => {
     expect(root.textContent).toContain("Daily streak3");
     expect(root.textContent).toContain("21.50s");
     render(null, root);
+  });
+});
+
+describe("where the time goes", () => {
+  // Two games, the board's 50–26 on tiles 0–24 and 25–1 after them: 0.5 s a tap, but the
+  // 30–26 (tiles 20–24) 1.5 s; one wrong tap, on a blank.
+  const game = (at: number) => ({
+    at,
+    times: Array.from({ length: 50 }, (_, k) => 0.5 * (k + 1) + Math.max(0, Math.min(k - 19, 5))),
+    tiles: Array.from({ length: 50 }, (_, k) => k % 25),
+    wrong: at === 2 ? [{ due: 3, tile: 7, shown: 0 }] : [],
+  });
+  const taps = [game(1), game(2)];
+  const history = taps.map((g) => ({ time: g.times[49] ?? 0, at: g.at }));
+  const root = document.createElement("div");
+  afterEach(() => render(null, root));
+
+  const show = (words: Words) =>
+    render(
+      <TimesView
+        title="Your times"
+        summary={summarize(history, 30, undefined, 0, undefined, taps)}
+        onClose={() => {}}
+        words={words}
+      />,
+      root,
+    );
+  /** The rows of the table of that caption, as their cells' text. */
+  const rowsOf = (caption: string) =>
+    [
+      ...([...root.querySelectorAll("table")]
+        .find((t) => t.querySelector("caption")?.textContent === caption)
+        ?.querySelectorAll("tbody tr") ?? []),
+    ].map((r) => [...r.querySelectorAll("th, td")].map((c) => c.textContent));
+
+  it("reads the map and the numbers as tables, and names the slowest", () => {
+    show(ENGLISH);
+    // Tiles 20–24 held a 1.5 s number and a 0.5 s one: 1.00 s; every other tile 0.50 s.
+    expect(rowsOf("Average time per tile, by row and column")).toEqual(
+      [1, 2, 3, 4]
+        .map((n) => [`Row ${n}`, "0.50s", "0.50s", "0.50s", "0.50s", "0.50s"])
+        .concat([["Row 5", ...Array(5).fill("1.00s (slowest)")]]),
+    );
+    const numbers = rowsOf("Average time per number, from 50 down to 1");
+    expect(numbers.map((r) => r[0])).toEqual(Array.from({ length: 50 }, (_, k) => `${50 - k}`));
+    expect(numbers[20]).toEqual(["30", "1.50s (slowest)"]);
+    expect(numbers[25]).toEqual(["25", "0.50s"]);
+    expect(root.querySelector(".times__lose-most")?.textContent).toBe(
+      "You lose most on 30–26: numbers dealt at START, looked for on a full board.",
+    );
+    const wrong = root.querySelector(".times__wrong-taps tbody tr");
+    expect([...(wrong?.children ?? [])].map((c) => c.textContent)).toEqual([
+      "row 2, column 3",
+      "3",
+      "blank",
+    ]);
+  });
+
+  it("opens each figure's one sentence from its name", () => {
+    show(ENGLISH);
+    const named = [...root.querySelectorAll("details")].map((d) => [
+      d.querySelector("summary")?.textContent,
+      d.querySelector("p")?.textContent?.split(". ").length,
+    ]);
+    expect(named.map(([name]) => name)).toEqual([
+      "Best so far",
+      "Average of 5",
+      "Average of 12",
+      "Average of 50",
+      "Average of 100",
+      "Spread, last 12",
+      "Spread, last 50",
+      "Time per tile",
+      "Time per number",
+      "Wrong taps by tile",
+    ]);
+    expect(named.every(([, sentences]) => sentences === 1)).toBe(true);
+  });
+
+  it("keeps the board and the numbers in their order in Arabic", () => {
+    show(wordsFor("ar", arabic));
+    for (const selector of [".times__tiles", ".times__bars"])
+      expect(root.querySelector(selector)?.getAttribute("dir")).toBe("ltr");
+    const runs = root.querySelector(".times__lose-most .times__run")?.parentElement;
+    expect([runs?.getAttribute("dir"), runs?.textContent]).toEqual(["ltr", "30–26"]);
   });
 });
 

@@ -1,11 +1,13 @@
 // "Your times": the last 30 games as a small chart (oldest left, faster higher, the best of
-// all marked where it is among them), the best time and the averages, with the same numbers
-// as a table for screen readers.
+// all marked where it is among them, a dashed line for the best so far), the best time and
+// the averages, with the same numbers as a table for screen readers; then how steady the
+// times are and where the time goes (tapStatsView.tsx).
 
 import type { DialogResult, TextButtonSpec } from "../game/rules/dialogSpec";
-import { averageOf, bestPossible, signedSeconds } from "../game/rules/pace";
+import { bestPossible, signedSeconds } from "../game/rules/pace";
 import type { LastAgainst, TimesSummary } from "../game/rules/timesSummary";
-import type { Words } from "../shared/i18n/words";
+import type { TextKey, Words } from "../shared/i18n/words";
+import { Named, Spread, WhereTheTimeGoes } from "./tapStatsView";
 import "./timesView.css";
 
 const W = 260;
@@ -17,11 +19,11 @@ const LEAST_SPAN_S = 1;
 function Chart({
   summary,
   describe,
-  mark,
+  words,
 }: {
   summary: TimesSummary;
   describe: string;
-  mark: string;
+  words: Words;
 }) {
   const { recent, recentBestAt } = summary;
   const low = Math.min(...recent);
@@ -35,59 +37,88 @@ function Chart({
   const y = (t: number) => PAD + ((t - fastEnd) / span) * (H - 2 * PAD);
   const points = recent.map((t, k) => `${x(k).toFixed(1)},${y(t).toFixed(1)}`).join(" ");
   const best = recent[recentBestAt];
+  // The best so far steps down where a game beat it, and stays level until the next.
+  let bestSoFar = "";
+  summary.recentBest.forEach((b, k) => {
+    if (b === undefined) return;
+    const before = summary.recentBest[k - 1];
+    const at = `${x(k).toFixed(1)},${y(b).toFixed(1)}`;
+    bestSoFar +=
+      before === undefined ? `M${at}` : `L${x(k).toFixed(1)},${y(before).toFixed(1)}L${at}`;
+  });
   return (
-    <div class="times__chart">
-      <svg
-        viewBox={`0 0 ${W} ${H}`}
-        role="img"
-        aria-labelledby="times-summary"
-        preserveAspectRatio="none"
-      >
-        <title id="times-summary">{describe}</title>
-        <polyline points={points} fill="none" stroke="#9c27b0" stroke-width="2.5" />
-        {recent.map((t, k) =>
-          k === recentBestAt ? null : summary.recentAssisted[k] ? (
-            // An assisted game: a ring, its record apart.
-            <circle
-              key={k}
-              cx={x(k)}
-              cy={y(t)}
-              r="3"
-              fill="#fff"
-              stroke="#9c27b0"
-              stroke-width="1.5"
-            />
-          ) : (
-            <circle key={k} cx={x(k)} cy={y(t)} r="3" fill="#9c27b0" />
-          ),
-        )}
-        {best !== undefined && (
-          <circle
-            cx={x(recentBestAt)}
-            cy={y(best)}
-            r="6"
-            fill="#536dfe"
-            stroke="#fff"
-            stroke-width="2"
-          />
-        )}
-      </svg>
-      {best !== undefined && (
-        // Above the best game's point, where the line never is (every other game is slower),
-        // and drawn as text of its own, not stretched with the chart. The chart's name says it.
-        <span
-          class="times__best-mark"
-          aria-hidden="true"
-          style={{ "--x": x(recentBestAt) / W, "--y": y(best) / H }}
+    <>
+      <div class="times__chart">
+        <svg
+          viewBox={`0 0 ${W} ${H}`}
+          role="img"
+          aria-labelledby="times-summary"
+          preserveAspectRatio="none"
         >
-          {mark}
-        </span>
-      )}
-    </div>
+          <title id="times-summary">{describe}</title>
+          <path
+            d={bestSoFar}
+            fill="none"
+            stroke="#3949ab"
+            stroke-width="1.5"
+            stroke-dasharray="5 3"
+            vector-effect="non-scaling-stroke"
+          />
+          <polyline points={points} fill="none" stroke="#9c27b0" stroke-width="2.5" />
+          {recent.map((t, k) =>
+            k === recentBestAt ? null : summary.recentAssisted[k] ? (
+              // An assisted game: a ring, its record apart.
+              <circle
+                key={k}
+                cx={x(k)}
+                cy={y(t)}
+                r="3"
+                fill="#fff"
+                stroke="#9c27b0"
+                stroke-width="1.5"
+              />
+            ) : (
+              <circle key={k} cx={x(k)} cy={y(t)} r="3" fill="#9c27b0" />
+            ),
+          )}
+          {best !== undefined && (
+            <circle
+              cx={x(recentBestAt)}
+              cy={y(best)}
+              r="6"
+              fill="#536dfe"
+              stroke="#fff"
+              stroke-width="2"
+            />
+          )}
+        </svg>
+        {best !== undefined && (
+          // Above the best game's point, where the line never is (every other game is slower),
+          // and drawn as text of its own, not stretched with the chart. The chart's name says it.
+          <span
+            class="times__best-mark"
+            aria-hidden="true"
+            style={{ "--x": x(recentBestAt) / W, "--y": y(best) / H }}
+          >
+            {words.say("bestMark")}
+          </span>
+        )}
+      </div>
+      <div class="times__chart-key">
+        <span class="times__dashed" aria-hidden="true" />
+        <Named name={words.say("bestSoFar")} about={words.say("bestSoFarAbout")} />
+      </div>
+    </>
   );
 }
 
 const TENS = ["50–41", "40–31", "30–21", "20–11", "10–1"];
+const AVERAGE_NAMES: Record<number, TextKey> = {
+  5: "averageOf5",
+  12: "averageOf12",
+  50: "averageOf50",
+  100: "averageOf100",
+};
 
 /** A figure not there yet: the dash for the eye, words for a screen reader. */
 function NoFigure({ words }: { words: Words }) {
@@ -99,7 +130,7 @@ function NoFigure({ words }: { words: Words }) {
   );
 }
 
-/** The averages of 5 and of 12 (their best and worst left out), the golds and their sum. */
+/** The averages of 5, 12, 50 and 100 (their fastest and slowest 5 % left out), the golds and their sum. */
 function TensStats({ summary, words }: { summary: TimesSummary; words: Words }) {
   const golds = summary.tens?.golds;
   const possible = bestPossible(golds);
@@ -107,14 +138,17 @@ function TensStats({ summary, words }: { summary: TimesSummary; words: Words }) 
     t === undefined ? <NoFigure words={words} /> : `${words.seconds(t)}s`;
   return (
     <dl class="times__stats times__stats--tens">
-      <div>
-        <dt>{words.say("averageOf5")}</dt>
-        <dd>{figure(averageOf(summary.recent, 5))}</dd>
-      </div>
-      <div>
-        <dt>{words.say("averageOf12")}</dt>
-        <dd>{figure(averageOf(summary.recent, 12))}</dd>
-      </div>
+      {summary.stats.averages.map(({ of, time }) => (
+        <div key={of}>
+          <dt>
+            <Named
+              name={words.say(AVERAGE_NAMES[of] ?? "averageOf5")}
+              about={words.count("averageAbout", Math.ceil(of / 20), { games: of })}
+            />
+          </dt>
+          <dd>{figure(time)}</dd>
+        </div>
+      ))}
       <div>
         <dt>{words.say("bestPossible")}</dt>
         <dd>{figure(possible)}</dd>
@@ -256,7 +290,7 @@ export function TimesView({
         </>
       ) : (
         <>
-          <Chart summary={summary} describe={describe} mark={words.say("bestMark")} />
+          <Chart summary={summary} describe={describe} words={words} />
           <dl class="times__stats">
             <div>
               <dt>{words.say("bestLabel")}</dt>
@@ -282,6 +316,7 @@ export function TimesView({
             </div>
           </dl>
           <TensStats summary={summary} words={words} />
+          <Spread stats={summary.stats} words={words} />
           {daily}
           {summary.lastSplits && (
             <Splits
@@ -292,6 +327,7 @@ export function TimesView({
               words={words}
             />
           )}
+          <WhereTheTimeGoes stats={summary.stats} words={words} />
           {/* Hidden through a wrapper: a table's caption lies outside the table's own box. */}
           <div class="visually-hidden">
             <table>
@@ -300,6 +336,7 @@ export function TimesView({
                 <tr>
                   <th scope="col">{words.say("tableGame")}</th>
                   <th scope="col">{words.say("tableTime")}</th>
+                  <th scope="col">{words.say("bestSoFar")}</th>
                 </tr>
               </thead>
               <tbody>
@@ -311,6 +348,11 @@ export function TimesView({
                         ? words.say("yourBestMark", { time: seconds(t) })
                         : `${seconds(t)}s`}
                       {summary.recentAssisted[k] && `, ${words.say("assisted")}`}
+                    </td>
+                    <td>
+                      {summary.recentBest[k] === undefined
+                        ? words.say("noDailyYetSpoken")
+                        : `${seconds(summary.recentBest[k] ?? 0)}s`}
                     </td>
                   </tr>
                 ))}

@@ -13,6 +13,7 @@ import { goldsOf, mergeGolds, readBestSplits, readGolds, readSeeds } from "./spl
 const LRI = "\u2066";
 const PDI = "\u2069";
 const BEST = [5, 5, 5, 5, 5];
+const fill = (count: number, time: number) => Array<number>(count).fill(time);
 const G4 = [4, 4, 4, 4, 4];
 
 describe("the live pace at each ten", () => {
@@ -103,6 +104,12 @@ describe("golds, best possible and the averages", () => {
     { times: [30, 20, 21, 22, 10], n: 5, want: 21 },
     { times: [99, 30, 20, 21, 22, 10], n: 5, want: 21 },
     { times: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], n: 12, want: 6.5 },
+    // Three of each end left out of 50: 4 × 9 + 40 × 20 over 44.
+    { times: [...fill(3, 1), ...fill(4, 9), ...fill(40, 20), ...fill(3, 100)], n: 50, want: 19 },
+    { times: [...fill(4, 9), ...fill(40, 20), ...fill(3, 100), ...fill(3, 1)], n: 50, want: 19 },
+    // Five of each end left out of 100: 10 × 11 + 80 × 20 over 90.
+    { times: [...fill(5, 100), ...fill(10, 11), ...fill(80, 20), ...fill(5, 1)], n: 100, want: 19 },
+    { times: fill(99, 20), n: 100, want: undefined },
   ])("average of $n of $times: $want", ({ times, n, want }) => {
     expect(averageOf(times, n)).toBe(want);
   });

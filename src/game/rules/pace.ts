@@ -113,10 +113,14 @@ export function ghostResult(time: number, ghost: readonly number[], words: Words
 export const bestPossible = (golds: Golds | undefined): number | undefined =>
   golds ? sum(golds) : undefined;
 
-/** The mean of the last `n` times without their best and their worst; none before `n` games. */
+/**
+ * The mean of the last `n` times without their fastest and slowest 5 %, rounded up: one of
+ * each for 5 and 12, three for 50, five for 100. None before `n` games.
+ */
 export function averageOf(times: readonly number[], n: number): number | undefined {
   if (times.length < n) return undefined;
-  const kept = [...times.slice(-n)].sort((a, b) => a - b).slice(1, -1);
+  const cut = Math.ceil(n / 20);
+  const kept = [...times.slice(-n)].sort((a, b) => a - b).slice(cut, -cut);
   return sum(kept) / kept.length;
 }
 

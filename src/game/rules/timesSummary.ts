@@ -6,6 +6,8 @@ import { readSince } from "./dailySince";
 import type { Played } from "./history";
 import { comparisonFor } from "./pace";
 import type { BestSplits, Golds, RaceAgainst } from "./splitsRecord";
+import { runningBest, type TimesStats, timesStats } from "./tapStats";
+import type { GameTaps } from "./taps";
 
 /**
  * What the last game's splits are set against: what it raced as it began, never itself. Your
@@ -34,6 +36,8 @@ export interface TimesSummary {
   readonly recent: readonly number[];
   /** Which of `recent` the guide tone or the "where" control helped. */
   readonly recentAssisted: readonly boolean[];
+  /** Per game of `recent`, the best unassisted time up to it among them. */
+  readonly recentBest: readonly (number | undefined)[];
   /** Where the best time of all stands in `recent`; -1 when it is older than those. */
   readonly recentBestAt: number;
   readonly best: number;
@@ -43,6 +47,8 @@ export interface TimesSummary {
   /** Of every game played, not only the history's. */
   readonly averageAll: number;
   readonly count: number;
+  /** Where the time goes, from the kept taps, and how steady the times are. */
+  readonly stats: TimesStats;
   /** The golds, and what the last game's splits are set against. */
   readonly tens?: {
     readonly golds: readonly number[] | undefined;
@@ -60,6 +66,7 @@ export function summarize(
   bestAssisted = 0,
   /** Every game played, kept apart from the history's 100; none before it was counted. */
   played?: { readonly count: number; readonly average: number },
+  taps: readonly GameTaps[] = [],
 ): TimesSummary {
   const times = list.map((p) => p.time);
   const recent = times.slice(-30);
@@ -80,6 +87,7 @@ export function summarize(
     dailyStreak: daily.streak,
     recent,
     recentAssisted,
+    recentBest: runningBest(recent, recentAssisted),
     // Only the game that is the best of all is marked, never merely the best of these.
     recentBestAt,
     best,
@@ -89,6 +97,7 @@ export function summarize(
     ...(played && played.count >= times.length
       ? { averageAll: played.average, count: played.count }
       : { averageAll: average(times), count: times.length }),
+    stats: timesStats(list, taps),
   };
 }
 

@@ -120,6 +120,56 @@ export const enLater = {
   averageOf12: "Average of 12",
   bestPossible: "Best possible",
   goldOf: "Gold {tens}",
+  averageOf50: "Average of 50",
+  averageOf100: "Average of 100",
+  averageAbout: {
+    one: "The mean of your last {games} times without the fastest and the slowest.",
+    other:
+      "The mean of your last {games} times without the fastest {count} and the slowest {count}.",
+  },
+  bestSoFar: "Best so far",
+  bestSoFarAbout:
+    "The dashed line is your best time up to each game shown, assisted games left out.",
+  spreadLast: "Spread, last {games}",
+  spreadAbout:
+    "The standard deviation of your last {games} times divided by their mean: the lower, the steadier you play.",
+  spreadOfTens: "Spread of each ten",
+  spreadOfTensAbout: {
+    one: "How much each ten's split varies: its standard deviation divided by its mean, over your one game with splits.",
+    other:
+      "How much each ten's split varies: its standard deviation divided by its mean, over your last {count} games with splits.",
+  },
+  tileTimes: "Time per tile",
+  tileTimesAbout: {
+    one: "For each tile, the average time from the tap before to a correct tap on it, in your one unassisted game.",
+    other:
+      "For each tile, the average time from the tap before to a correct tap on it, over your last {count} unassisted games.",
+  },
+  tileLegend: "Seconds per tap",
+  slowTiles: "the 5 slowest tiles",
+  tileTableCaption: "Average time per tile, by row and column",
+  rowOf: "Row {row}",
+  columnOf: "Column {column}",
+  numberTimes: "Time per number",
+  numberTimesAbout:
+    "For each number from 50 down to 1, the average time from the tap before it (for 50, from START), over the same games.",
+  numberTableCaption: "Average time per number, from 50 down to 1",
+  tableNumber: "Number",
+  loseMost: "You lose most on {numbers}.",
+  loseMostDealt: "You lose most on {numbers}: numbers dealt at START, looked for on a full board.",
+  loseMostReserve:
+    "You lose most on {numbers}: numbers from the reserve, which came onto the board in place of those you tapped.",
+  loseMostTurn:
+    "You lose most on {numbers}: where the numbers dealt at START end and those from the reserve begin.",
+  noTapTimes: "The time per tile and per number shows here once you finish an unassisted game.",
+  wrongByTile: "Wrong taps by tile",
+  wrongByTileAbout:
+    "Your newest wrong taps, the newest first: the tile, the number that was due and the one the tile showed.",
+  wrongTile: "Tile",
+  wrongDue: "Due",
+  wrongTapped: "Tapped",
+  tilePlace: "row {row}, column {column}",
+  noWrongTaps: "No wrong taps in the games kept.",
   raceAgainst: "Race against",
   raceAgainstIs: "Race against: {choice}",
   raceYourBest: "Your best",

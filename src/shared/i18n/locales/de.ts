@@ -170,4 +170,56 @@ export const messages: Messages = {
   monoAbout:
     "In Mono sagt der Leitton die Spalte mit einem bis fünf kurzen Pieptönen nach dem Ton der Zeile.",
   percent: "{value} %",
+  averageOf50: "Schnitt aus 50",
+  averageOf100: "Schnitt aus 100",
+  averageAbout: {
+    one: "Der Mittelwert deiner letzten {games} Zeiten ohne die schnellste und die langsamste.",
+    other:
+      "Der Mittelwert deiner letzten {games} Zeiten ohne die {count} schnellsten und die {count} langsamsten.",
+  },
+  bestSoFar: "Rekord bis dahin",
+  bestSoFarAbout:
+    "Die gestrichelte Linie ist dein Rekord bis zu jedem gezeigten Spiel, Spiele mit Hilfe nicht mitgezählt.",
+  spreadLast: "Streuung, letzte {games}",
+  spreadAbout:
+    "Die Standardabweichung deiner letzten {games} Zeiten geteilt durch ihren Mittelwert: Je niedriger, desto gleichmäßiger spielst du.",
+  spreadOfTens: "Streuung jeder Zwischenzeit",
+  spreadOfTensAbout: {
+    one: "Wie stark jede Zwischenzeit schwankt: ihre Standardabweichung geteilt durch ihren Mittelwert, in deinem einzigen Spiel mit Zwischenzeiten.",
+    other:
+      "Wie stark jede Zwischenzeit schwankt: ihre Standardabweichung geteilt durch ihren Mittelwert, über deine letzten {count} Spiele mit Zwischenzeiten.",
+  },
+  tileTimes: "Zeit pro Kachel",
+  tileTimesAbout: {
+    one: "Für jede Kachel die mittlere Zeit vom Tippen davor bis zu einem richtigen Tippen auf sie, in deinem einzigen Spiel ohne Hilfe.",
+    other:
+      "Für jede Kachel die mittlere Zeit vom Tippen davor bis zu einem richtigen Tippen auf sie, über deine letzten {count} Spiele ohne Hilfe.",
+  },
+  tileLegend: "Sekunden pro Tippen",
+  slowTiles: "die 5 langsamsten Kacheln",
+  tileTableCaption: "Mittlere Zeit pro Kachel, nach Zeile und Spalte",
+  rowOf: "Zeile {row}",
+  columnOf: "Spalte {column}",
+  numberTimes: "Zeit pro Zahl",
+  numberTimesAbout:
+    "Für jede Zahl von 50 bis 1 die mittlere Zeit seit dem Tippen davor (bei der 50 seit START), über dieselben Spiele.",
+  numberTableCaption: "Mittlere Zeit pro Zahl, von 50 bis 1",
+  tableNumber: "Zahl",
+  loseMost: "Am meisten Zeit verlierst du bei {numbers}.",
+  loseMostDealt:
+    "Am meisten Zeit verlierst du bei {numbers}: Zahlen, die bei START verteilt wurden und die du auf dem vollen Spielfeld suchst.",
+  loseMostReserve:
+    "Am meisten Zeit verlierst du bei {numbers}: Zahlen aus der Reserve, die an die Stelle der getippten kamen.",
+  loseMostTurn:
+    "Am meisten Zeit verlierst du bei {numbers}: wo die bei START verteilten Zahlen enden und die aus der Reserve beginnen.",
+  noTapTimes:
+    "Die Zeit pro Kachel und pro Zahl erscheint hier, sobald du ein Spiel ohne Hilfe beendest.",
+  wrongByTile: "Fehler nach Kachel",
+  wrongByTileAbout:
+    "Deine neuesten Fehler, der neueste zuerst: die Kachel, die nächste Zahl und die Zahl, die die Kachel zeigte.",
+  wrongTile: "Kachel",
+  wrongDue: "Nächste",
+  wrongTapped: "Getippt",
+  tilePlace: "Zeile {row}, Spalte {column}",
+  noWrongTaps: "Keine Fehler in den gespeicherten Spielen.",
 };

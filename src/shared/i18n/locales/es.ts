@@ -172,4 +172,59 @@ export const messages: Messages = {
   monoAbout:
     "En mono, el tono guía indica la columna con uno a cinco pitidos cortos después del tono de la fila.",
   percent: "{value} %",
+  averageOf50: "Media de 50",
+  averageOf100: "Media de 100",
+  averageAbout: {
+    one: "La media de tus últimos {games} tiempos sin el más rápido ni el más lento.",
+    many: "La media de tus últimos {games} tiempos sin los {count} más rápidos ni los {count} más lentos.",
+    other:
+      "La media de tus últimos {games} tiempos sin los {count} más rápidos ni los {count} más lentos.",
+  },
+  bestSoFar: "Récord hasta entonces",
+  bestSoFarAbout:
+    "La línea discontinua es tu récord hasta cada partida mostrada, sin contar las partidas asistidas.",
+  spreadLast: "Dispersión, últimas {games}",
+  spreadAbout:
+    "La desviación estándar de tus últimos {games} tiempos dividida por su media: cuanto más baja, más regular juegas.",
+  spreadOfTens: "Dispersión de cada parcial",
+  spreadOfTensAbout: {
+    one: "Cuánto varía cada parcial: su desviación estándar dividida por su media, en tu única partida con parciales.",
+    many: "Cuánto varía cada parcial: su desviación estándar dividida por su media, en tus últimas {count} partidas con parciales.",
+    other:
+      "Cuánto varía cada parcial: su desviación estándar dividida por su media, en tus últimas {count} partidas con parciales.",
+  },
+  tileTimes: "Tiempo por casilla",
+  tileTimesAbout: {
+    one: "Para cada casilla, el tiempo medio desde el toque anterior hasta un toque correcto en ella, en tu única partida no asistida.",
+    many: "Para cada casilla, el tiempo medio desde el toque anterior hasta un toque correcto en ella, en tus últimas {count} partidas no asistidas.",
+    other:
+      "Para cada casilla, el tiempo medio desde el toque anterior hasta un toque correcto en ella, en tus últimas {count} partidas no asistidas.",
+  },
+  tileLegend: "Segundos por toque",
+  slowTiles: "las 5 casillas más lentas",
+  tileTableCaption: "Tiempo medio por casilla, por fila y columna",
+  rowOf: "Fila {row}",
+  columnOf: "Columna {column}",
+  numberTimes: "Tiempo por número",
+  numberTimesAbout:
+    "Para cada número del 50 al 1, el tiempo medio desde el toque anterior (para el 50, desde START), en las mismas partidas.",
+  numberTableCaption: "Tiempo medio por número, del 50 al 1",
+  tableNumber: "Número",
+  loseMost: "Donde más tiempo pierdes: {numbers}.",
+  loseMostDealt:
+    "Donde más tiempo pierdes: {numbers}, números repartidos en START, que buscas en el tablero lleno.",
+  loseMostReserve:
+    "Donde más tiempo pierdes: {numbers}, números de la reserva, que aparecieron en el lugar de los que tocaste.",
+  loseMostTurn:
+    "Donde más tiempo pierdes: {numbers}, donde terminan los números repartidos en START y empiezan los de la reserva.",
+  noTapTimes:
+    "El tiempo por casilla y por número aparecerá aquí cuando termines una partida no asistida.",
+  wrongByTile: "Toques fallidos por casilla",
+  wrongByTileAbout:
+    "Tus toques fallidos más recientes, primero el último: la casilla, el siguiente número y el que mostraba la casilla.",
+  wrongTile: "Casilla",
+  wrongDue: "Siguiente",
+  wrongTapped: "Tocado",
+  tilePlace: "fila {row}, columna {column}",
+  noWrongTaps: "Ningún toque fallido en las partidas guardadas.",
 };

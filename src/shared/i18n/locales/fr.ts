@@ -173,4 +173,59 @@ export const messages: Messages = {
   monoAbout:
     "En mono, le son guide donne la colonne par un à cinq bips courts après le son de la ligne.",
   percent: "{value} %",
+  averageOf50: "Moyenne de 50",
+  averageOf100: "Moyenne de 100",
+  averageAbout: {
+    one: "La moyenne de tes {games} derniers temps sans le plus rapide ni le plus lent.",
+    many: "La moyenne de tes {games} derniers temps sans les {count} plus rapides ni les {count} plus lents.",
+    other:
+      "La moyenne de tes {games} derniers temps sans les {count} plus rapides ni les {count} plus lents.",
+  },
+  bestSoFar: "Record jusque-là",
+  bestSoFarAbout:
+    "La ligne pointillée est ton record jusqu'à chaque partie affichée, parties assistées exclues.",
+  spreadLast: "Dispersion, {games} dernières",
+  spreadAbout:
+    "L'écart type de tes {games} derniers temps divisé par leur moyenne\u202f: plus il est bas, plus tu joues régulièrement.",
+  spreadOfTens: "Dispersion des temps intermédiaires",
+  spreadOfTensAbout: {
+    one: "À quel point chaque temps intermédiaire varie\u202f: son écart type divisé par sa moyenne, sur ta seule partie avec des temps intermédiaires.",
+    many: "À quel point chaque temps intermédiaire varie\u202f: son écart type divisé par sa moyenne, sur tes {count} dernières parties avec des temps intermédiaires.",
+    other:
+      "À quel point chaque temps intermédiaire varie\u202f: son écart type divisé par sa moyenne, sur tes {count} dernières parties avec des temps intermédiaires.",
+  },
+  tileTimes: "Temps par case",
+  tileTimesAbout: {
+    one: "Pour chaque case, le temps moyen entre la touche précédente et une bonne touche sur elle, dans ta seule partie non assistée.",
+    many: "Pour chaque case, le temps moyen entre la touche précédente et une bonne touche sur elle, sur tes {count} dernières parties non assistées.",
+    other:
+      "Pour chaque case, le temps moyen entre la touche précédente et une bonne touche sur elle, sur tes {count} dernières parties non assistées.",
+  },
+  tileLegend: "Secondes par touche",
+  slowTiles: "les 5 cases les plus lentes",
+  tileTableCaption: "Temps moyen par case, par ligne et colonne",
+  rowOf: "Ligne {row}",
+  columnOf: "Colonne {column}",
+  numberTimes: "Temps par nombre",
+  numberTimesAbout:
+    "Pour chaque nombre de 50 à 1, le temps moyen depuis la touche précédente (pour 50, depuis START), sur les mêmes parties.",
+  numberTableCaption: "Temps moyen par nombre, de 50 à 1",
+  tableNumber: "Nombre",
+  loseMost: "Tu perds le plus de temps sur {numbers}.",
+  loseMostDealt:
+    "Tu perds le plus de temps sur {numbers}\u202f: des nombres distribués à START, cherchés sur une grille pleine.",
+  loseMostReserve:
+    "Tu perds le plus de temps sur {numbers}\u202f: des nombres de la réserve, apparus à la place de ceux que tu as touchés.",
+  loseMostTurn:
+    "Tu perds le plus de temps sur {numbers}\u202f: là où finissent les nombres distribués à START et commencent ceux de la réserve.",
+  noTapTimes:
+    "Le temps par case et par nombre s'affichera ici quand tu auras fini une partie non assistée.",
+  wrongByTile: "Erreurs par case",
+  wrongByTileAbout:
+    "Tes erreurs les plus récentes, la dernière en premier\u202f: la case, le nombre suivant et celui que la case affichait.",
+  wrongTile: "Case",
+  wrongDue: "Suivant",
+  wrongTapped: "Touché",
+  tilePlace: "ligne {row}, colonne {column}",
+  noWrongTaps: "Aucune erreur dans les parties gardées.",
 };

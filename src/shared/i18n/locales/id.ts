@@ -166,4 +166,56 @@ export const messages: Messages = {
   monoAbout:
     "Dalam mono, nada pemandu memberi tahu kolom dengan satu sampai lima bunyi bip pendek setelah nada baris.",
   percent: "{value}%",
+  averageOf50: "Rata-rata 50",
+  averageOf100: "Rata-rata 100",
+  averageAbout: {
+    "=1": "Rata-\u2060rata {games} waktu terakhirmu tanpa yang tercepat dan yang terlama.",
+    other:
+      "Rata-\u2060rata {games} waktu terakhirmu tanpa {count} yang tercepat dan {count} yang terlama.",
+  },
+  bestSoFar: "Rekor saat itu",
+  bestSoFarAbout:
+    "Garis putus-\u2060putus adalah rekormu sampai tiap game yang ditampilkan, tanpa menghitung game yang dibantu.",
+  spreadLast: "Sebaran, {games} terakhir",
+  spreadAbout:
+    "Simpangan baku {games} waktu terakhirmu dibagi rata-\u2060ratanya: makin rendah, makin stabil kamu bermain.",
+  spreadOfTens: "Sebaran tiap split",
+  spreadOfTensAbout: {
+    "=1": "Seberapa berubah tiap split: simpangan bakunya dibagi rata-\u2060ratanya, dalam satu-\u2060satunya game-\u2060mu yang punya split.",
+    other:
+      "Seberapa berubah tiap split: simpangan bakunya dibagi rata-\u2060ratanya, dalam {count} game terakhirmu yang punya split.",
+  },
+  tileTimes: "Waktu per petak",
+  tileTimesAbout: {
+    "=1": "Untuk tiap petak, rata-\u2060rata waktu dari ketukan sebelumnya sampai ketukan benar di petak itu, dalam satu-\u2060satunya game-\u2060mu yang tidak dibantu.",
+    other:
+      "Untuk tiap petak, rata-\u2060rata waktu dari ketukan sebelumnya sampai ketukan benar di petak itu, dalam {count} game terakhirmu yang tidak dibantu.",
+  },
+  tileLegend: "Detik per ketukan",
+  slowTiles: "5 petak terlama",
+  tileTableCaption: "Rata-\u2060rata waktu per petak, menurut baris dan kolom",
+  rowOf: "Baris {row}",
+  columnOf: "Kolom {column}",
+  numberTimes: "Waktu per angka",
+  numberTimesAbout:
+    "Untuk tiap angka dari 50 sampai 1, rata-\u2060rata waktu sejak ketukan sebelumnya (untuk 50, sejak START), dalam game yang sama.",
+  numberTableCaption: "Rata-\u2060rata waktu per angka, dari 50 sampai 1",
+  tableNumber: "Angka",
+  loseMost: "Waktumu paling banyak hilang di {numbers}.",
+  loseMostDealt:
+    "Waktumu paling banyak hilang di {numbers}: angka yang dibagikan saat START, yang kamu cari di papan yang penuh.",
+  loseMostReserve:
+    "Waktumu paling banyak hilang di {numbers}: angka dari cadangan, yang muncul menggantikan angka yang sudah kamu ketuk.",
+  loseMostTurn:
+    "Waktumu paling banyak hilang di {numbers}: tempat angka yang dibagikan saat START habis dan angka dari cadangan mulai.",
+  noTapTimes:
+    "Waktu per petak dan per angka muncul di sini setelah kamu menyelesaikan game tanpa bantuan.",
+  wrongByTile: "Ketukan salah per petak",
+  wrongByTileAbout:
+    "Ketukan salahmu yang terbaru, yang terbaru dulu: petaknya, angka berikutnya, dan angka yang tampil di petak itu.",
+  wrongTile: "Petak",
+  wrongDue: "Berikutnya",
+  wrongTapped: "Diketuk",
+  tilePlace: "baris {row}, kolom {column}",
+  noWrongTaps: "Tidak ada ketukan salah di game yang tersimpan.",
 };

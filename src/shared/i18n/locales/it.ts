@@ -169,4 +169,59 @@ export const messages: Messages = {
   monoAbout:
     "In mono il tono guida dice la colonna con da uno a cinque brevi bip dopo il tono della riga.",
   percent: "{value}%",
+  averageOf50: "Media di 50",
+  averageOf100: "Media di 100",
+  averageAbout: {
+    one: "La media dei tuoi ultimi {games} tempi senza il più veloce e il più lento.",
+    many: "La media dei tuoi ultimi {games} tempi senza i {count} più veloci e i {count} più lenti.",
+    other:
+      "La media dei tuoi ultimi {games} tempi senza i {count} più veloci e i {count} più lenti.",
+  },
+  bestSoFar: "Record fino ad allora",
+  bestSoFarAbout:
+    "La linea tratteggiata è il tuo record fino a ogni partita mostrata, escluse le partite assistite.",
+  spreadLast: "Dispersione, ultime {games}",
+  spreadAbout:
+    "La deviazione standard dei tuoi ultimi {games} tempi divisa per la loro media: più è bassa, più giochi in modo costante.",
+  spreadOfTens: "Dispersione di ogni parziale",
+  spreadOfTensAbout: {
+    one: "Quanto varia ogni parziale: la sua deviazione standard divisa per la sua media, nella tua unica partita con parziali.",
+    many: "Quanto varia ogni parziale: la sua deviazione standard divisa per la sua media, nelle tue ultime {count} partite con parziali.",
+    other:
+      "Quanto varia ogni parziale: la sua deviazione standard divisa per la sua media, nelle tue ultime {count} partite con parziali.",
+  },
+  tileTimes: "Tempo per casella",
+  tileTimesAbout: {
+    one: "Per ogni casella, il tempo medio dal tocco precedente a un tocco giusto su di essa, nella tua unica partita non assistita.",
+    many: "Per ogni casella, il tempo medio dal tocco precedente a un tocco giusto su di essa, nelle tue ultime {count} partite non assistite.",
+    other:
+      "Per ogni casella, il tempo medio dal tocco precedente a un tocco giusto su di essa, nelle tue ultime {count} partite non assistite.",
+  },
+  tileLegend: "Secondi per tocco",
+  slowTiles: "le 5 caselle più lente",
+  tileTableCaption: "Tempo medio per casella, per riga e colonna",
+  rowOf: "Riga {row}",
+  columnOf: "Colonna {column}",
+  numberTimes: "Tempo per numero",
+  numberTimesAbout:
+    "Per ogni numero da 50 a 1, il tempo medio dal tocco precedente (per il 50, da START), nelle stesse partite.",
+  numberTableCaption: "Tempo medio per numero, da 50 a 1",
+  tableNumber: "Numero",
+  loseMost: "Perdi più tempo su {numbers}.",
+  loseMostDealt:
+    "Perdi più tempo su {numbers}: numeri distribuiti a START, che cerchi sulla griglia piena.",
+  loseMostReserve:
+    "Perdi più tempo su {numbers}: numeri della riserva, comparsi al posto di quelli che hai toccato.",
+  loseMostTurn:
+    "Perdi più tempo su {numbers}: dove finiscono i numeri distribuiti a START e iniziano quelli della riserva.",
+  noTapTimes:
+    "Il tempo per casella e per numero appare qui quando finisci una partita non assistita.",
+  wrongByTile: "Tocchi sbagliati per casella",
+  wrongByTileAbout:
+    "I tuoi tocchi sbagliati più recenti, dal più nuovo: la casella, il prossimo numero e quello che mostrava la casella.",
+  wrongTile: "Casella",
+  wrongDue: "Prossimo",
+  wrongTapped: "Toccato",
+  tilePlace: "riga {row}, colonna {column}",
+  noWrongTaps: "Nessun tocco sbagliato nelle partite salvate.",
 };

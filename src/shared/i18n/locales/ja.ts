@@ -165,4 +165,55 @@ export const messages: Messages = {
   monoSound: "モノラル",
   monoAbout: "モノラルでは、ガイド音は行の音のあとに 1〜5 回の短いピッという音で列を知らせます。",
   percent: "{value}%",
+  averageOf50: "50回平均",
+  averageOf100: "100回平均",
+  averageAbout: {
+    "=1": "直近{games}回のタイムから最速と最遅を除いた平均です。",
+    other: "直近{games}回のタイムから速い方の{count}回と遅い方の{count}回を除いた平均です。",
+  },
+  bestSoFar: "その時点のベスト",
+  bestSoFarAbout:
+    "点線は、表示している各ゲームの時点でのベストタイムです（アシストありのゲームは除きます）。",
+  spreadLast: "ばらつき（直近{games}回）",
+  spreadAbout:
+    "直近{games}回のタイムの標準偏差を平均で割った値で、低いほど安定してプレイできています。",
+  spreadOfTens: "区間タイムのばらつき",
+  spreadOfTensAbout: {
+    "=1": "区間タイムのある1回のゲームについて、各区間タイムの標準偏差を平均で割った値です。",
+    other:
+      "区間タイムのある直近{count}回のゲームについて、各区間タイムの標準偏差を平均で割った値です。",
+  },
+  tileTimes: "マスごとのタイム",
+  tileTimesAbout: {
+    "=1": "アシストなしの1回のゲームについて、前のタップから各マスを正しくタップするまでの平均時間です。",
+    other:
+      "アシストなしの直近{count}回のゲームについて、前のタップから各マスを正しくタップするまでの平均時間です。",
+  },
+  tileLegend: "1タップあたりの秒数",
+  slowTiles: "最も遅い5マス",
+  tileTableCaption: "マスごとの平均タイム（行と列）",
+  rowOf: "{row}行目",
+  columnOf: "{column}列目",
+  numberTimes: "数字ごとのタイム",
+  numberTimesAbout:
+    "同じゲームについて、50から1までの各数字を前のタップからタップするまでの平均時間です（50はSTARTから）。",
+  numberTableCaption: "数字ごとの平均タイム（50から1まで）",
+  tableNumber: "数字",
+  loseMost: "最も時間がかかっているのは{numbers}です。",
+  loseMostDealt:
+    "最も時間がかかっているのは{numbers}で、STARTで配られ、埋まった盤面から探す数字です。",
+  loseMostReserve:
+    "最も時間がかかっているのは{numbers}で、控えから、タップした数字の場所に出てきた数字です。",
+  loseMostTurn:
+    "最も時間がかかっているのは{numbers}で、STARTで配られた数字が終わり、控えの数字が始まるところです。",
+  noTapTimes:
+    "アシストなしでゲームをクリアすると、マスごと・数字ごとのタイムがここに表示されます。",
+  wrongByTile: "マスごとのミスタップ",
+  wrongByTileAbout:
+    "最近のミスタップを新しい順に、マス、次の数字、そのマスに表示されていた数字で示します。",
+  wrongTile: "マス",
+  wrongDue: "次の数字",
+  wrongTapped: "タップ",
+  tilePlace: "{row}行目、{column}列目",
+  noWrongTaps: "保存されているゲームにミスタップはありません。",
 };

@@ -165,4 +165,52 @@ export const messages: Messages = {
   monoAbout:
     "모노에서는 안내음이 행의 소리 다음에 짧은 삐 소리를 한 번에서 다섯 번 내서 열을 알려 줘요.",
   percent: "{value}%",
+  averageOf50: "50판 평균",
+  averageOf100: "100판 평균",
+  averageAbout: {
+    "=1": "최근 {games}판의 기록에서 가장 빠른 기록과 가장 느린 기록을 뺀 평균이에요.",
+    other: "최근 {games}판의 기록에서 가장 빠른 {count}개와 가장 느린 {count}개를 뺀 평균이에요.",
+  },
+  bestSoFar: "그때까지의 최고 기록",
+  bestSoFarAbout: "점선은 도움 사용 게임을 뺀, 표시된 각 게임 시점까지의 최고 기록이에요.",
+  spreadLast: "편차, 최근 {games}판",
+  spreadAbout:
+    "최근 {games}판 기록의 표준편차를 평균으로 나눈 값으로, 낮을수록 꾸준하게 플레이하고 있어요.",
+  spreadOfTens: "구간 기록별 편차",
+  spreadOfTensAbout: {
+    "=1": "구간 기록이 있는 한 판에서, 각 구간 기록의 표준편차를 평균으로 나눈 값이에요.",
+    other: "구간 기록이 있는 최근 {count}판에서, 각 구간 기록의 표준편차를 평균으로 나눈 값이에요.",
+  },
+  tileTimes: "타일별 시간",
+  tileTimesAbout: {
+    "=1": "도움 없이 한 한 판에서, 직전 터치부터 각 타일을 바르게 터치하기까지 걸린 평균 시간이에요.",
+    other:
+      "도움 없이 한 최근 {count}판에서, 직전 터치부터 각 타일을 바르게 터치하기까지 걸린 평균 시간이에요.",
+  },
+  tileLegend: "터치당 초",
+  slowTiles: "가장 느린 타일 5개",
+  tileTableCaption: "타일별 평균 시간 (행과 열)",
+  rowOf: "{row}행",
+  columnOf: "{column}열",
+  numberTimes: "숫자별 시간",
+  numberTimesAbout:
+    "같은 게임들에서, 직전 터치부터 50부터 1까지 각 숫자를 터치하기까지 걸린 평균 시간이에요(50은 START부터).",
+  numberTableCaption: "숫자별 평균 시간 (50부터 1까지)",
+  tableNumber: "숫자",
+  loseMost: "{numbers}에서 가장 많은 시간을 잃어요.",
+  loseMostDealt:
+    "{numbers}에서 가장 많은 시간을 잃어요. START에서 배치되어 꽉 찬 보드에서 찾아야 하는 숫자예요.",
+  loseMostReserve:
+    "{numbers}에서 가장 많은 시간을 잃어요. 예비 숫자로, 터치한 숫자 자리에 새로 나온 숫자예요.",
+  loseMostTurn:
+    "{numbers}에서 가장 많은 시간을 잃어요. START에서 배치된 숫자가 끝나고 예비 숫자가 시작되는 곳이에요.",
+  noTapTimes: "도움 없이 게임을 끝내면 타일별, 숫자별 시간이 여기에 표시돼요.",
+  wrongByTile: "타일별 오터치",
+  wrongByTileAbout:
+    "최근 오터치를 최신순으로 타일, 다음 숫자, 그 타일에 있던 숫자와 함께 보여줘요.",
+  wrongTile: "타일",
+  wrongDue: "다음 숫자",
+  wrongTapped: "터치한 숫자",
+  tilePlace: "{row}행 {column}열",
+  noWrongTaps: "저장된 게임에 오터치가 없어요.",
 };

@@ -171,4 +171,59 @@ export const messages: Messages = {
   monoAbout:
     "Em mono, o tom guia indica a coluna com um a cinco bipes curtos depois do tom da linha.",
   percent: "{value}%",
+  averageOf50: "Média de 50",
+  averageOf100: "Média de 100",
+  averageAbout: {
+    one: "A média dos seus últimos {games} tempos sem o mais rápido e o mais lento.",
+    many: "A média dos seus últimos {games} tempos sem os {count} mais rápidos e os {count} mais lentos.",
+    other:
+      "A média dos seus últimos {games} tempos sem os {count} mais rápidos e os {count} mais lentos.",
+  },
+  bestSoFar: "Recorde até então",
+  bestSoFarAbout:
+    "A linha tracejada é o seu recorde até cada partida mostrada, sem contar as partidas assistidas.",
+  spreadLast: "Dispersão, últimas {games}",
+  spreadAbout:
+    "O desvio padrão dos seus últimos {games} tempos dividido pela média deles: quanto menor, mais constante você joga.",
+  spreadOfTens: "Dispersão de cada parcial",
+  spreadOfTensAbout: {
+    one: "Quanto cada parcial varia: o desvio padrão dividido pela média, na sua única partida com parciais.",
+    many: "Quanto cada parcial varia: o desvio padrão dividido pela média, nas suas últimas {count} partidas com parciais.",
+    other:
+      "Quanto cada parcial varia: o desvio padrão dividido pela média, nas suas últimas {count} partidas com parciais.",
+  },
+  tileTimes: "Tempo por quadrado",
+  tileTimesAbout: {
+    one: "Para cada quadrado, o tempo médio do toque anterior até um toque certo nele, na sua única partida não assistida.",
+    many: "Para cada quadrado, o tempo médio do toque anterior até um toque certo nele, nas suas últimas {count} partidas não assistidas.",
+    other:
+      "Para cada quadrado, o tempo médio do toque anterior até um toque certo nele, nas suas últimas {count} partidas não assistidas.",
+  },
+  tileLegend: "Segundos por toque",
+  slowTiles: "os 5 quadrados mais lentos",
+  tileTableCaption: "Tempo médio por quadrado, por linha e coluna",
+  rowOf: "Linha {row}",
+  columnOf: "Coluna {column}",
+  numberTimes: "Tempo por número",
+  numberTimesAbout:
+    "Para cada número do 50 ao 1, o tempo médio desde o toque anterior (para o 50, desde START), nas mesmas partidas.",
+  numberTableCaption: "Tempo médio por número, do 50 ao 1",
+  tableNumber: "Número",
+  loseMost: "Onde você mais perde tempo: {numbers}.",
+  loseMostDealt:
+    "Onde você mais perde tempo: {numbers}, números distribuídos no START, que você procura no tabuleiro cheio.",
+  loseMostReserve:
+    "Onde você mais perde tempo: {numbers}, números da reserva, que apareceram no lugar dos que você tocou.",
+  loseMostTurn:
+    "Onde você mais perde tempo: {numbers}, onde terminam os números distribuídos no START e começam os da reserva.",
+  noTapTimes:
+    "O tempo por quadrado e por número aparece aqui quando você terminar uma partida não assistida.",
+  wrongByTile: "Toques errados por quadrado",
+  wrongByTileAbout:
+    "Seus toques errados mais recentes, do mais novo ao mais antigo: o quadrado, o próximo número e o que o quadrado mostrava.",
+  wrongTile: "Quadrado",
+  wrongDue: "Próximo",
+  wrongTapped: "Tocado",
+  tilePlace: "linha {row}, coluna {column}",
+  noWrongTaps: "Nenhum toque errado nas partidas guardadas.",
 };

@@ -165,4 +165,55 @@ export const messages: Messages = {
   monoAbout:
     "Monoda yol gösteren ses, sütunu satırın sesinden sonra bir ile beş arası kısa bip sesiyle söyler.",
   percent: "%{value}",
+  averageOf50: "50'li ortalama",
+  averageOf100: "100'lü ortalama",
+  averageAbout: {
+    one: "Son {games} sürenin, en hızlısı ve en yavaşı çıkarılarak alınan ortalaması.",
+    other:
+      "Son {games} sürenin, en hızlı {count} ve en yavaş {count} tanesi çıkarılarak alınan ortalaması.",
+  },
+  bestSoFar: "O ana kadarki rekor",
+  bestSoFarAbout:
+    "Kesikli çizgi, gösterilen her oyuna kadarki rekorundur; yardımlı oyunlar sayılmaz.",
+  spreadLast: "Değişkenlik, son {games}",
+  spreadAbout:
+    "Son {games} sürenin standart sapmasının ortalamasına bölümü: ne kadar düşükse o kadar istikrarlı oynuyorsun.",
+  spreadOfTens: "Her ara sürenin değişkenliği",
+  spreadOfTensAbout: {
+    one: "Her ara sürenin ne kadar değiştiği: standart sapmasının ortalamasına bölümü, ara süreleri olan tek oyununda.",
+    other:
+      "Her ara sürenin ne kadar değiştiği: standart sapmasının ortalamasına bölümü, ara süreleri olan son {count} oyununda.",
+  },
+  tileTimes: "Kare başına süre",
+  tileTimesAbout: {
+    one: "Her kare için, önceki dokunuştan o kareye doğru dokunuşa kadar geçen ortalama süre, yardımsız tek oyununda.",
+    other:
+      "Her kare için, önceki dokunuştan o kareye doğru dokunuşa kadar geçen ortalama süre, yardımsız son {count} oyununda.",
+  },
+  tileLegend: "Dokunuş başına saniye",
+  slowTiles: "en yavaş 5 kare",
+  tileTableCaption: "Kare başına ortalama süre, satır ve sütuna göre",
+  rowOf: "Satır {row}",
+  columnOf: "Sütun {column}",
+  numberTimes: "Sayı başına süre",
+  numberTimesAbout:
+    "50'den 1'e her sayı için, önceki dokunuştan beri geçen ortalama süre (50 için START'tan beri), aynı oyunlarda.",
+  numberTableCaption: "Sayı başına ortalama süre, 50'den 1'e",
+  tableNumber: "Sayı",
+  loseMost: "En çok zamanı şu sayılarda kaybediyorsun: {numbers}.",
+  loseMostDealt:
+    "En çok zamanı şu sayılarda kaybediyorsun: {numbers}; bunlar START'ta dağıtılan ve dolu tahtada aranan sayılar.",
+  loseMostReserve:
+    "En çok zamanı şu sayılarda kaybediyorsun: {numbers}; bunlar yedekten gelip dokunduğun sayıların yerine çıkan sayılar.",
+  loseMostTurn:
+    "En çok zamanı şu sayılarda kaybediyorsun: {numbers}; burası START'ta dağıtılan sayıların bitip yedekten gelenlerin başladığı yer.",
+  noTapTimes: "Kare ve sayı başına süre, yardımsız bir oyunu bitirdiğinde burada görünür.",
+  wrongByTile: "Kareye göre yanlış dokunuşlar",
+  wrongByTileAbout:
+    "En yeni yanlış dokunuşların, en yenisi önce: kare, sıradaki sayı ve karede görünen sayı.",
+  wrongTile: "Kare",
+  wrongDue: "Sıradaki",
+  wrongTapped: "Dokunulan",
+  tilePlace: "satır {row}, sütun {column}",
+  noWrongTaps: "Kayıtlı oyunlarda yanlış dokunuş yok.",
 };
