@@ -113,9 +113,10 @@ test("share copies the result where the browser cannot share, and says so", asyn
   await expect(panel.getByText("Copied")).toBeVisible();
   const copied = await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
   expect(copied).toHaveLength(1);
-  // On the web without a public address, the race link goes on the page's own.
+  // On the web without a public address, the race link goes on the page's own: the game
+  // whole, every tap of it (a digit or more a tap).
   expect(copied[0]).toMatch(
-    /^Countfall: \d+\.\d\ds \(best \d+\.\d\ds\) http:\/\/127\.0\.0\.1:\d+\/\?race=1[\w-]{22}$/,
+    /^Countfall: \d+\.\d\ds \(best \d+\.\d\ds\) http:\/\/127\.0\.0\.1:\d+\/\?race=2[\w-]{51,}$/,
   );
   expect(await panel.boundingBox()).toEqual(size);
 });

@@ -1,12 +1,12 @@
 // Every language's messages in their places on a 320 px screen: the notice of a damaged race
-// link, the result panel's lines (the daily replay's, each "vs" line), the settings' rows,
-// Your times (where the time goes too, each explanation opened) and the dialogs' buttons. None
-// is cut off by the screen or a box that clips it, no word is split over two lines, and each
-// line sits where its panel puts its lines.
+// link, the result panel's lines (the daily replay's, each "vs" line, a ghost's), the settings'
+// rows, Your times (where the time goes too, each explanation opened) and the dialogs' buttons.
+// None is cut off by the screen or a box that clips it, no word is split over two lines, and
+// each line sits where its panel puts its lines.
 
 import { expect, type Page, test } from "@playwright/test";
 import { dealGame } from "../src/game/rules/dealing.ts";
-import { raceResult } from "../src/game/rules/pace.ts";
+import { ghostResult, raceResult } from "../src/game/rules/pace.ts";
 import { formatTaps, type GameTaps } from "../src/game/rules/taps.ts";
 import { en } from "../src/shared/i18n/en.ts";
 import { enLater } from "../src/shared/i18n/enLater.ts";
@@ -24,6 +24,8 @@ const messagesOf = async (language: Language) =>
 const LONG_DAY = "2026-09-30";
 const DAY = "2026-09-01";
 const SPLITS = [2.4, 2.5, 2.4, 2.5, 2.51];
+/** A ghost of 150 s, a tap every 3 s: its lines with times of three digits. */
+const GHOST = Array.from({ length: 50 }, (_, k) => (k + 1) * 3);
 /** A game's taps on the tiles a deal puts the numbers on: 0.3 s each, 0.8 s for 26–22; a wrong tap on a blank. */
 function tapsOf(at: number, seed: number): GameTaps {
   const { tiles, reserve } = dealGame(seed);
@@ -307,6 +309,9 @@ for (const language of LANGUAGES) {
         won: raceResult(10.05, 11.5, "race", words),
         lost: raceResult(112.5, 100.05, "race", words),
         tied: raceResult(12.31, 12.31, "race", words),
+        "ghost on": ghostResult(40.05, GHOST, words),
+        "ghost sooner": ghostResult(260.55, GHOST, words),
+        "ghost tied": ghostResult(150, GHOST, words),
       };
       for (const [name, line] of Object.entries(lines)) {
         await page

@@ -8,6 +8,7 @@ import { playWhole } from "../src/testing/play";
 import { readDailyText } from "./shipped/daily";
 import { readHistoryText } from "./shipped/history";
 import { createPrefs } from "./shipped/preferences";
+import { readRaceAgainst } from "./shipped/splitsRecord";
 
 describe("the shipped build reads what this one saved", () => {
   it("finds every game, the best, the day's record and the switches, nothing damaged", async () => {
@@ -44,5 +45,21 @@ describe("the shipped build reads what this one saved", () => {
     expect(await old.getDouble("best")).toBe(state._bestTime);
     expect(await old.getBool("snd")).toBe(false);
     expect(await old.getBool("vib")).toBe(true);
+  });
+
+  it("the build that first kept Race against reads Your best game as absent: its Your best", async () => {
+    const platform = fakePlatform();
+    const state = new _MyHomePageState(platform);
+    state.subscribe(() => {});
+    await state._loadData();
+    await platform.parts.rules.get();
+    state._initGame();
+    playWhole(state, 2, (n) => platform.timer.tick(n));
+    await state._chooseRaceAgainst("bestGame");
+    for (let n = 0; n < 5; n++) await flush();
+    const stored = platform.store.data.get("raceAgainst");
+    expect(stored).toBe("bestGame");
+    expect(readRaceAgainst(stored)).toBeUndefined();
+    expect(readRaceAgainst("golds")).toBe("golds");
   });
 });

@@ -55,9 +55,11 @@ const TICK_SECONDS = 0.01;
 
 /** What a game races, as it began: raced once the racing rules are here. */
 interface RaceStart {
-  readonly tens: Pick<Memory, "bestSplits" | "golds" | "raceAgainst">;
+  readonly tens: Memory;
   readonly best: number;
-  readonly race: readonly number[] | undefined;
+  readonly race: Race | undefined;
+  /** Whether the keys the later rules read (the best game's taps) were known as it began. */
+  readonly laterKnown: boolean;
 }
 
 export class GameLoop extends Repaintable {
@@ -106,8 +108,17 @@ export class GameLoop extends Repaintable {
   /** The race a link offered, until dismissed or replaced; and whether this game is it. */
   _race: Race | undefined = undefined;
   _racing = false;
-  /** The difference at the last ten played, shown until the next one. */
+  /** The difference at the last ten (at every tap against a ghost), shown until the next. */
   _pace: Pace | undefined = undefined;
+  /** The number the ghost is due at, in a game that races one (0: it has finished). */
+  _ghostDue: number | undefined = undefined;
+  /**
+   * The clock's reading at which the ghost's next tap comes, and how many it has made: all a
+   * tick looks at is the one, and the ghost's code (the later rules) is asked only when it is
+   * passed. Never passed while no ghost runs.
+   */
+  #ghostAt = Number.POSITIVE_INFINITY;
+  #ghostPassed = 0;
   /** The result's line: the final difference to what the game raced. */
   _resultLine: Pace | undefined = undefined;
   /** What this game races: fixed as it began, made once the racing rules are here. */
@@ -190,7 +201,7 @@ export class GameLoop extends Repaintable {
   }
 
   /** The tens kept beside the history: the best game's splits, the golds, the choice. */
-  get _tens(): Pick<Memory, "bestSplits" | "golds" | "raceAgainst"> {
+  get _tens(): Memory {
     return this.saved.memory;
   }
 
@@ -273,8 +284,9 @@ export class GameLoop extends Repaintable {
     DAILY_LETTERS.forEach((letter, k) => {
       this._lobbyTexts[DAILY_ROW_FIRST + k] = letter;
     });
-    // The lobby shows no pace: the last game's is gone with it.
+    // The lobby shows no pace and no ghost: the last game's are gone with it.
     this._pace = undefined;
+    this._ghostDue = undefined;
     this._resetTimer();
     this._init();
   }
@@ -295,13 +307,31 @@ export class GameLoop extends Repaintable {
   #beginGame(seed: number, race?: Race): void {
     this._seed = seed;
     this._racing = race !== undefined;
-    this.#raceStart = { tens: this._tens, best: this._bestTime, race: race?.splits };
+    const start: RaceStart = {
+      tens: this._tens,
+      best: this._bestTime,
+      race,
+      laterKnown: !this.saved.needsLaterRead,
+    };
+    this.#raceStart = start;
     this.#session = undefined;
     this._pace = undefined;
+    this._ghostDue = undefined;
+    this.#ghostAt = Number.POSITIVE_INFINITY;
+    this.#ghostPassed = 0;
     this._resultLine = undefined;
     this.#dealSource = seededRandom(seed);
-    // What the game's end shows comes once the deal is drawn, so the deal never waits for it.
-    this.platform.afterFrame(() => void this._fetchLaterRules().catch(() => {}));
+    // What the game's end shows comes once the deal is drawn, so the deal never waits for it;
+    // a ghost starts running as it comes, caught up with the clock.
+    this.platform.afterFrame(
+      () =>
+        void this._fetchLaterRules()
+          .then(() => this._readLaterKeys())
+          .then(
+            () => this.#raceReady(start),
+            () => {},
+          ),
+    );
     // A read that failed is tried again, so the record is known before it counts.
     if (this.saved.needsRead) detach(this._loadData());
     this._splitMarks = [];
@@ -318,6 +348,8 @@ export class GameLoop extends Repaintable {
     this._startTimer();
     this._resetFirstStage();
     this._resetSecondStage();
+    // The ghost stands on 50 from START, where its rules are here already.
+    this.#ghostMoves();
   }
 
   /** Fetches what a lobby never needs: the later rules and words; a failure is tried at the next need. */
@@ -334,6 +366,8 @@ export class GameLoop extends Repaintable {
     // clock loses none.
     this._timer = this.platform.timer.start(TICK_MS, () => {
       this._time += TICK_SECONDS;
+      // All a tick pays for a ghost: one comparison.
+      if (this._time >= this.#ghostAt) this.#ghostMoves();
       this.clockMoved();
     });
   }
@@ -455,7 +489,10 @@ export class GameLoop extends Repaintable {
     this._tapTimes.push(this._time);
     this._tapTiles.push(tileIndex);
     this._targetNum = result.target;
-    if (result.marks.length > this._splitMarks.length || result.end) this.#paceAfter(result);
+    const tenEnds = result.marks.length > this._splitMarks.length || !!result.end;
+    // Against a ghost, the pace moves at every tap.
+    if (tenEnds) this.#paceAfter(result);
+    else if (this._ghostDue !== undefined) this.#paceAtTap();
     this._splitMarks = result.marks;
     if (result.fromReserve) this._nextNums.take();
     this._numbers[tileIndex] = result.tile;
@@ -509,6 +546,48 @@ export class GameLoop extends Repaintable {
     if (!rules || !start) return undefined;
     this.#session ??= rules.beginRace(start.tens, start.best, start.race);
     return { session: this.#session, rules };
+  }
+
+  /** Reads the keys the later rules merge, where no sync has since they came. */
+  _readLaterKeys(): Promise<unknown> {
+    return this.saved.needsLaterRead ? this.saved.refresh().catch(() => {}) : Promise.resolve();
+  }
+
+  /**
+   * The racing rules and the keys they read have come for this game: a best game's taps that
+   * were still unread as it began are what the store held then, and its ghost starts.
+   */
+  #raceReady(start: RaceStart): void {
+    if (this.#raceStart !== start) return;
+    if (!start.laterKnown && !this.#session) this.#raceStart = { ...start, tens: this._tens };
+    this.#ghostMoves();
+  }
+
+  /**
+   * The ghost catches up with the clock: its number where it changed, and the reading at which
+   * its next tap comes. A game without a ghost (or whose rules have not come) leaves it still.
+   */
+  #ghostMoves(): void {
+    const racing = this._gameState === GameState.Play ? this.raceSession() : undefined;
+    const ghost = racing?.session.ghost;
+    if (!racing || !ghost) {
+      this.#ghostAt = Number.POSITIVE_INFINITY;
+      return;
+    }
+    const passed = racing.rules.ghostPassed(ghost, this.#ghostPassed, this._time);
+    this.#ghostAt = racing.rules.ghostNextAt(ghost, passed);
+    const due = NUMBER_COUNT - passed;
+    if (due === this._ghostDue) return;
+    this.#ghostPassed = passed;
+    this._ghostDue = due;
+    this.setState();
+  }
+
+  /** A tap between the tens of a ghost race: the difference to the ghost's same tap. */
+  #paceAtTap(): void {
+    const racing = this.raceSession();
+    const k = NUMBER_COUNT - this._targetNum - 1;
+    this._pace = racing?.rules.paceAfterTap(racing.session, k, this._time, this._words);
   }
 
   /** The tap on 41, 31, 21, 11 or 1: the pace until the next ten, and the result's line. */

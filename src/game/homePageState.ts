@@ -9,6 +9,7 @@ import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import { GameLoop } from "./gameLoop";
 import type { ShareOutcome } from "./gamePlatform";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
+import { NUMBER_COUNT } from "./rules/grid";
 import { pauseDialog } from "./rules/pauseDialog";
 import type { Memory } from "./rules/savedMerge";
 import { shareText } from "./rules/share";
@@ -92,12 +93,19 @@ export class _MyHomePageState extends GameLoop {
 
   /** Shares the finished game's time; a cancelled or failed share changes nothing. */
   _shareResult(): Promise<ShareOutcome> {
-    const splits = this._played?.splits;
+    const played = this._played;
+    const splits = played?.splits;
     const seed = this._seed;
+    // The game whole, its ghost, where it has every tap; never an assisted game's.
+    const taps =
+      played && !played.assisted && this._tapTimes.length === NUMBER_COUNT
+        ? [...this._tapTimes]
+        : undefined;
     return this._fetchLaterRules()
       .then(({ raceUrl }) => {
         // The race link where the game has an address (and no ten over 10 minutes).
-        const url = splits ? raceUrl(this.platform.raceBase, { seed, splits }) : undefined;
+        const race = taps ? { seed, splits: splits ?? [], taps } : splits && { seed, splits };
+        const url = race ? raceUrl(this.platform.raceBase, race) : undefined;
         return this.platform.sharer.share(this._shareText(), url ?? this.platform.shareUrl);
       })
       .catch(() => "failed" as const);

@@ -8,7 +8,8 @@ import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSp
 import { guideDialog, levelsDialog, settingsDialog } from "./rules/dialogs";
 import { languageDialog } from "./rules/languageDialog";
 import { readLevelsChoice } from "./rules/levelsChoice";
-import { raceAgainstDialog } from "./rules/racing";
+import { ghostReady, raceAgainstDialog } from "./rules/racing";
+import type { Memory } from "./rules/savedMerge";
 import type { SoundLevels } from "./rules/soundLevels";
 import type { RaceAgainst } from "./rules/splitsRecord";
 
@@ -20,7 +21,8 @@ export interface MenuHost {
   readonly _guideOn: boolean;
   readonly _monoOn: boolean;
   readonly _levels: SoundLevels;
-  readonly _tens: { readonly raceAgainst: { readonly value: RaceAgainst } };
+  readonly _tens: Memory;
+  readonly _bestTime: number;
   readonly _languageChoice: string;
   readonly platform: {
     readonly storeUrl: string | undefined;
@@ -31,6 +33,8 @@ export interface MenuHost {
   _flip(which: "sound" | "vibration" | "guide"): void;
   _showTimes(context: ScreenContext): Promise<void>;
   _chooseRaceAgainst(value: RaceAgainst): Promise<unknown>;
+  /** Reads the keys the later rules merge, where no sync has since they came. */
+  _readLaterKeys(): Promise<unknown>;
   _chooseLevels(levels: SoundLevels, mono: boolean): Promise<unknown>;
   _chooseLanguage(choice: string): void;
   _openUrl(url: string): Promise<void>;
@@ -74,10 +78,15 @@ export async function settingChosen(
       await host._showTimes(context);
       break;
     case "raceAgainst": {
+      // Whether Your best game has a ghost is known once its taps have been read.
+      await host._readLaterKeys();
+      const ready = ghostReady(host._tens, host._bestTime);
       const chosen = await context.showDialog(
-        raceAgainstDialog(host._tens.raceAgainst.value, words),
+        raceAgainstDialog(host._tens.raceAgainst.value, ready, words),
       );
-      if (chosen !== undefined) await host._chooseRaceAgainst(chosen);
+      // Your best game is no choice while it has no ghost.
+      if (chosen !== undefined && (chosen !== "bestGame" || ready))
+        await host._chooseRaceAgainst(chosen);
       break;
     }
     case "guide": {

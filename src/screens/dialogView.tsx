@@ -3,6 +3,7 @@
 // dismisses it. (It stays out of the browser's top layer, so a test ad opened with
 // it always covers it.)
 
+import { Fragment } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type {
   DialogResult,
@@ -268,18 +269,34 @@ export function DialogView({ spec, onClose, words, times }: DialogViewProps) {
               </p>
             )}
             <div class="dialog__options">
-              {spec.options.map((option) => (
-                <button
-                  key={String(option.result)}
-                  type="button"
-                  class="dialog__option"
-                  lang={option.lang}
-                  aria-pressed={option.selected}
-                  onClick={(event) => choose(event, option.result)}
-                >
-                  {option.text}
-                </button>
-              ))}
+              {spec.options.map((option, k) => {
+                const why = option.unavailable;
+                // One that cannot be chosen now still shows, and says why: its reason is its
+                // description, and it keeps its place in the tab order to be read.
+                const whyId = why === undefined ? undefined : `dialog-why-${k}`;
+                return (
+                  <Fragment key={String(option.result)}>
+                    <button
+                      type="button"
+                      class="dialog__option"
+                      lang={option.lang}
+                      aria-pressed={option.selected}
+                      aria-disabled={why === undefined ? undefined : "true"}
+                      aria-describedby={whyId}
+                      onClick={(event) => {
+                        if (why === undefined) choose(event, option.result);
+                      }}
+                    >
+                      {option.text}
+                    </button>
+                    {why !== undefined && (
+                      <p id={whyId} class="dialog__option-why">
+                        {why}
+                      </p>
+                    )}
+                  </Fragment>
+                );
+              })}
             </div>
           </>
         ) : (

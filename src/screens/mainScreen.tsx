@@ -1,6 +1,6 @@
-// The one screen: header (best time, menu button, clock, due number, pace), the 5 × 5 board,
-// and the result panel once a game has ended. It reads the state through bound values and
-// calls its operations; it holds no game data.
+// The one screen: header (best time, menu button, clock, due number, pace, a ghost's number),
+// the 5 × 5 board, and the result panel once a game has ended. It reads the state through
+// bound values and calls its operations; it holds no game data.
 
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { _MyHomePageState } from "../game/homePageState";
@@ -71,7 +71,12 @@ function WhereSlot({ bound }: { bound: Bound }) {
 
 function PaceSlot({ bound }: { bound: Bound }) {
   const game = useGameParts(bound);
-  return game ? <game.PaceView bound={bound} /> : null;
+  return game ? (
+    <>
+      <game.PaceView bound={bound} />
+      <game.GhostView bound={bound} />
+    </>
+  ) : null;
 }
 
 function RaceOfferSlot({ bound }: { bound: Bound }) {

@@ -7,6 +7,7 @@ import { render } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { _MyHomePageState } from "../game/homePageState";
 import type { ScreenContext } from "../game/rules/dialogSpec";
+import { formatBestTaps } from "../game/rules/laterKeys";
 import { GameState } from "../shared/vocabulary";
 import { fakePlatform } from "../testing/fakes";
 import { MainScreen } from "./mainScreen";
@@ -36,6 +37,7 @@ function shown(root: Element) {
     clock,
     best: root.querySelector(".best")?.textContent,
     pace: pace ? `${pace.textContent}|${pace.querySelector("span")?.className ?? ""}` : "",
+    ghost: root.querySelector(".ghost")?.textContent ?? null,
     panel: root.querySelector(".result")?.textContent ?? null,
     header: `${menu?.getAttribute("aria-label")}|${menu?.querySelector("svg")?.getAttribute("data-icon")}`,
   };
@@ -62,6 +64,7 @@ type Event =
   | { kind: "resultHome" }
   | { kind: "adClosed" }
   | { kind: "settings" }
+  | { kind: "tick"; n: number }
   | { kind: "language"; to: "de" | "ar" | "system" };
 
 const event: fc.Arbitrary<Event> = fc.oneof(
@@ -87,6 +90,13 @@ const event: fc.Arbitrary<Event> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ kind: "adClosed" as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: "settings" as const }) },
   {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant("tick" as const),
+      n: fc.integer({ min: 1, max: 40 }),
+    }),
+  },
+  {
     weight: 1,
     arbitrary: fc.record({
       kind: fc.constant("language" as const),
@@ -103,7 +113,22 @@ describe("the screen is the state", () => {
     vi.restoreAllMocks();
   });
 
-  async function mount() {
+  /** A best game of 0.50 s whose ghost every game races, where `ghost` holds. */
+  const GHOST_SAVED = {
+    best: "0.5",
+    raceAgainst: "bestGame",
+    bestTaps: formatBestTaps({
+      time: 0.5,
+      taps: {
+        at: 1_700_000_000_000,
+        times: Array.from({ length: 50 }, (_, k) => (k + 1) / 100),
+        tiles: Array.from({ length: 50 }, (_, k) => k % 25),
+        wrong: [],
+      },
+    }),
+  };
+
+  async function mount(ghost = false) {
     let state: _MyHomePageState | undefined;
     const init = _MyHomePageState.prototype.initState;
     const spy = vi.spyOn(_MyHomePageState.prototype, "initState").mockImplementation(function (
@@ -124,6 +149,8 @@ describe("the screen is the state", () => {
         exitApp() {},
       },
     };
+    if (ghost)
+      for (const [key, value] of Object.entries(GHOST_SAVED)) platform.store.data.set(key, value);
     render(<MyHomePage platform={platform} onExit={() => (exited = true)} />, root);
     await settle();
     spy.mockRestore();
@@ -203,6 +230,10 @@ describe("the screen is the state", () => {
         if (phase !== GameState.Lobby) return false;
         state._chooseLanguage(e.to);
         break;
+      case "tick":
+        if (phase !== GameState.Play) return false;
+        platform.timer.tick(e.n);
+        break;
     }
     await settle();
     return true;
@@ -210,27 +241,31 @@ describe("the screen is the state", () => {
 
   it("after every event, what the mounted screen shows is what a fresh mount shows", async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(event, { minLength: 1, maxLength: 90 }), async (events) => {
-        const m = await mount();
-        try {
-          const played: Event[] = [];
-          for (const e of events) {
-            if (!(await play(m, e))) continue;
-            played.push(e);
-            if (m.exited()) break;
-            const mounted = shown(root);
-            const fresh = await freshMount(m.state);
-            const at = `after ${played.map((p) => p.kind).join(", ")}`;
-            // A running clock is drawn at each frame's own time: its text only has to be a time.
-            if (m.state._gameState === GameState.Play) {
-              expect({ ...mounted, clock: "" }, at).toEqual({ ...fresh, clock: "" });
-              expect(mounted.clock).toMatch(/^\d+[.,]\d\ds$/);
-            } else expect(mounted, at).toEqual(fresh);
+      fc.asyncProperty(
+        fc.boolean(),
+        fc.array(event, { minLength: 1, maxLength: 90 }),
+        async (ghost, events) => {
+          const m = await mount(ghost);
+          try {
+            const played: Event[] = [];
+            for (const e of events) {
+              if (!(await play(m, e))) continue;
+              played.push(e);
+              if (m.exited()) break;
+              const mounted = shown(root);
+              const fresh = await freshMount(m.state);
+              const at = `after ${played.map((p) => p.kind).join(", ")}`;
+              // A running clock is drawn at each frame's own time: its text only has to be a time.
+              if (m.state._gameState === GameState.Play) {
+                expect({ ...mounted, clock: "" }, at).toEqual({ ...fresh, clock: "" });
+                expect(mounted.clock).toMatch(/^\d+[.,]\d\ds$/);
+              } else expect(mounted, at).toEqual(fresh);
+            }
+          } finally {
+            render(null, root);
           }
-        } finally {
-          render(null, root);
-        }
-      }),
+        },
+      ),
       { numRuns: 100, endOnFailure: true },
     );
   }, 120_000);

@@ -39,6 +39,8 @@ export interface OptionSpec<R extends DialogResult = DialogResult> {
   readonly lang?: string;
   readonly selected: boolean;
   readonly result: R;
+  /** Why it cannot be chosen now, where it cannot: shown, and read with it. */
+  readonly unavailable?: string;
 }
 
 export interface IconButtonSpec<R extends DialogResult = DialogResult> {

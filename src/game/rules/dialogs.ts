@@ -20,7 +20,13 @@ import type { TimesSummary } from "./timesSummary";
 /** The name of what the pace races against. */
 export function raceAgainstName(against: RaceAgainst, words: Words = ENGLISH): string {
   return words.say(
-    against === "best" ? "raceYourBest" : against === "golds" ? "raceBestSplits" : "raceOff",
+    against === "best"
+      ? "raceYourBest"
+      : against === "bestGame"
+        ? "raceBestGame"
+        : against === "golds"
+          ? "raceBestSplits"
+          : "raceOff",
   );
 }
 

@@ -27,7 +27,7 @@ export function signedSeconds(diff: number, words: Words = ENGLISH): string {
 /** What a game is compared with, and the result line's name for it. */
 export interface Comparison {
   readonly splits: readonly number[];
-  readonly name: "race" | "best" | "best splits";
+  readonly name: "race" | "best" | "best splits" | "ghost";
 }
 
 /**
@@ -80,6 +80,33 @@ export function raceResult(
   if (name === "best") return line(words.say("vsBest", { diff }));
   if (name === "best splits") return line(words.say("vsBestSplits", { diff }));
   return line(words.say(h < 0 ? "vsRaceWon" : h > 0 ? "vsRaceLost" : "vsRaceTied", { diff }));
+}
+
+/** The difference at one tap of a ghost race, between its tens: ahead or behind. */
+export const tapPace = (diff: number, words: Words = ENGLISH): Pace => ({
+  text: signedSeconds(diff, words),
+  look: hundredths(diff) < 0 ? "ahead" : "behind",
+  gold: false,
+});
+
+/**
+ * The result's line in a ghost race (`ghost`: the clock at each of its taps): where the ghost
+ * was as the game ended, "Ghost on 12 · won by 1.84", or "Ghost finished 1.84 sooner".
+ */
+export function ghostResult(time: number, ghost: readonly number[], words: Words = ENGLISH): Pace {
+  const now = hundredths(time);
+  const passed = ghost.filter((t) => hundredths(t) <= now).length;
+  // A plain time: right-to-left text isolates it as it fills it in.
+  const by = (h: number) => words.seconds(h / 100);
+  const last = hundredths(ghost.at(-1) ?? 0);
+  if (passed < ghost.length)
+    return {
+      text: words.say("ghostOn", { number: String(ghost.length - passed), diff: by(last - now) }),
+      look: "ahead",
+      gold: false,
+    };
+  if (last === now) return { text: words.say("ghostTied"), look: "behind", gold: false };
+  return { text: words.say("ghostSooner", { diff: by(now - last) }), look: "behind", gold: false };
 }
 
 /** The sum of the golds: the best game the player has in them. */

@@ -1,17 +1,24 @@
 // A race link's parameter: version 1 names a seed (dealt by `dealGame`, frozen for it) and
 // the five splits to race, in 16 bytes: the seed, each split in hundredths (1 to 60 000,
-// 10 minutes), and a 16-bit check, as base64url after the version: 23 characters. Nothing
-// in it is about the player.
+// 10 minutes), and a 16-bit check, as base64url after the version: 23 characters. Version 2
+// names the seed and the clock at each of the game's 50 correct taps, its ghost, in the taps'
+// own digits (taps.ts: the seed, the hundredths between taps), then the same check of those
+// digits: about 110 characters. Every version a build ever wrote is still read. Nothing in
+// either is about the player.
 
 import { SPLIT_COUNT } from "./grid";
+import { NumberReader, pushNumber, pushTimes, readTimes, TAP_COUNT } from "./taps";
 
-/** A game a race link names: its seed, and the splits to race. */
+/** A game a race link names: its seed, the splits to race, and its taps where it carries them. */
 export interface Race {
   readonly seed: number;
   readonly splits: readonly number[];
+  /** The clock at each of its 50 correct taps, in seconds, cumulative: the ghost to race. */
+  readonly taps?: readonly number[];
 }
 
 export const RACE_VERSION = "1";
+export const GHOST_VERSION = "2";
 const BYTES = 4 + 2 * SPLIT_COUNT + 2;
 const LENGTH = RACE_VERSION.length + Math.ceil((BYTES * 4) / 3);
 /** The longest ten a link carries: 10 minutes, in hundredths. */
@@ -25,8 +32,47 @@ function check(bytes: readonly number[]): number {
   return (h ^ (h >>> 16)) & 0xffff;
 }
 
-/** The parameter for a finished game; none where a ten is over 10 minutes. */
+const hundredths = (s: number) => Math.round(s * 100);
+const checkOfText = (text: string) => check(Array.from(text, (c) => c.charCodeAt(0)));
+
+/** The tens of a game from its taps: the clock at the taps on 41, 31, 21, 11 and 1. */
+export function tensOfTaps(taps: readonly number[]): number[] {
+  const ends = Array.from({ length: SPLIT_COUNT }, (_, k) => hundredths(taps[10 * k + 9] ?? 0));
+  return ends.map((end, k) => (end - (k === 0 ? 0 : (ends[k - 1] ?? 0))) / 100);
+}
+
+/** Version 2's text; none where the taps are not a game's (50, in order, every ten timed). */
+function encodeGhost(seed: number, taps: readonly number[]): string | undefined {
+  const h = taps.map(hundredths);
+  if (h.length !== TAP_COUNT || h.some((t, k) => t < (h[k - 1] ?? 0))) return undefined;
+  const out: string[] = [];
+  pushNumber(out, seed >>> 0);
+  pushTimes(out, taps);
+  pushNumber(out, checkOfText(out.join("")));
+  const text = out.join("");
+  // What reads back must be these very taps: none over the clock's limit, no ten of 0.
+  return decodeGhost(text) ? GHOST_VERSION + text : undefined;
+}
+
+function decodeGhost(text: string): Race | undefined {
+  const r = new NumberReader(text);
+  const seed = r.next(0xffffffff);
+  const taps = seed === undefined ? undefined : readTimes(r, TAP_COUNT);
+  const signed = r.at;
+  const c = taps && r.next(0xffff);
+  if (seed === undefined || !taps || !r.done || c !== checkOfText(text.slice(0, signed)))
+    return undefined;
+  const splits = tensOfTaps(taps);
+  return splits.every((t) => t > 0) ? { seed, splits, taps } : undefined;
+}
+
+/**
+ * The parameter for a finished game: version 2 where it has its taps, else version 1; none
+ * where a ten is over 10 minutes.
+ */
 export function encodeRace(race: Race): string | undefined {
+  const ghost = race.taps && encodeGhost(race.seed, race.taps);
+  if (ghost) return ghost;
   const tens = race.splits.map((s) => Math.round(s * 100));
   if (tens.length !== SPLIT_COUNT || tens.some((t) => !(t > 0 && t <= MAX_SPLIT))) return undefined;
   const seed = race.seed >>> 0;
@@ -45,6 +91,7 @@ export function encodeRace(race: Race): string | undefined {
 
 /** The race a parameter names; undefined for anything damaged, tampered or of another version. */
 export function decodeRace(text: string): Race | undefined {
+  if (text.startsWith(GHOST_VERSION)) return decodeGhost(text.slice(GHOST_VERSION.length));
   if (text.length !== LENGTH || !text.startsWith(RACE_VERSION)) return undefined;
   const digits: number[] = [];
   for (const ch of text.slice(RACE_VERSION.length)) {

@@ -21,9 +21,12 @@ export interface GameSeed {
   readonly seed: number;
 }
 
-/** What the live pace compares a game with. */
-export type RaceAgainst = "best" | "golds" | "off";
-export const RACE_AGAINST: readonly RaceAgainst[] = ["best", "golds", "off"];
+/**
+ * What the live pace compares a game with: Your best's splits, the ghost of Your best game
+ * (its every tap), the golds, or nothing. A build older than a value reads it as absent.
+ */
+export type RaceAgainst = "best" | "bestGame" | "golds" | "off";
+export const RACE_AGAINST: readonly RaceAgainst[] = ["best", "bestGame", "golds", "off"];
 
 const saneTime = (t: unknown): t is number =>
   typeof t === "number" && t > 0 && t <= MAX_BEST_SECONDS;
