@@ -53,13 +53,13 @@ const TILE_ONLY: readonly (readonly number[])[] = ALL_TILES.map((k) => [k]);
 const TICK_MS = 10;
 const TICK_SECONDS = 0.01;
 
-/** What a game races, as it began: raced once the racing rules are here. */
+/**
+ * What a game races, as it began: raced once the racing rules are here. The tens it is
+ * measured against are read as its race is made, once the keys those rules read are read too.
+ */
 interface RaceStart {
-  readonly tens: Memory;
   readonly best: number;
   readonly race: Race | undefined;
-  /** Whether the keys the later rules read (the best game's taps) were known as it began. */
-  readonly laterKnown: boolean;
 }
 
 export class GameLoop extends Repaintable {
@@ -88,11 +88,11 @@ export class GameLoop extends Repaintable {
   _splitMarks: readonly number[] = [];
   _gameWrongTaps = 0;
   /** The clock at each correct tap of this game, its tile, and each wrong tap: kept with the game. */
-  _tapTimes: number[] = [];
-  _tapTiles: number[] = [];
-  _wrongTaps: WrongTap[] = [];
-  /** This window's name among those that count the games played; made at its first game. */
-  #counter: string | undefined = undefined;
+  _taps: { times: number[]; tiles: number[]; wrong: WrongTap[] } = {
+    times: [],
+    tiles: [],
+    wrong: [],
+  };
   /** The game's words, in the player's language. */
   _words: Words;
   /** The game just finished, while its result shows. */
@@ -113,12 +113,10 @@ export class GameLoop extends Repaintable {
   /** The number the ghost is due at, in a game that races one (0: it has finished). */
   _ghostDue: number | undefined = undefined;
   /**
-   * The clock's reading at which the ghost's next tap comes, and how many it has made: all a
-   * tick looks at is the one, and the ghost's code (the later rules) is asked only when it is
-   * passed. Never passed while no ghost runs.
+   * The clock's reading at which the ghost's next tap comes: all a tick looks at, and the
+   * ghost's code (the later rules) is asked only when it is passed. Never passed without one.
    */
-  #ghostAt = Number.POSITIVE_INFINITY;
-  #ghostPassed = 0;
+  _ghostAt = Number.POSITIVE_INFINITY;
   /** The result's line: the final difference to what the game raced. */
   _resultLine: Pace | undefined = undefined;
   /** What this game races: fixed as it began, made once the racing rules are here. */
@@ -307,18 +305,12 @@ export class GameLoop extends Repaintable {
   #beginGame(seed: number, race?: Race): void {
     this._seed = seed;
     this._racing = race !== undefined;
-    const start: RaceStart = {
-      tens: this._tens,
-      best: this._bestTime,
-      race,
-      laterKnown: !this.saved.needsLaterRead,
-    };
+    const start: RaceStart = { best: this._bestTime, race };
     this.#raceStart = start;
     this.#session = undefined;
     this._pace = undefined;
     this._ghostDue = undefined;
-    this.#ghostAt = Number.POSITIVE_INFINITY;
-    this.#ghostPassed = 0;
+    this._ghostAt = Number.POSITIVE_INFINITY;
     this._resultLine = undefined;
     this.#dealSource = seededRandom(seed);
     // What the game's end shows comes once the deal is drawn, so the deal never waits for it;
@@ -328,7 +320,7 @@ export class GameLoop extends Repaintable {
         void this._fetchLaterRules()
           .then(() => this._readLaterKeys())
           .then(
-            () => this.#raceReady(start),
+            () => this.#raceStart === start && this.#ghostMoves(),
             () => {},
           ),
     );
@@ -336,9 +328,7 @@ export class GameLoop extends Repaintable {
     if (this.saved.needsRead) detach(this._loadData());
     this._splitMarks = [];
     this._gameWrongTaps = 0;
-    this._tapTimes = [];
-    this._tapTiles = [];
-    this._wrongTaps = [];
+    this._taps = { times: [], tiles: [], wrong: [] };
     this._assisted = false;
     this._spoken = "";
     this._played = undefined;
@@ -367,7 +357,7 @@ export class GameLoop extends Repaintable {
     this._timer = this.platform.timer.start(TICK_MS, () => {
       this._time += TICK_SECONDS;
       // All a tick pays for a ghost: one comparison.
-      if (this._time >= this.#ghostAt) this.#ghostMoves();
+      if (this._time >= this._ghostAt) this.#ghostMoves();
       this.clockMoved();
     });
   }
@@ -478,7 +468,7 @@ export class GameLoop extends Repaintable {
     });
     if (result.kind === "wrong") {
       this._gameWrongTaps += 1;
-      this._wrongTaps.push({
+      this._taps.wrong.push({
         due: this._targetNum,
         tile: tileIndex,
         shown: this._numbers[tileIndex] ?? 0,
@@ -486,13 +476,12 @@ export class GameLoop extends Repaintable {
       this.#carryOut(result.effects);
       return WRONG;
     }
-    this._tapTimes.push(this._time);
-    this._tapTiles.push(tileIndex);
+    this._taps.times.push(this._time);
+    this._taps.tiles.push(tileIndex);
     this._targetNum = result.target;
     const tenEnds = result.marks.length > this._splitMarks.length || !!result.end;
     // Against a ghost, the pace moves at every tap.
-    if (tenEnds) this.#paceAfter(result);
-    else if (this._ghostDue !== undefined) this.#paceAtTap();
+    if (tenEnds || this._ghostDue !== undefined) this.#paceAfter(result, tenEnds);
     this._splitMarks = result.marks;
     if (result.fromReserve) this._nextNums.take();
     this._numbers[tileIndex] = result.tile;
@@ -524,19 +513,9 @@ export class GameLoop extends Repaintable {
     );
   }
 
-  /** The "where" control: says where the due number stands, and sounds the guide tone. */
+  /** The "where" control: says where the due number stands, and sounds the guide tone (guideTone.ts). */
   _whereNext(): void {
-    const rules = this.platform.parts.rules.got;
-    if (!rules || this._gameState !== GameState.Play) return;
-    const place = rules.placeOfDue(this._numbers, this._targetNum);
-    if (!place) return;
-    this._assisted = true;
-    this._guide();
-    const said = rules.whereSaid(this._targetNum, place, this._words);
-    this.setState(() => {
-      // The same words again are announced again: a live region speaks only what changed.
-      this._spoken = this._spoken === said ? `${said}\u00a0` : said;
-    });
+    if (this._gameState === GameState.Play) this.platform.parts.rules.got?.whereNext(this);
   }
 
   /** What this game races, once the racing rules are here. */
@@ -544,7 +523,7 @@ export class GameLoop extends Repaintable {
     const rules = this.platform.parts.rules.got;
     const start = this.#raceStart;
     if (!rules || !start) return undefined;
-    this.#session ??= rules.beginRace(start.tens, start.best, start.race);
+    this.#session ??= rules.beginRace(this._tens, start.best, start.race);
     return { session: this.#session, rules };
   }
 
@@ -553,53 +532,24 @@ export class GameLoop extends Repaintable {
     return this.saved.needsLaterRead ? this.saved.refresh().catch(() => {}) : Promise.resolve();
   }
 
-  /**
-   * The racing rules and the keys they read have come for this game: a best game's taps that
-   * were still unread as it began are what the store held then, and its ghost starts.
-   */
-  #raceReady(start: RaceStart): void {
-    if (this.#raceStart !== start) return;
-    if (!start.laterKnown && !this.#session) this.#raceStart = { ...start, tens: this._tens };
-    this.#ghostMoves();
-  }
-
-  /**
-   * The ghost catches up with the clock: its number where it changed, and the reading at which
-   * its next tap comes. A game without a ghost (or whose rules have not come) leaves it still.
-   */
+  /** The ghost catches up with the clock (its rules move it); a game without one leaves it still. */
   #ghostMoves(): void {
     const racing = this._gameState === GameState.Play ? this.raceSession() : undefined;
-    const ghost = racing?.session.ghost;
-    if (!racing || !ghost) {
-      this.#ghostAt = Number.POSITIVE_INFINITY;
-      return;
-    }
-    const passed = racing.rules.ghostPassed(ghost, this.#ghostPassed, this._time);
-    this.#ghostAt = racing.rules.ghostNextAt(ghost, passed);
-    const due = NUMBER_COUNT - passed;
-    if (due === this._ghostDue) return;
-    this.#ghostPassed = passed;
-    this._ghostDue = due;
-    this.setState();
+    if (racing) racing.rules.ghostMoves(this, racing.session);
+    else this._ghostAt = Number.POSITIVE_INFINITY;
   }
 
-  /** A tap between the tens of a ghost race: the difference to the ghost's same tap. */
-  #paceAtTap(): void {
+  /** The tap on 41, 31, 21, 11 or 1 (any tap, against a ghost): the pace, and the result's line. */
+  #paceAfter(result: { marks: readonly number[]; end: unknown }, tenEnds: boolean): void {
     const racing = this.raceSession();
-    const k = NUMBER_COUNT - this._targetNum - 1;
-    this._pace = racing?.rules.paceAfterTap(racing.session, k, this._time, this._words);
-  }
-
-  /** The tap on 41, 31, 21, 11 or 1: the pace until the next ten, and the result's line. */
-  #paceAfter(result: { marks: readonly number[]; end: unknown }): void {
-    const racing = this.raceSession();
-    const after = racing?.rules.paceAfterTen(
-      racing.session,
-      result.marks,
-      this._time,
-      !!result.end,
-      this._words,
-    );
+    const after = racing?.rules.paceAfter(racing.session, {
+      marks: result.marks,
+      time: this._time,
+      target: this._targetNum,
+      tenEnds,
+      end: !!result.end,
+      words: this._words,
+    });
     this._pace = after?.pace;
     if (result.end) this._resultLine = after?.line;
   }
@@ -623,19 +573,12 @@ export class GameLoop extends Repaintable {
           break;
         case "saveGame":
           this._played = effect.played;
-          // Named by its first game's end: two windows never finish one in the same millisecond.
-          this.#counter ??= `w${effect.played.at.toString(36)}`;
           this.#finishGame({
             played: effect.played,
             best,
             daily: effect.daily,
             seed: this._seed,
-            taps: {
-              times: this._tapTimes,
-              tiles: this._tapTiles,
-              wrong: this._wrongTaps,
-            },
-            counter: this.#counter,
+            taps: this._taps,
           });
           break;
         default:

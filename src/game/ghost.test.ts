@@ -85,7 +85,7 @@ describe("racing Your best game's ghost", () => {
       const { state, platform } = made;
       await settle();
       playWhole(state, first, (n) => platform.timer.tick(n));
-      const ghost = state._tapTimes.map((t) => Math.round(t * 100) / 100);
+      const ghost = state._taps.times.map((t) => Math.round(t * 100) / 100);
       await settle();
       state._initGame();
       await state._onSettingChosen("raceAgainst", raceAgainst("Your best game").context);
@@ -205,7 +205,7 @@ describe("the race link a result offers", () => {
       platform.timer.tick(state._targetNum % 3);
       tapDue(state);
     }
-    const taps = state._tapTimes.map((t) => Math.round(t * 100) / 100);
+    const taps = state._taps.times.map((t) => Math.round(t * 100) / 100);
     expect(await state._shareResult()).toBe("shared");
     const code = new URL(platform.shared.at(-1)?.split(" ").at(-1) ?? "").searchParams.get("race");
     expect(code?.[0]).toBe(version);

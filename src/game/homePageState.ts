@@ -7,12 +7,10 @@ import type { Prefs } from "../services/preferences";
 import { pickLanguage, pickTag } from "../shared/i18n/languages";
 import { assertNever, detach, ESound, GameState } from "../shared/vocabulary";
 import { GameLoop } from "./gameLoop";
-import type { ShareOutcome } from "./gamePlatform";
+import type { LaterRules, ShareOutcome } from "./gamePlatform";
 import type { DialogSpec, ScreenContext, SettingsChoice } from "./rules/dialogSpec";
-import { NUMBER_COUNT } from "./rules/grid";
 import { pauseDialog } from "./rules/pauseDialog";
 import type { Memory } from "./rules/savedMerge";
-import { shareText } from "./rules/share";
 import type { SoundLevels } from "./rules/soundLevels";
 import type { RaceAgainst } from "./rules/splitsRecord";
 
@@ -93,40 +91,16 @@ export class _MyHomePageState extends GameLoop {
 
   /** Shares the finished game's time; a cancelled or failed share changes nothing. */
   _shareResult(): Promise<ShareOutcome> {
-    const played = this._played;
-    const splits = played?.splits;
-    const seed = this._seed;
-    // The game whole, its ghost, where it has every tap; never an assisted game's.
-    const taps =
-      played && !played.assisted && this._tapTimes.length === NUMBER_COUNT
-        ? [...this._tapTimes]
-        : undefined;
-    return this._fetchLaterRules()
-      .then(({ raceUrl }) => {
-        // The race link where the game has an address (and no ten over 10 minutes).
-        const race = taps ? { seed, splits: splits ?? [], taps } : splits && { seed, splits };
-        const url = race ? raceUrl(this.platform.raceBase, race) : undefined;
-        return this.platform.sharer.share(this._shareText(), url ?? this.platform.shareUrl);
-      })
-      .catch(() => "failed" as const);
+    // With the later rules, which a game brings: the game is read the instant Share is pressed.
+    const share = (rules: LaterRules) => rules.shareGame(this, this.raceSession()?.session);
+    const got = this.platform.parts.rules.got;
+    return (got ? share(got) : this._fetchLaterRules().then(share)).catch(() => "failed" as const);
   }
 
-  /** What a share sends: the finished time and the best, or the day's game and its date. */
+  /** What a share sends (sharing.ts); nothing before the later rules have come. */
   _shareText(): string {
-    const splits = this._played?.splits;
     const racing = this.raceSession();
-    const squares =
-      this._daily !== undefined && splits && racing
-        ? racing.rules.shareSquares(racing.session, splits)
-        : undefined;
-    return shareText(
-      this._time,
-      this._bestTime,
-      this._daily,
-      this._dailyCounted(),
-      squares,
-      this._words,
-    );
+    return racing ? racing.rules.shareWords(this, racing.session) : "";
   }
 
   /** The review dialog, only while the result panel is up: never over a game. */

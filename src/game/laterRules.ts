@@ -16,10 +16,11 @@ export {
   settingsDialog,
   timesDialog,
 } from "./rules/dialogs";
-export { guideTone, placeOfDue, whereSaid } from "./rules/guideTone";
+export { guideTone, placeOfDue, whereNext, whereSaid } from "./rules/guideTone";
 export { languageDialog } from "./rules/languageDialog";
 export { LATER_KEYS } from "./rules/laterKeys";
 export { readLevelsChoice } from "./rules/levelsChoice";
 export { decodeRace, raceUrl } from "./rules/raceLink";
 export * from "./rules/racing";
 export { dailySummary, summarize } from "./rules/timesSummary";
+export { shareGame, shareWords } from "./sharing";

@@ -1,12 +1,10 @@
-// The result panel's frame, on the first screen: the finished time, the race's line (a ghost's
-// too), the best, and the home button. A game always ends with it, whatever the network did
-// after launch; the full panel (resultPanel.tsx: the day's line, Share) comes as a part and
-// fills it in.
+// The result panel's frame, on the first screen: the finished time and the best, and the home
+// button. A game always ends with it, whatever the network did after launch; the full panel
+// (resultPanel.tsx: the day's line, the race's line, Share) comes as a part and fills it in.
 // It takes the focus once it has appeared, so the keyboard goes on from there.
 
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { Pace } from "../game/rules/pace";
 import type { Words } from "../shared/i18n/words";
 import { afterPaint } from "./afterPaint";
 import { Icon } from "./icons";
@@ -21,8 +19,6 @@ export interface ResultProps {
   assisted: boolean;
   /** What could not be saved, and why, where the store did not keep this game. */
   saveNote?: string | undefined;
-  /** The final difference to what the game raced: "vs best −0.42", "Ghost on 12 · won by 1.84". */
-  vs?: Pace | undefined;
   onHome: () => void;
   /** Where the focus goes when the panel leaves while holding it. */
   onLeave: () => void;
@@ -32,7 +28,7 @@ export function ResultFrame(
   props: ResultProps & {
     /** Above the time: the daily game's line. */
     head?: ComponentChildren;
-    /** Under the time: the day's counted time. */
+    /** Under the time: the day's counted time, the race's line. */
     lines?: ComponentChildren;
     /** At the card's foot: what a share said. */
     note?: ComponentChildren;
@@ -65,13 +61,6 @@ export function ResultFrame(
         <p class="result__value">{props.time}</p>
         {props.assisted && <p class="result__assisted">{words.say("assisted")}</p>}
         {props.lines}
-        {props.vs && (
-          <p class={`result__vs result__vs--${props.vs.look}`}>
-            {/* The words say it ("won", the sign): the shape is for the eye. */}
-            <span aria-hidden="true">{props.vs.look === "ahead" ? "▲ " : "▼ "}</span>
-            {props.vs.text}
-          </p>
-        )}
         <p class="result__gap" />
         <p class="result__title">{words.say(props.isNewBest ? "newBestTime" : "bestTime")}</p>
         <p class="result__value">{props.best}</p>

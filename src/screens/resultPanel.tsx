@@ -1,8 +1,10 @@
 // The full result panel, a part that comes with the first game: the frame of result.tsx with
-// the daily game's line, the day's counted time and a share button.
+// the daily game's line, the day's counted time, the race's line (a ghost's too) and a share
+// button.
 
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ShareOutcome } from "../game/gamePlatform";
+import type { Pace } from "../game/rules/pace";
 import { Icon } from "./icons";
 import { pressStartedHere } from "./press";
 import { ResultFrame, type ResultProps } from "./result";
@@ -19,6 +21,8 @@ export function ResultPanel(
     onShare: () => Promise<ShareOutcome>;
     /** What a share sends, for the player to copy where sharing failed. */
     shareText: () => string;
+    /** The final difference to what the game raced: "vs best −0.42", "Ghost on 12 · won by 1.84". */
+    vs?: Pace | undefined;
   },
 ) {
   const [copied, setCopied] = useState(false);
@@ -51,10 +55,19 @@ export function ResultPanel(
         )
       }
       lines={
-        // A replay's time, and beside it the day's counted one.
-        props.dailyCounted !== undefined && (
-          <p class="result__counted">{words.say("dayTime", { time: props.dailyCounted })}</p>
-        )
+        <>
+          {/* A replay's time, and beside it the day's counted one. */}
+          {props.dailyCounted !== undefined && (
+            <p class="result__counted">{words.say("dayTime", { time: props.dailyCounted })}</p>
+          )}
+          {props.vs && (
+            <p class={`result__vs result__vs--${props.vs.look}`}>
+              {/* The words say it ("won", the sign): the shape is for the eye. */}
+              <span aria-hidden="true">{props.vs.look === "ahead" ? "▲ " : "▼ "}</span>
+              {props.vs.text}
+            </p>
+          )}
+        </>
       }
       note={
         <p class="result__note" role="status">

@@ -48,6 +48,8 @@ describe("the daily game", () => {
   it("keeps the day's first finished daily game; later ones are practice; both count as games", async () => {
     const { platform, state } = player(1, "2026-12-20");
     await state._loadData();
+    // What a share says comes with the later rules, which a game brings.
+    await platform.parts.rules.get();
     state._onClicked(DAILY_TILE);
     playWhole(state, 2, (n) => platform.timer.tick(n));
     expect(state._shareText()).toMatch(/^Countfall daily 2026-12-20: 1\.00s$/);

@@ -32,3 +32,27 @@ export function placeOfDue(numbers: readonly number[], due: number): Place | und
 /** What the "where" control writes: "44: row 2, column 3". */
 export const whereSaid = (due: number, place: Place, words: Words): string =>
   words.say("whereIs", { number: due, row: place.row, column: place.column });
+
+/** What the "where" control reads and changes of the game. */
+export interface WhereHost {
+  readonly _numbers: readonly number[];
+  readonly _targetNum: number;
+  readonly _words: Words;
+  _assisted: boolean;
+  _spoken: string;
+  _guide(): void;
+  setState(change?: () => void): void;
+}
+
+/** Says where the due number stands, for a screen reader, and sounds the guide tone. */
+export function whereNext(host: WhereHost): void {
+  const place = placeOfDue(host._numbers, host._targetNum);
+  if (!place) return;
+  host._assisted = true;
+  host._guide();
+  const said = whereSaid(host._targetNum, place, host._words);
+  host.setState(() => {
+    // The same words again are announced again: a live region speaks only what changed.
+    host._spoken = host._spoken === said ? `${said}\u00a0` : said;
+  });
+}

@@ -107,19 +107,19 @@ export function totalPlayed(g: GamesPlayed): { count: number; average: number } 
 export function folded(memory: Memory): Memory {
   if (memory.finished.length === 0) return memory;
   let { taps, bestTaps, gamesPlayed } = memory;
-  for (const { played, taps: t, best, counter } of memory.finished) {
+  // Named by its first game's end: two windows never finish one in the same millisecond.
+  const counter = memory.counter ?? `w${memory.finished[0]?.played.at.toString(36)}`;
+  for (const { played, taps: t, best } of memory.finished) {
     if (!t) continue;
     // The clock's sum of ticks, to the hundredth it showed.
     const game = { ...t, times: t.times.map((s) => Math.round(s * 100) / 100), at: played.at };
     taps = mergeTaps(taps, [game]);
     if (best !== undefined && !played.assisted)
       bestTaps = betterBestTaps(bestTaps, { time: played.time, taps: game });
-    if (counter !== undefined) {
-      const [n, h] = gamesPlayed[counter] ?? [0, 0];
-      gamesPlayed = { ...gamesPlayed, [counter]: [n + 1, h + Math.round(played.time * 100)] };
-    }
+    const [n, h] = gamesPlayed[counter] ?? [0, 0];
+    gamesPlayed = { ...gamesPlayed, [counter]: [n + 1, h + Math.round(played.time * 100)] };
   }
-  return { ...memory, taps, bestTaps, gamesPlayed, finished: [] };
+  return { ...memory, taps, bestTaps, gamesPlayed, finished: [], counter };
 }
 
 const NAMES = ["taps", "bestTaps", "played"] as const satisfies readonly TextKey[];

@@ -122,14 +122,15 @@ describe("the pace and the result against a ghost", () => {
     { k: 4, time: 1.25, text: "+0.00", look: "behind" },
     { k: 12, time: 3.5, text: "+0.25", look: "behind" },
   ])("at the tap $k, at $time: $text", ({ k, time, text, look }) => {
-    const pace = paceAfterTap(session, k, time);
+    // The tap on 50 leaves 49 due.
+    const pace = paceAfterTap(session, time, 49 - k);
     expect(plain(pace?.text)).toBe(text);
     expect(pace?.look).toBe(look);
   });
 
   it("says nothing between the tens without a ghost", () => {
     const best = beginRace(tens("best", BEST_TAPS), 12.5, undefined);
-    expect(paceAfterTap(best, 3, 1)).toBeUndefined();
+    expect(paceAfterTap(best, 1, 46)).toBeUndefined();
   });
 
   it.each([

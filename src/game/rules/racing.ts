@@ -5,6 +5,7 @@
 import { ENGLISH, type Words } from "../../shared/i18n/words";
 import type { DialogSpec } from "./dialogSpec";
 import { raceAgainstName } from "./dialogs";
+import { NUMBER_COUNT } from "./grid";
 import { folded } from "./laterKeys";
 import {
   type Comparison,
@@ -109,14 +110,40 @@ export function ghostPassed(ghost: readonly number[], passed: number, time: numb
 export const ghostNextAt = (ghost: readonly number[], passed: number): number =>
   passed < ghost.length ? (ghost[passed] ?? 0) - 0.005 : Number.POSITIVE_INFINITY;
 
-/** Between the tens of a ghost race: the difference at the `k`-th tap (0 is the tap on 50). */
+/** What a ghost moves in the game: the number it is due at, and the reading a tick waits for. */
+export interface GhostHost {
+  readonly _time: number;
+  _ghostAt: number;
+  _ghostDue: number | undefined;
+  setState(): void;
+}
+
+/**
+ * The ghost catches up with the clock: its number, drawn again only where it changed, and
+ * the clock's reading at which its next tap comes.
+ */
+export function ghostMoves(host: GhostHost, session: RaceSession): void {
+  const { ghost } = session;
+  if (!ghost) {
+    host._ghostAt = Number.POSITIVE_INFINITY;
+    return;
+  }
+  const passed = ghostPassed(ghost, NUMBER_COUNT - (host._ghostDue ?? NUMBER_COUNT), host._time);
+  host._ghostAt = ghostNextAt(ghost, passed);
+  const due = NUMBER_COUNT - passed;
+  if (due === host._ghostDue) return;
+  host._ghostDue = due;
+  host.setState();
+}
+
+/** Between the tens of a ghost race: the difference at the tap that made `target` due. */
 export function paceAfterTap(
   session: RaceSession,
-  k: number,
   time: number,
+  target: number,
   words: Words = ENGLISH,
 ): Pace | undefined {
-  const at = session.ghost?.[k];
+  const at = session.ghost?.[NUMBER_COUNT - target - 1];
   return at === undefined ? undefined : tapPace(time - at, words);
 }
 
@@ -141,6 +168,25 @@ export function paceAfterTen(
     pace,
     line: against > 0 ? raceResult(time, against, comparison?.name ?? "best", words) : undefined,
   };
+}
+
+/** After a tap that ends a ten, or any tap against a ghost: the pace, and at the end the result's line. */
+export function paceAfter(
+  session: RaceSession,
+  tap: {
+    readonly marks: readonly number[];
+    readonly time: number;
+    /** The number due after the tap. */
+    readonly target: number;
+    readonly tenEnds: boolean;
+    readonly end: boolean;
+    readonly words: Words;
+  },
+): { pace: Pace | undefined; line: Pace | undefined } {
+  const { marks, time, target, tenEnds, end, words } = tap;
+  return tenEnds
+    ? paceAfterTen(session, marks, time, end, words)
+    : { pace: paceAfterTap(session, time, target, words), line: undefined };
 }
 
 /** The daily share's row, where Your best had splits as the game began. */

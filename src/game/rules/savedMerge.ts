@@ -122,6 +122,8 @@ export interface Memory {
   readonly gamesPlayed: GamesPlayed;
   /** Finished games whose taps and count the later rules have not yet folded into those. */
   readonly finished: readonly FinishedGame[];
+  /** This window's name among those that count the games played, from its first game on. */
+  readonly counter?: string;
 }
 
 /** The keys of the tens, read together; undefined where they could not be read. */
@@ -401,9 +403,8 @@ export interface FinishedGame {
   readonly reviewAskedFor: string | undefined;
   /** The game's deal seed. */
   readonly seed?: number;
-  /** Its taps (the clock's readings as they were), and the window that counts it among the games played. */
+  /** Its taps: the clock's readings as they were. */
   readonly taps?: Omit<GameTaps, "at">;
-  readonly counter?: string;
 }
 
 /** This window's knowledge after a finished game: every key it changes, the tens too. */

@@ -111,7 +111,7 @@ function windowOf(store: Map<string, string>, memory: Memory = EMPTY_MEMORY) {
     for (const [k, text] of merged.writes) store.set(k, text);
   };
   return {
-    finish(counter: string, time: number, at: number, best?: number) {
+    finish(time: number, at: number, best?: number) {
       const taps = gameAt(at, time / 50);
       mine = recordGame(mine, {
         played: played(time, at),
@@ -119,7 +119,6 @@ function windowOf(store: Map<string, string>, memory: Memory = EMPTY_MEMORY) {
         daily: undefined,
         reviewAskedFor: undefined,
         taps,
-        counter,
       });
       sync();
     },
@@ -135,12 +134,12 @@ describe("the games played, kept apart from the history", () => {
     const store = new Map<string, string>();
     const a = windowOf(store);
     const b = windowOf(store);
-    a.finish("wa", 20, 1);
-    b.finish("wb", 30, 2);
-    a.finish("wa", 40, 3);
+    a.finish(20, 1);
+    b.finish(30, 2);
+    a.finish(40, 3);
     b.sync();
     a.sync();
-    b.finish("wb", 10, 4);
+    b.finish(10, 4);
     a.sync();
     for (const w of [a, b]) {
       expect(totalPlayed(w.memory.gamesPlayed)).toEqual({ count: 4, average: 25 });
@@ -151,8 +150,10 @@ describe("the games played, kept apart from the history", () => {
   it("past the history's 100 games the count and the average go on", () => {
     const store = new Map<string, string>();
     const w = windowOf(store);
-    for (let k = 1; k <= 130; k++) w.finish("w1", k % 2 === 0 ? 20 : 30, k);
+    for (let k = 1; k <= 130; k++) w.finish(k % 2 === 0 ? 20 : 30, k);
     expect(totalPlayed(w.memory.gamesPlayed)).toEqual({ count: 130, average: 25 });
+    // One window, one count: named by its first game's end.
+    expect(Object.keys(w.memory.gamesPlayed)).toEqual(["w1"]);
   });
 
   it("games from before the count are counted once, by every window that finds them", () => {
@@ -162,7 +163,7 @@ describe("the games played, kept apart from the history", () => {
     const b = windowOf(store, { ...EMPTY_MEMORY, history });
     a.sync();
     b.sync();
-    a.finish("wa", 40, 30);
+    a.finish(40, 30);
     b.sync();
     expect(totalPlayed(b.memory.gamesPlayed)).toEqual({ count: 3, average: 40 });
   });
@@ -187,8 +188,8 @@ describe("the best game's taps", () => {
   it("are the new best's, never an assisted game's, and the lower best wins a merge", () => {
     const store = new Map<string, string>();
     const a = windowOf(store);
-    a.finish("wa", 30, 1, 30);
-    a.finish("wa", 35, 2);
+    a.finish(30, 1, 30);
+    a.finish(35, 2);
     expect(a.memory.bestTaps?.taps.at).toBe(1);
     const assisted = folded(
       recordGame(a.memory, {
@@ -202,7 +203,7 @@ describe("the best game's taps", () => {
     expect(assisted.bestTaps?.taps.at).toBe(1);
     expect(assisted.taps.at(-1)?.at).toBe(3);
     const b = windowOf(store);
-    b.finish("wb", 25, 4, 25);
+    b.finish(25, 4, 25);
     a.sync();
     expect([a.memory.bestTaps?.time, readBestTaps(store.get("bestTaps"))?.time]).toEqual([25, 25]);
     // A stored best whose last tap is not its time is damaged: left alone, never merged.
