@@ -7,24 +7,20 @@ import type { TextKey } from "../../shared/savedKeys";
 import { MAX_BEST_SECONDS } from "../../shared/vocabulary";
 import type { Played } from "./history";
 import type { BestTaps, GamesPlayed, LaterKeys, Memory } from "./savedMerge";
+import { parseStored } from "./splitsRecord";
 import { decodeTaps, encodeTaps, formatTaps, type GameTaps, mergeTaps, readTapsText } from "./taps";
 
 export function readBestTaps(text: string | null | undefined): BestTaps | undefined {
-  if (!text || text.length > 2_000) return undefined;
-  try {
-    const v: unknown = JSON.parse(text);
-    if (!Array.isArray(v) || v.length !== 3) return undefined;
-    const [time, at, code] = v;
-    if (typeof time !== "number" || !(time > 0 && time <= MAX_BEST_SECONDS)) return undefined;
-    if (!Number.isSafeInteger(at) || at <= 0 || typeof code !== "string") return undefined;
-    const taps = decodeTaps(code, at);
-    // The last tap is the game's time.
-    return taps && Math.round((taps.times.at(-1) ?? 0) * 100) === Math.round(time * 100)
-      ? { time, taps }
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  const v = parseStored(text, 2_000);
+  if (!Array.isArray(v) || v.length !== 3) return undefined;
+  const [time, at, code] = v;
+  if (typeof time !== "number" || !(time > 0 && time <= MAX_BEST_SECONDS)) return undefined;
+  if (!Number.isSafeInteger(at) || at <= 0 || typeof code !== "string") return undefined;
+  const taps = decodeTaps(code, at);
+  // The last tap is the game's time.
+  return taps && Math.round((taps.times.at(-1) ?? 0) * 100) === Math.round(time * 100)
+    ? { time, taps }
+    : undefined;
 }
 
 export const formatBestTaps = (b: BestTaps): string =>
@@ -40,27 +36,22 @@ const MAX_COUNTERS = 5_000;
 
 export function readGamesPlayed(text: string | null | undefined): GamesPlayed | undefined {
   if (!text) return {};
-  if (text.length > 200_000) return undefined;
-  try {
-    const v: unknown = JSON.parse(text);
-    if (typeof v !== "object" || v === null || Array.isArray(v)) return undefined;
-    const entries = Object.entries(v);
-    if (entries.length > MAX_COUNTERS) return undefined;
-    const sane = entries.every(
-      ([id, e]) =>
-        COUNTER.test(id) &&
-        Array.isArray(e) &&
-        e.length === 2 &&
-        Number.isSafeInteger(e[0]) &&
-        e[0] > 0 &&
-        Number.isSafeInteger(e[1]) &&
-        e[1] > 0 &&
-        e[1] <= e[0] * MAX_BEST_SECONDS * 100,
-    );
-    return sane ? (Object.fromEntries(entries) as GamesPlayed) : undefined;
-  } catch {
-    return undefined;
-  }
+  const v = parseStored(text, 200_000);
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return undefined;
+  const entries = Object.entries(v);
+  if (entries.length > MAX_COUNTERS) return undefined;
+  const sane = entries.every(
+    ([id, e]) =>
+      COUNTER.test(id) &&
+      Array.isArray(e) &&
+      e.length === 2 &&
+      Number.isSafeInteger(e[0]) &&
+      e[0] > 0 &&
+      Number.isSafeInteger(e[1]) &&
+      e[1] > 0 &&
+      e[1] <= e[0] * MAX_BEST_SECONDS * 100,
+  );
+  return sane ? (Object.fromEntries(entries) as GamesPlayed) : undefined;
 }
 
 export const formatGamesPlayed = (g: GamesPlayed): string => JSON.stringify(g);

@@ -33,7 +33,8 @@ const saneTime = (t: unknown): t is number =>
 const saneTens = (xs: unknown): xs is number[] =>
   Array.isArray(xs) && xs.length === SPLIT_COUNT && xs.every(saneTime);
 
-function parse(text: string | null | undefined, limit: number): unknown {
+/** A stored JSON text of at most `limit` characters; undefined for none, too long or not JSON. */
+export function parseStored(text: string | null | undefined, limit: number): unknown {
   if (!text || text.length > limit) return undefined;
   try {
     return JSON.parse(text);
@@ -43,7 +44,7 @@ function parse(text: string | null | undefined, limit: number): unknown {
 }
 
 export function readBestSplits(text: string | null | undefined): BestSplits | undefined {
-  const v = parse(text, 400);
+  const v = parseStored(text, 400);
   if (!Array.isArray(v) || v.length !== 2 || !saneTime(v[0]) || !saneTens(v[1])) return undefined;
   return { time: v[0], splits: v[1] };
 }
@@ -51,14 +52,14 @@ export function readBestSplits(text: string | null | undefined): BestSplits | un
 export const formatBestSplits = (b: BestSplits): string => JSON.stringify([b.time, b.splits]);
 
 export function readGolds(text: string | null | undefined): Golds | undefined {
-  const v = parse(text, 400);
+  const v = parseStored(text, 400);
   return saneTens(v) ? v : undefined;
 }
 
 export const formatGolds = (g: Golds): string => JSON.stringify(g);
 
 export function readSeeds(text: string | null | undefined): readonly GameSeed[] | undefined {
-  const v = parse(text, 8000);
+  const v = parseStored(text, 8000);
   if (!Array.isArray(v) || v.length > HISTORY_LIMIT) return undefined;
   const ok = v.every(
     (e) =>

@@ -5,6 +5,7 @@
 // A game from before taps were kept simply has none.
 
 import { HISTORY_LIMIT } from "./history";
+import { parseStored } from "./splitsRecord";
 
 export const TAP_COUNT = 50;
 /** Wrong taps kept per game: the history counts them all. */
@@ -144,13 +145,7 @@ const MAX_STORED_LENGTH = 100_000;
 /** The kept games in a stored text: none for no text, undefined when it is damaged. */
 export function readTapsText(text: string | null | undefined): GameTaps[] | undefined {
   if (!text) return [];
-  if (text.length > MAX_STORED_LENGTH) return undefined;
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const list = parseStored(text, MAX_STORED_LENGTH);
   if (!Array.isArray(list) || list.length > HISTORY_LIMIT) return undefined;
   const games: GameTaps[] = [];
   for (const entry of list) {
