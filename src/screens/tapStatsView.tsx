@@ -4,6 +4,7 @@
 // The board and the numbers keep their order in every language, as the board does.
 
 import { Fragment } from "preact";
+import { placeOf } from "../game/rules/guide";
 import { runsText, type TimesStats } from "../game/rules/tapStats";
 import type { Words } from "../shared/i18n/words";
 
@@ -22,10 +23,10 @@ export const percentOf = (cv: number, words: Words): string =>
   words.isolate(words.say("percent", { value: (cv * 100).toFixed(1).replace(".", words.decimal) }));
 
 const COLUMNS = 5;
-const place = (tile: number) => ({
-  row: Math.floor(tile / COLUMNS) + 1,
-  column: (tile % COLUMNS) + 1,
-});
+
+/** A time in a table, marked where it is among the slowest five. */
+const timeCell = (t: number, slowest: boolean, words: Words) =>
+  slowest ? words.say("slowest", { time: words.seconds(t) }) : `${words.seconds(t)}s`;
 
 // The map's ramp, from the fastest tile to the slowest.
 const FAST = [243, 229, 245];
@@ -111,9 +112,7 @@ function BoardMap({ stats, words }: { stats: TimesStats; words: Words }) {
                     <td key={c}>
                       {t === undefined
                         ? words.say("noDailyYetSpoken")
-                        : slow.has(tile)
-                          ? words.say("slowest", { time: words.seconds(t) })
-                          : `${words.seconds(t)}s`}
+                        : timeCell(t, slow.has(tile), words)}
                     </td>
                   );
                 })}
@@ -217,11 +216,7 @@ function NumberBars({ stats, words }: { stats: TimesStats; words: Words }) {
             {stats.numbers.map((t, k) => (
               <tr key={k}>
                 <td>{50 - k}</td>
-                <td>
-                  {slow.has(50 - k)
-                    ? words.say("slowest", { time: words.seconds(t) })
-                    : `${words.seconds(t)}s`}
-                </td>
+                <td>{timeCell(t, slow.has(50 - k), words)}</td>
               </tr>
             ))}
           </tbody>
@@ -253,7 +248,7 @@ function WrongTaps({ stats, words }: { stats: TimesStats; words: Words }) {
           <tbody>
             {stats.wrong.map((w, k) => (
               <tr key={`${w.at}:${k}`}>
-                <td>{words.say("tilePlace", place(w.tile))}</td>
+                <td>{words.say("tilePlace", { ...placeOf(w.tile) })}</td>
                 <td>{w.due}</td>
                 <td>{w.shown === 0 ? words.say("blank") : w.shown}</td>
               </tr>
