@@ -17,6 +17,7 @@ import type { TimesSummary } from "../game/rules/timesSummary";
 import type { Words } from "../shared/i18n/words";
 import { Icon } from "./icons";
 import { focusQuietly, pressStartedHere } from "./press";
+import { TextButtons } from "./textButtons";
 
 type TimesPart = typeof import("./timesView");
 type TimesViewType = TimesPart["TimesView"];
@@ -314,17 +315,7 @@ export function DialogView({ spec, onClose, words, times }: DialogViewProps) {
               <div class="dialog__content" />
             )}
             <div class="dialog__actions">
-              {spec.buttons.map((button) => (
-                <button
-                  key={button.text}
-                  type="button"
-                  class="dialog__text-button"
-                  data-autofocus={button.autofocus}
-                  onClick={(event) => choose(event, button.result)}
-                >
-                  {button.text}
-                </button>
-              ))}
+              <TextButtons buttons={spec.buttons} choose={choose} />
             </div>
           </>
         )}

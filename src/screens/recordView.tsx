@@ -5,6 +5,7 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { DialogResult, RecordDialogSpec } from "../game/rules/dialogSpec";
 import "./recordView.css";
+import { TextButtons } from "./textButtons";
 
 export function RecordView({
   spec,
@@ -87,16 +88,7 @@ export function RecordView({
         {spec.note ?? ""}
       </p>
       <div class="dialog__actions">
-        {spec.buttons.map((button) => (
-          <button
-            key={button.text}
-            type="button"
-            class="dialog__text-button"
-            onClick={(event) => choose(event, button.result)}
-          >
-            {button.text}
-          </button>
-        ))}
+        <TextButtons buttons={spec.buttons} choose={choose} />
         {paste && (
           <button
             type="button"

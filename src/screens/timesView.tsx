@@ -8,6 +8,7 @@ import { bestPossible, signedSeconds } from "../game/rules/pace";
 import type { LastAgainst, TimesSummary } from "../game/rules/timesSummary";
 import type { TextKey, Words } from "../shared/i18n/words";
 import { Named, Spread, WhereTheTimeGoes } from "./tapStatsView";
+import { TextButtons } from "./textButtons";
 import "./timesView.css";
 
 const W = 260;
@@ -362,16 +363,7 @@ export function TimesView({
         </>
       )}
       <div class="dialog__actions">
-        {actions?.map((action) => (
-          <button
-            key={action.text}
-            type="button"
-            class="dialog__text-button"
-            onClick={(event) => choose?.(event, action.result)}
-          >
-            {action.text}
-          </button>
-        ))}
+        <TextButtons buttons={actions} choose={(event, result) => choose?.(event, result)} />
         <button type="button" class="dialog__text-button" onClick={onClose}>
           {words.say("close")}
         </button>
