@@ -12,6 +12,7 @@ import {
 import {
   animationTimeline,
   board,
+  copyInsteadOfShare,
   nextNumber,
   player,
   result,
@@ -97,21 +98,14 @@ test("a wrong tap shakes that tile briefly; reduced motion shows no shake and no
 });
 
 test("share copies the result where the browser cannot share, and says so", async ({ page }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, "share", { value: undefined });
-    const w = window as unknown as { __copied: string[] };
-    w.__copied = [];
-    Object.defineProperty(navigator, "clipboard", {
-      value: { writeText: async (t: string) => void w.__copied.push(t) },
-    });
-  });
+  const copiedTexts = await copyInsteadOfShare(page);
   const driver = await player(page);
   await playToEnd(driver);
   const panel = result(page);
   const size = await panel.boundingBox();
   await press(driver, "Share");
   await expect(panel.getByText("Copied")).toBeVisible();
-  const copied = await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
+  const copied = await copiedTexts();
   expect(copied).toHaveLength(1);
   // On the web without a public address, the race link goes on the page's own: the game
   // whole, every tap of it (a digit or more a tap).

@@ -14,7 +14,7 @@ import {
   tapTile,
   waitUntil,
 } from "./journeys/driver.ts";
-import { player, result } from "./locators.ts";
+import { copyInsteadOfShare, player, result } from "./locators.ts";
 
 const ghost = (page: Page) => page.getByRole("note", { name: "Ghost" });
 const ghostNumber = async (page: Page) =>
@@ -100,14 +100,7 @@ test("a friend's ghost link opens in a fresh browser: START races the game it ca
   page,
   browser,
 }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, "share", { value: undefined });
-    const w = window as unknown as { __copied: string[] };
-    w.__copied = [];
-    Object.defineProperty(navigator, "clipboard", {
-      value: { writeText: async (t: string) => void w.__copied.push(t) },
-    });
-  });
+  const copiedTexts = await copyInsteadOfShare(page);
   const driver = await player(page);
   await startGame(driver);
   await tapDown(driver, 50, 1);
@@ -115,7 +108,7 @@ test("a friend's ghost link opens in a fresh browser: START races the game it ca
   const time = (await result(page).locator(".result__value").first().textContent()) ?? "";
   await press(driver, "Share");
   await expect(result(page).getByText("Copied")).toBeVisible();
-  const copied = await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
+  const copied = await copiedTexts();
   const link = new URL(copied[0]?.split(" ").at(-1) ?? "");
   const code = link.searchParams.get("race") ?? "";
   expect(code).toMatch(/^2[\w-]{51,}$/);

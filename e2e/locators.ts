@@ -80,3 +80,19 @@ export async function watchMark(page: Page, label: string): Promise<() => Promis
   });
   return () => page.evaluate(() => (window as unknown as { __mark: WrongMark }).__mark);
 }
+
+/**
+ * A browser that cannot share, whose clipboard the page writes to: the texts it copied, read
+ * back by the function this answers.
+ */
+export async function copyInsteadOfShare(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, "share", { value: undefined });
+    const w = window as unknown as { __copied: string[] };
+    w.__copied = [];
+    Object.defineProperty(navigator, "clipboard", {
+      value: { writeText: async (t: string) => void w.__copied.push(t) },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __copied: string[] }).__copied);
+}
